@@ -1,0 +1,16 @@
+export { pagesManifest } from './manifest'
+export { appConfig, routeTable, packageSettings, deriveRouteTable, recordWindow } from './appConfig'
+export {
+  MESSAGE_TAB_INDEX,
+  normalizePath,
+  findRoute,
+  effectiveWindow,
+  tabIndexOf,
+  tabItem,
+  isTabPage,
+  popGestureOf,
+} from './lookup'
+export type { FoundRoute } from './lookup'
+export type * from './types'
+export { settings } from './settings'
+export type { Settings } from './settings'

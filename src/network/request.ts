@@ -1,0 +1,149 @@
+import { settings } from '@/config/settings'
+import { httpRequest, type HttpFailure, type HttpMethod, type HttpResponse } from '@/platform/http'
+import { removeStorage } from '@/platform/storage'
+import { restartAt, topPage } from '@/platform/runtime'
+import { showModal, showToast } from '@/platform/dialogs'
+import { store, StorageKey } from '@/store'
+import { ReplyCode } from './types'
+
+/** The options of one call, completed by `request` from the configuration. */
+export interface RequestOptions {
+  url?: string
+  data?: unknown
+  method?: '' | HttpMethod
+  classly?: 'python' | 'java'
+  baseUrl?: string
+  header?: Record<string, string>
+  dataType?: 'json' | 'text'
+  sslVerify?: boolean
+}
+
+export type SentOptions = Required<Pick<RequestOptions, 'url' | 'data' | 'baseUrl' | 'header' | 'dataType' | 'sslVerify'>> &
+  RequestOptions & { method: HttpMethod }
+
+/** A response as hooks and rejections carry it: the platform's response with the options that were sent. */
+export type RequestResponse = HttpResponse & { config: SentOptions }
+export type RequestFailure = HttpFailure & { config: SentOptions }
+
+export type BeforeSendHook = (options: SentOptions) => SentOptions
+export type ResponseHook = <T extends RequestResponse | RequestFailure>(response: T) => T
+
+export interface RequestConfig {
+  base1Url: string
+  baseUrl: string
+  header: Record<string, string>
+  method: HttpMethod
+  dataType: 'json'
+  sslVerify: boolean
+}
+
+/** Statuses handed to the page's success branch; 401, 403 and 500 have branches of their own. */
+export function validateStatus(status: number): boolean {
+  return status >= 200 && status < 300
+}
+
+/** Waits before the 403 handling restarts the app; never cancelled. */
+export const SIGN_OUT_DELAY_MS = 2000
+
+const handOn: ResponseHook = (response) => response
+
+/** The request client: one instance per call. */
+export class Request {
+  readonly config: RequestConfig = {
+    base1Url: settings.base1Url,
+    baseUrl: settings.baseUrl,
+    header: { 'content-type': 'application/json' },
+    method: 'GET',
+    dataType: 'json',
+    sslVerify: true,
+  }
+
+  private requestBeforeFun: BeforeSendHook = (options) => options
+  private requestComFun: ResponseHook = handOn
+  private requestComFail: ResponseHook = handOn
+
+  readonly interceptor = {
+    request: (hook?: BeforeSendHook): void => {
+      if (hook) this.requestBeforeFun = hook
+    },
+    response: (accepted?: ResponseHook, failed?: ResponseHook): void => {
+      if (accepted && failed) {
+        this.requestComFun = accepted
+        this.requestComFail = failed
+      }
+    },
+  }
+
+  async request<T = unknown>(options: RequestOptions): Promise<T> {
+    const completed: SentOptions = {
+      ...options,
+      baseUrl: options.classly === 'java' ? this.config.baseUrl : this.config.base1Url,
+      dataType: options.dataType ?? this.config.dataType,
+      // The header record is this call's own, so a header a hook adds reaches no other call.
+      header: { ...this.config.header, ...(options.header ?? {}) },
+      method: (options.method || this.config.method) as HttpMethod,
+      sslVerify: options.sslVerify ?? this.config.sslVerify,
+      url: options.url ?? '',
+      data: options.data ?? {},
+    }
+    const sent = this.requestBeforeFun(completed)
+    let response: RequestResponse
+    try {
+      const reply = await httpRequest({
+        url: sent.baseUrl + sent.url,
+        method: sent.method,
+        header: sent.header,
+        data: sent.data,
+        dataType: sent.dataType,
+      })
+      response = { ...reply, config: sent }
+    } catch (error) {
+      throw this.requestComFail({ ...(error as HttpFailure), config: sent })
+    }
+    return this.handle<T>(response)
+  }
+
+  private handle<T>(response: RequestResponse): T {
+    const status = response.statusCode
+    if (validateStatus(status)) return this.requestComFun(response).data as T
+    if (status === 401) {
+      if (topPage()?.path !== 'pages/login/login') {
+        removeStorage(StorageKey.token)
+        store.commit('forgetToken')
+        void showModal({ title: '登录已过期', content: '登录token已过期,请重新登录' }).then(({ confirm }) => {
+          if (confirm) void restartAt('/pages/login/login')
+        })
+      }
+      return this.requestComFun(response).data as T
+    }
+    if (status === 500) return response.data as T
+    if (status === 403) {
+      const failed = this.requestComFail(response)
+      const body = response.data as { code?: unknown } | undefined
+      if (Number(body?.code) === ReplyCode.IdentityRequired) {
+        showToast({ title: '请进行实名认证!', icon: 'error' })
+        setTimeout(() => void restartAt('/pages/IA/IA'), SIGN_OUT_DELAY_MS)
+      } else {
+        removeStorage(StorageKey.token)
+        showToast({ title: '其他设备登录!', icon: 'error' })
+        setTimeout(() => void restartAt('/pages/login/login'), SIGN_OUT_DELAY_MS)
+        for (const key of [
+          StorageKey.wx_nickname,
+          StorageKey.nickname,
+          StorageKey.land_landson,
+          StorageKey.list1,
+          StorageKey.username,
+          StorageKey.usageStatisticsId,
+          StorageKey.developmentLogLevel,
+          StorageKey.wx_flag,
+          StorageKey.userImg,
+        ]) {
+          removeStorage(key)
+        }
+        store.commit('forgetSignedOutMembers')
+      }
+      throw failed
+    }
+    throw this.requestComFail(response)
+  }
+}

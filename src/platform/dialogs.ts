@@ -1,0 +1,86 @@
+/**
+ * Dialogs as promise-returning functions: toast, modal and the loading indicator. They are
+ * drawn by one driver (the UI kit's in the app); test hosts put a recording driver in its
+ * place and answer modals themselves.
+ */
+
+export type ToastIcon = 'success' | 'error' | 'loading' | 'none'
+
+export interface ToastOptions {
+  title: string
+  icon?: ToastIcon
+  duration?: number
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface DialogDriver {
+  toast(options: Required<Pick<ToastOptions, 'title' | 'icon' | 'duration'>>): void
+  modal(options: ModalOptions): Promise<boolean>
+  loading(title: string): void
+  hideLoading(): void
+}
+
+export type DialogRecord =
+  | { kind: 'toast'; title: string; icon: ToastIcon }
+  | { kind: 'modal'; title: string; content: string }
+  | { kind: 'loading'; title: string }
+
+/** The latest dialogs, newest last: what a test or a support session can read back. */
+export const dialogLog: DialogRecord[] = []
+function remember(record: DialogRecord): void {
+  dialogLog.push(record)
+  if (dialogLog.length > 50) dialogLog.shift()
+}
+
+let driver: DialogDriver | undefined
+let defaultDriver: (() => Promise<DialogDriver>) | undefined
+
+/** Installs the driver that draws dialogs. */
+export function useDialogDriver(next: DialogDriver): void {
+  driver = next
+}
+/** Names the driver loaded on first use, so the UI kit's dialog code stays out of the start bundle. */
+export function setDefaultDialogDriver(load: () => Promise<DialogDriver>): void {
+  defaultDriver = load
+}
+
+async function current(): Promise<DialogDriver | undefined> {
+  if (!driver && defaultDriver) driver = await defaultDriver()
+  return driver
+}
+
+export function showToast(options: ToastOptions): void {
+  const title = options.title
+  const icon = options.icon ?? 'success'
+  remember({ kind: 'toast', title, icon })
+  void current().then((d) => d?.toast({ title, icon, duration: options.duration ?? 1500 }))
+}
+
+/** Resolves with which button closed the modal. */
+export async function showModal(options: ModalOptions): Promise<ModalResult> {
+  remember({ kind: 'modal', title: options.title ?? '', content: options.content ?? '' })
+  const d = await current()
+  const confirmed = d ? await d.modal({ showCancel: true, confirmText: '确定', cancelText: '取消', ...options }) : false
+  return { confirm: confirmed, cancel: !confirmed }
+}
+
+export function showLoading(options: { title?: string } = {}): void {
+  remember({ kind: 'loading', title: options.title ?? '' })
+  void current().then((d) => d?.loading(options.title ?? ''))
+}
+
+export function hideLoading(): void {
+  void current().then((d) => d?.hideLoading())
+}

@@ -1,0 +1,83 @@
+import { defineComponent, h, nextTick, type Component } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import PageHost from '@/platform/PageHost.vue'
+import { registerPage, resetRuntime } from '@/platform/runtime'
+import { useDialogDriver, dialogLog, type DialogDriver, type ModalOptions } from '@/platform/dialogs'
+import { installSharedComponents } from '@/components'
+import { resetStandins } from '@/platform/standin'
+import { store } from '@/store'
+
+/** A dialog driver that records what it is asked and lets the test answer modals. */
+export class RecordingDialogs implements DialogDriver {
+  toasts: { title: string; icon: string }[] = []
+  modals: { options: ModalOptions; answer: (confirm: boolean) => void }[] = []
+  loadingShown = false
+  /** Answers every modal at once with this, when set. */
+  autoAnswer: boolean | undefined
+
+  toast(options: { title: string; icon: string }): void {
+    this.toasts.push({ title: options.title, icon: options.icon })
+  }
+  modal(options: ModalOptions): Promise<boolean> {
+    return new Promise((resolve) => {
+      this.modals.push({ options, answer: resolve })
+      if (this.autoAnswer !== undefined) resolve(this.autoAnswer)
+    })
+  }
+  loading(): void {
+    this.loadingShown = true
+  }
+  hideLoading(): void {
+    this.loadingShown = false
+  }
+  lastModal(): ModalOptions | undefined {
+    return this.modals[this.modals.length - 1]?.options
+  }
+}
+
+export interface TestHost {
+  wrapper: VueWrapper
+  dialogs: RecordingDialogs
+  /** The text of the page in front. */
+  frontText(): string
+  unmount(): void
+}
+
+/**
+ * Mounts the page host with the given page components (by path) in a fresh runtime, a
+ * fresh store built from the current storage and a recording dialog driver.
+ */
+export async function mountHost(pages: Record<string, Component> = {}): Promise<TestHost> {
+  await resetRuntime()
+  resetStandins()
+  dialogLog.length = 0
+  store.reload()
+  for (const [path, component] of Object.entries(pages)) registerPage(path, component)
+  const dialogs = new RecordingDialogs()
+  useDialogDriver(dialogs)
+  const Root = defineComponent({ render: () => h(PageHost) })
+  const wrapper = mount(Root, {
+    attachTo: document.body,
+    global: { plugins: [{ install: installSharedComponents }] },
+  })
+  await nextTick()
+  return {
+    wrapper,
+    dialogs,
+    frontText() {
+      const frames = wrapper.findAll('.page-frame').filter((f) => (f.element as HTMLElement).style.display !== 'none')
+      return frames.map((f) => f.text()).join('\n')
+    },
+    unmount() {
+      wrapper.unmount()
+    },
+  }
+}
+
+/** Lets pending promises and Vue updates settle. */
+export async function flush(times = 5): Promise<void> {
+  for (let i = 0; i < times; i += 1) {
+    await Promise.resolve()
+    await nextTick()
+  }
+}
