@@ -1,9 +1,9 @@
 // Draws the ten tab bar icons (five glyphs, normal grey and selected green) as 48×48 PNGs
 // into public/static/tabbar/. Run: node scripts/make-tab-icons.mjs
+import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { Canvas, circle, ellipse, encodePng, minus, polygon, rect, roundRect, segment, union } from './pictures/draw.mjs'
-import { mkdirSync, writeFileSync } from 'node:fs'
 
 const SIZE = 48
 const SAMPLES = 4 // per axis, for smooth edges

@@ -13,7 +13,7 @@ export const settings = {
   /** The main backend's base address; ends with "/". */
   base1Url: text('VITE_BASE1_URL', '/api/'),
   /** The base address of the backend kind "java". */
-  baseUrl: text('VITE_JAVA_BASE_URL', '/api/java/'),
+  baseUrl: text('VITE_JAVA_BASE_URL', '/api/'),
   /** The status host that answers the maintenance ping. */
   statusBaseUrl: text('VITE_STATUS_BASE_URL', '/status/'),
   /** The second backend (pay-password change). */

@@ -355,3 +355,8 @@ export async function resetRuntime(): Promise<void> {
   overrides.clear()
   await nextTick()
 }
+
+// Browser tests and a person at the console drive navigation through this handle, as a tap would.
+if (typeof window !== 'undefined') {
+  ;(window as unknown as { __ovrelund: unknown }).__ovrelund = { openPage, replacePage, restartAt, switchTab, goBack, pressBack }
+}

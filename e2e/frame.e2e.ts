@@ -1,0 +1,20 @@
+import { test, expect, openInApp } from './fixtures'
+
+test('the app starts on the entry page, opens a title-bar page through the runtime, and the back button returns', async ({ page }) => {
+  await page.goto('/')
+  const front = page.locator('.page-frame:visible')
+  await expect(front).toHaveCount(1)
+  const startPage = await front.getAttribute('data-page')
+  expect(startPage).toBeTruthy()
+
+  await openInApp(page, '/pages/tdzlht/tdzlht')
+  const bar = page.locator('[data-page="pages/tdzlht/tdzlht"] [data-testid="title-bar"]')
+  await expect(bar).toHaveText('土地租赁合同')
+  await expect(bar).toHaveCSS('background-color', 'rgb(25, 190, 107)')
+  await expect(bar).toHaveCSS('color', 'rgb(255, 255, 255)')
+  await expect(page).toHaveURL(/#\/pages\/tdzlht\/tdzlht/)
+
+  await page.goBack()
+  await expect(page.locator('.page-frame:visible')).toHaveAttribute('data-page', startPage!)
+  await expect(page.locator('[data-page="pages/tdzlht/tdzlht"]')).toHaveCount(0)
+})

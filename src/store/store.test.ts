@@ -1,0 +1,115 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { mountHost, type TestHost } from '../../test/host'
+import { currentStack, restartAt } from '@/platform/runtime'
+import { getStorage, setStorage } from '@/platform/storage'
+import { store, type SignInResult } from './index'
+
+let host: TestHost | undefined
+afterEach(() => host?.unmount())
+
+const result = (info_flag: unknown): SignInResult => ({
+  token: 'tok-1',
+  userinfo: { id: 9, username: '13800000001', actor: '/media/a.png', nickName: '小陈' },
+  wx_flag: 1,
+  wx_nickname: '微信小陈',
+  info_flag,
+})
+
+describe('start values from storage', () => {
+  it.each<[string, unknown, keyof typeof store.state, unknown]>([
+    ['token', 'abc', 'token', 'abc'],
+    ['token', '', 'token', null],
+    ['username', '13800000001', 'username', '13800000001'],
+    ['nickname', '小陈', 'nickName', '小陈'],
+    ['id', 0, 'id', ''],
+    ['id', 5, 'id', 5],
+    ['info_flag', false, 'info_flag', ''],
+    ['info_flag', true, 'info_flag', true],
+    ['wx_flag', false, 'wx_flag', ''],
+    ['wx_nickname', '微信', 'wx_nickname', '微信'],
+    ['userImg', '', 'userImg', ''],
+  ])('stored %s = %j gives %s = %j', (key, value, member, expected) => {
+    setStorage(key, value)
+    store.reload()
+    expect(store.state[member]).toEqual(expected)
+  })
+
+  it('counts a stored empty token as signed out', () => {
+    setStorage('token', '')
+    store.reload()
+    expect(store.getters.loginFlag).toBe(false)
+  })
+
+  it('starts the shared flags at their defaults', () => {
+    store.reload()
+    expect(store.state).toMatchObject({ showLogin: false, falgeurl: true, STORE_VIDEO: null, tuichushow: false })
+  })
+})
+
+describe('mutations', () => {
+  it('setToken writes members and storage, then switches to the home tab when the identity is verified', async () => {
+    host = await mountHost()
+    await restartAt('/pages/login/login')
+    store.commit('setToken', result(true))
+    await new Promise((r) => setTimeout(r, 0))
+    expect(store.state).toMatchObject({ token: 'tok-1', id: 9, username: '13800000001', nickName: '小陈', userImg: '/media/a.png', wx_flag: 1, wx_nickname: '微信小陈', info_flag: true })
+    expect(['token', 'id', 'username', 'nickname', 'userImg', 'wx_flag', 'info_flag', 'wx_nickname'].map((k) => getStorage(k))).toEqual(
+      ['tok-1', 9, '13800000001', '小陈', '/media/a.png', 1, true, '微信小陈'],
+    )
+    await waitUntil(() => currentStack()[0]?.path === 'pages/index/index')
+    expect(currentStack().map((e) => e.path)).toEqual(['pages/index/index'])
+    expect(store.getters.loginFlag).toBe(true)
+  })
+
+  it('setToken with an unverified identity stores it all and opens the identity page on top', async () => {
+    host = await mountHost()
+    await restartAt('/pages/login/login')
+    store.commit('setToken', result(false))
+    await waitUntil(() => currentStack().length === 2)
+    expect(currentStack().map((e) => e.path)).toEqual(['pages/login/login', 'pages/IA/IA'])
+    expect(getStorage('token')).toBe('tok-1')
+  })
+
+  it('setRemove forgets the sign-in in storage and in memory, keeps the WeChat keys, and restarts at login', async () => {
+    host = await mountHost()
+    await restartAt('/pages/setting/index')
+    store.commit('setToken', result(true))
+    await waitUntil(() => currentStack()[0]?.path === 'pages/index/index')
+    store.commit('setRemove')
+    await waitUntil(() => currentStack()[0]?.path === 'pages/login/login')
+    for (const key of ['username', 'token', 'userImg', 'nickname', 'info_flag', 'id']) expect(getStorage(key)).toBeUndefined()
+    expect(getStorage('wx_flag')).toBe(1)
+    expect(getStorage('wx_nickname')).toBe('微信小陈')
+    expect(store.getters.loginFlag).toBe(false)
+    expect(store.state).toMatchObject({ token: null, username: null, nickName: '', id: '', userImg: '', info_flag: '' })
+  })
+
+  it('setWx sets the member flag true whatever the record says, and stores the record fields', () => {
+    store.commit('setWx', { nickname: '绑定昵称', wx_flag: 0, wx_nickname: '存储昵称' })
+    expect(store.state.wx_flag).toBe(true)
+    expect(store.state.wx_nickname).toBe('绑定昵称')
+    expect(getStorage('wx_flag')).toBe(0)
+    expect(getStorage('wx_nickname')).toBe('存储昵称')
+  })
+
+  it('setfalgeurl moves showLogin and leaves the badge gate alone', () => {
+    store.commit('setfalgeurl', true)
+    expect(store.state.showLogin).toBe(true)
+    store.commit('setfalgeurl', false)
+    expect(store.state).toMatchObject({ showLogin: false, falgeurl: true })
+  })
+
+  it.each<[string, () => void, () => unknown[]]>([
+    ['setNickName', () => store.commit('setNickName', '新名'), () => [store.state.nickName, getStorage('nickname')]],
+    ['setImg', () => store.commit('setImg', '/b.png'), () => [store.state.userImg, getStorage('userImg')]],
+  ])('%s changes the member and its storage key together', (_name, commit, read) => {
+    commit()
+    const [member, stored] = read()
+    expect(member).toBe(stored)
+    expect(member).toBeTruthy()
+  })
+})
+
+async function waitUntil(done: () => boolean): Promise<void> {
+  for (let i = 0; i < 50 && !done(); i += 1) await new Promise((r) => setTimeout(r, 0))
+}

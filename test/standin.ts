@@ -1,0 +1,53 @@
+import type { FastifyInstance } from 'fastify'
+import { buildServer } from '../server/app'
+import { settings } from '@/config/settings'
+
+export interface RunningStandin {
+  app: FastifyInstance
+  /** Forces the next answer(s) of an endpoint. */
+  knob(knob: Record<string, unknown>): Promise<void>
+  /** The recorded calls of an endpoint. */
+  calls(endpoint: string): Promise<{ method: string; query: Record<string, unknown>; body: Record<string, unknown>; authorization: boolean }[]>
+  reset(): Promise<void>
+  close(): Promise<void>
+}
+
+/**
+ * Starts the stand-in server on a free loopback port with its test knobs on, and points
+ * the app's base address at it.
+ */
+export async function startStandin(): Promise<RunningStandin> {
+  const app = await buildServer({ testKnobs: true, distDir: '/nonexistent' })
+  await app.listen({ port: 0, host: '127.0.0.1' })
+  const address = app.server.address()
+  const port = typeof address === 'object' && address ? address.port : 0
+  const origin = `http://127.0.0.1:${port}`
+  settings.base1Url = `${origin}/api/`
+  settings.baseUrl = `${origin}/api/`
+  settings.statusBaseUrl = `${origin}/status/`
+  return {
+    app,
+    async knob(knob) {
+      const reply = await app.inject({ method: 'POST', url: '/__test/knob', payload: knob })
+      if (reply.statusCode !== 200) throw new Error(`knob refused: ${reply.body}`)
+    },
+    async calls(endpoint) {
+      const reply = await app.inject({ method: 'GET', url: `/__test/calls?endpoint=${encodeURIComponent(endpoint)}` })
+      return (reply.json() as { calls: [] }).calls
+    },
+    async reset() {
+      await app.inject({ method: 'POST', url: '/__test/reset' })
+    },
+    async close() {
+      await app.close()
+    },
+  }
+}
+
+/** A bearer token of a demo account, issued by the stand-in as its sign-in would. */
+export function demoToken(standin: RunningStandin, phone = '13800000001'): string {
+  const state = standin.app.standin
+  const user = state.findUserByPhone(phone)
+  if (!user) throw new Error(`no demo account ${phone}`)
+  return state.issueToken(user.id)
+}
