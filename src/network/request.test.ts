@@ -1,12 +1,17 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
 import { mountHost, flush, type TestHost } from '../../test/host'
 import { startStandin, demoToken, type RunningStandin } from '../../test/standin'
 import { currentStack, restartAt } from '@/platform/runtime'
 import { getStorage, setStorage } from '@/platform/storage'
 import { store } from '@/store'
 import { api } from './api'
+
+// Pages that call nothing, so every request in these tests is the test's own.
+const Blank = defineComponent({ render: () => h('p', 'blank') })
+const quietPages = { 'pages/xieyi/xieyi': Blank, 'pages/yinsi/yinsi': Blank, 'pages/login/login': Blank, 'pages/IA/IA': Blank }
 
 let standin: RunningStandin
 let host: TestHost
@@ -26,7 +31,7 @@ afterEach(() => {
 })
 
 /** Signs the demo user in as the store would after a sign-in, with every key in storage. */
-async function signedIn(front = '/pages/zudi/index'): Promise<string> {
+async function signedIn(front = '/pages/xieyi/xieyi'): Promise<string> {
   const token = demoToken(standin)
   for (const [key, value] of Object.entries({
     token,
@@ -44,7 +49,7 @@ async function signedIn(front = '/pages/zudi/index'): Promise<string> {
   })) {
     setStorage(key, value)
   }
-  host = await mountHost()
+  host = await mountHost(quietPages)
   await restartAt(front)
   return token
 }
@@ -97,7 +102,7 @@ describe('status table', () => {
     expect(getStorage('token')).toBe(token)
     vi.advanceTimersByTime(1999)
     await flush()
-    expect(currentStack().map((e) => e.path)).toEqual(['pages/zudi/index'])
+    expect(currentStack().map((e) => e.path)).toEqual(['pages/xieyi/xieyi'])
     vi.advanceTimersByTime(1)
     await flush(20)
     expect(currentStack().map((e) => e.path)).toEqual(['pages/IA/IA'])
@@ -119,7 +124,7 @@ describe('status table', () => {
     expect(store.getters.loginFlag).toBe(false)
     // the restart is never cancelled, whatever the user does meanwhile
     vi.useRealTimers()
-    await restartAt('/pages/details/index')
+    await restartAt('/pages/yinsi/yinsi')
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await standin.knob({ endpoint: 'land.get_lands', status: 403, body: {} })
     await expect(api('land.get_lands')).rejects.toMatchObject({ statusCode: 403 })
@@ -165,9 +170,9 @@ describe('the API call function', () => {
     ['no token anywhere: prompts, still sends without the header', undefined, 1],
     ['a token only in storage: no prompt, no header', 'stored-token', 0],
   ])('%s', async (_name, storedToken, prompts) => {
-    host = await mountHost()
+    host = await mountHost(quietPages)
     if (storedToken) setStorage('token', storedToken)
-    await restartAt('/pages/zudi/index')
+    await restartAt('/pages/xieyi/xieyi')
     await api('land.get_lands').catch(() => undefined)
     expect(host.dialogs.modals.filter((m) => m.options.title === '请先登录')).toHaveLength(prompts)
     if (prompts) expect(host.dialogs.modals[0].options).toMatchObject({ title: '请先登录', content: '当前未登录' })
