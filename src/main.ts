@@ -1,16 +1,50 @@
+// Start-up: loads the app script, then the router (which brings the store, built from
+// storage now, and the API call function), installs the app-wide pieces in their order,
+// mounts the app and launches it at the entry page.
 import { createApp } from 'vue'
-import App from './App.vue'
+import App, { appScript } from './App.vue'
+import { installRouter } from './router'
+import { api, type ApiCall } from './network'
+import { store, type Store } from './store'
 import { installSharedComponents } from './components'
+import { debounce } from './utils/debounce'
+import { filters, type Filters } from './utils/filters'
+import { customerService } from './utils/customerService'
 import { installBrowserBack } from './platform/browserBack'
 import { setDefaultDialogDriver } from './platform/dialogs'
 import { launch } from './platform/runtime'
-import { installRouter } from './router'
 
-setDefaultDialogDriver(async () => (await import('./platform/vantDialogs')).vantDialogs)
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    /** The API call function. */
+    $api: ApiCall
+    $debounce: typeof debounce
+    $store: Store
+    /** The display filters `getSex` and `getPrice`. */
+    $filters: Filters
+    /** Opens the customer-service chat. */
+    $customerService: typeof customerService
+  }
+}
 
 const app = createApp(App)
+const everyPage = app.config.globalProperties
+everyPage.$debounce = debounce
 installSharedComponents(app)
 installRouter()
+// The UI kit: its components come with the templates that use them; its dialog code loads on first use.
+setDefaultDialogDriver(async () => (await import('./platform/vantDialogs')).vantDialogs)
+everyPage.$filters = filters
+everyPage.$store = store
+everyPage.$customerService = customerService
+everyPage.$api = api
+
 app.mount('#app')
 installBrowserBack()
+appScript.onLaunch()
+appScript.onShow()
+document.addEventListener('visibilitychange', () => {
+  if (document.visibilityState === 'visible') appScript.onShow()
+  else appScript.onHide()
+})
 void launch()

@@ -1,11 +1,11 @@
 import { watch } from 'vue'
 import { pressBack, view } from './runtime'
-import { buildUrl } from './url'
 
 /**
  * Makes the browser's back button the phone's back key. The history always holds one
  * entry above a base entry; a back lands on the base, we step forward again at once and
- * hand the press to the runtime. The address shows the page in front as a hash.
+ * hand the press to the runtime. The address shows the page in front as a hash, without
+ * its query: queries can carry codes that have no business in the browser's history.
  */
 export function installBrowserBack(target: Window = window): void {
   const history = target.history
@@ -20,7 +20,7 @@ export function installBrowserBack(target: Window = window): void {
     () => {
       const front = view.stack[view.stack.length - 1]
       if (!front) return
-      history.replaceState({ ovrelund: 'front' }, '', `#${buildUrl(front.path, front.query)}`)
+      history.replaceState({ ovrelund: 'front' }, '', `#/${front.path}`)
     },
   )
 }

@@ -1,9 +1,14 @@
-import { setNavigationGuard, onNavigationError } from '@/platform/runtime'
+import { onNavigationError, setNavigationGuard } from '@/platform/runtime'
+import { navigationErrorHook } from './errorHook'
+import { navigationGuard } from './navigationGuard'
 
 export { routes } from './routes'
+export { navigationGuard, GUIDE_PAGE, LOGIN_PAGE } from './navigationGuard'
+export { refreshMessageBadge, countUnreadOfficial, countUnreadOrders } from './messageBadge'
+export { navigationErrorHook, BACK_AT_BOTTOM } from './errorHook'
 
-/** Installs the router's hooks over the page runtime. */
+/** Installs the router over the page runtime: the before-navigation guard and the error hook. */
 export function installRouter(): void {
-  setNavigationGuard(undefined)
-  onNavigationError((type, message) => console.warn(`[router] navigation failed (${type}): ${message}`))
+  setNavigationGuard(navigationGuard)
+  onNavigationError(navigationErrorHook)
 }

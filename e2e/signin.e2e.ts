@@ -1,0 +1,98 @@
+import type { Locator, Page } from '@playwright/test'
+import { test, expect } from './fixtures'
+
+// With the test knobs on, the stand-in sends this code for every request (it prints it too).
+const TEST_RUN_CODE = '2468'
+
+/** The page in front, by its path. */
+const frontPage = (page: Page, path: string): Locator => page.locator(`.page-frame[data-page="${path}"]`)
+const visibleFront = (page: Page): Locator => page.locator('.page-frame:visible')
+
+/** Starts with the guide already seen, as every launch after the first does. */
+async function launchAfterGuide(page: Page): Promise<Locator> {
+  await page.addInitScript(() => {
+    if (!localStorage.getItem('sure_init')) localStorage.setItem('sure_init', 'true')
+  })
+  await page.goto('/')
+  const login = frontPage(page, 'pages/login/login')
+  await expect(login).toBeVisible()
+  return login
+}
+
+async function passwordSignIn(login: Locator, phone: string, password: string): Promise<void> {
+  await login.locator('input[name="username"]').fill(phone)
+  await login.locator('input[name="password"]').fill(password)
+  await login.getByTestId('consent-box').click()
+  await login.getByRole('button', { name: '登录', exact: true }).click()
+}
+
+test('first launch shows the guide; "立即体验" on its last slide leads to the login page', async ({ page }) => {
+  await page.goto('/')
+  const guide = frontPage(page, 'pages/yindaoye/guide')
+  await expect(guide).toBeVisible()
+  const launchButton = guide.getByRole('button', { name: '立即体验' })
+  const track = guide.locator('.guide-track')
+  const box = (await track.boundingBox())!
+  for (let slide = 1; slide <= 5; slide += 1) {
+    await expect(launchButton).toHaveCount(0)
+    await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2)
+    await page.mouse.down()
+    await page.mouse.move(box.x + box.width * 0.5, box.y + box.height / 2, { steps: 4 })
+    await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2, { steps: 4 })
+    await page.mouse.up()
+    await expect(track).toHaveAttribute('data-slide', String(slide))
+  }
+  await launchButton.click()
+  await expect(frontPage(page, 'pages/login/login')).toBeVisible()
+  await expect(visibleFront(page)).toHaveCount(1)
+
+  await page.reload()
+  await expect(frontPage(page, 'pages/login/login')).toBeVisible()
+})
+
+test('password sign-in with the demo account lands on the home tab', async ({ page }) => {
+  const login = await launchAfterGuide(page)
+  await passwordSignIn(login, '13800000001', 'demo1234')
+  await expect(visibleFront(page)).toHaveAttribute('data-page', 'pages/index/index')
+  await expect(page.getByTestId('tab-bar')).toBeVisible()
+})
+
+test('the unverified account goes through the identity page to the home tab', async ({ page }) => {
+  const login = await launchAfterGuide(page)
+  await passwordSignIn(login, '13800000002', 'demo1234')
+  const identity = frontPage(page, 'pages/IA/IA')
+  await expect(identity).toBeVisible()
+  await expect(identity.locator('input[name="phone"]')).toHaveValue('13800000002')
+  await identity.locator('input[name="name"]').fill('李新农')
+  await identity.locator('input[name="idcard"]').fill('11010519491231002X')
+  await identity.getByRole('button', { name: '确认' }).click()
+  await expect(visibleFront(page)).toHaveAttribute('data-page', 'pages/index/index')
+})
+
+test('sign-in by phone code lands on the home tab', async ({ page }) => {
+  const login = await launchAfterGuide(page)
+  await login.getByText('验证码登录').click()
+  const codePage = frontPage(page, 'pages/RegiestrPhone/RegiestrPhone')
+  await expect(codePage).toBeVisible()
+  await codePage.locator('input[name="username"]').fill('13800000001')
+  await codePage.getByTestId('send-code').click()
+  await expect(codePage.getByTestId('send-code')).toHaveText(/秒后重新获取/)
+  await codePage.locator('input[name="code"]').fill(TEST_RUN_CODE)
+  await codePage.getByTestId('consent-box').click()
+  await codePage.getByRole('button', { name: '登录', exact: true }).click()
+  await expect(visibleFront(page)).toHaveAttribute('data-page', 'pages/index/index')
+})
+
+test('the back button on a tab page asks whether to quit, and "取消" keeps the app', async ({ page }) => {
+  const login = await launchAfterGuide(page)
+  await passwordSignIn(login, '13800000001', 'demo1234')
+  const home = frontPage(page, 'pages/index/index')
+  await expect(home).toBeVisible()
+  await page.goBack()
+  const question = home.getByText('是否退出OvrelundApp?')
+  await expect(question).toBeVisible()
+  await home.getByRole('button', { name: '取消' }).click()
+  await expect(question).toBeHidden()
+  await expect(visibleFront(page)).toHaveAttribute('data-page', 'pages/index/index')
+  await expect(page.getByTestId('app-quit-cover')).toHaveCount(0)
+})

@@ -1,0 +1,1 @@
+export { default as ExitConfirm } from './exit-confirm.vue'

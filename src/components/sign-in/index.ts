@@ -1,0 +1,7 @@
+export { sendCode, CodePurpose } from './codeRequest'
+export { createCodeCountdown, useCodeCountdown, CODE_COUNTDOWN_SECONDS, SEND_CODE_LABEL } from './countdown'
+export type { CodeCountdown, CountdownOptions } from './countdown'
+export { isMobile, isCodeShape } from './mobile'
+export { handOverPassword, takePassword } from './passwordHandover'
+export { oneAtATime } from './oneAtATime'
+export { commitSignIn, isSignInResult, formPasses, toastRefusal, HOME_TAB } from './signInResult'

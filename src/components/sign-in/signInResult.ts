@@ -1,0 +1,42 @@
+import type { FormInstance } from 'vant'
+import { showToast } from '@/platform/dialogs'
+import { store, type SignInResult } from '@/store'
+
+export const HOME_TAB = '/pages/index/index'
+
+/** Whether a reply carries the sign-in record that `setToken` stores. */
+export function isSignInResult(value: unknown): value is SignInResult {
+  if (typeof value !== 'object' || value === null) return false
+  const record = value as Partial<SignInResult>
+  return typeof record.token === 'string' && record.token !== '' && typeof record.userinfo === 'object' && record.userinfo !== null
+}
+
+/**
+ * Commits a successful sign-in; `setToken` then shows the home tab, or the identity page
+ * while the identity is not verified. A reply without the sign-in record changes nothing.
+ */
+export function commitSignIn(result: unknown): boolean {
+  if (!isSignInResult(result)) {
+    showToast({ title: '登录失败，请稍后再试', icon: 'none' })
+    return false
+  }
+  store.commit('setToken', result)
+  return true
+}
+
+/** Runs every rule of the form; a failing rule shows its message under its field. */
+export async function formPasses(form: FormInstance | undefined): Promise<boolean> {
+  if (!form) return false
+  try {
+    await form.validate()
+    return true
+  } catch {
+    return false
+  }
+}
+
+/** The message of a refusal, as the page shows it (text only). */
+export function toastRefusal(reply: { message?: unknown } | undefined, fallback = '操作失败'): void {
+  const message = reply?.message
+  showToast({ title: typeof message === 'string' && message !== '' ? message : fallback, icon: 'none' })
+}

@@ -1,0 +1,80 @@
+// @vitest-environment happy-dom
+// @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mountHost, flush, type TestHost } from '../../../test/host'
+import { startStandin, demoToken, type RunningStandin } from '../../../test/standin'
+import { restartAt, topPage } from '@/platform/runtime'
+import { getStorage, setStorage } from '@/platform/storage'
+import { standinCalls } from '@/platform/standin'
+import IA from './IA.vue'
+
+let standin: RunningStandin
+let host: TestHost
+beforeAll(async () => {
+  standin = await startStandin()
+})
+afterAll(async () => standin.close())
+afterEach(() => {
+  host.unmount()
+  vi.restoreAllMocks()
+})
+
+async function until(condition: () => boolean | Promise<boolean>, what: string): Promise<void> {
+  for (let i = 0; i < 200; i += 1) {
+    if (await condition()) return
+    await new Promise((resolve) => setTimeout(resolve, 5))
+  }
+  throw new Error(`timed out waiting for ${what}`)
+}
+const page = () => host.wrapper.find('[data-page="pages/IA/IA"]')
+const input = (name: string) => page().find(`input[name="${name}"]`)
+
+/** Opens the identity page as the unverified demo account, or with no phone number in the store. */
+async function open(signedIn: { phone?: string } = { phone: '13800000002' }): Promise<void> {
+  await standin.reset()
+  setStorage('token', demoToken(standin, '13800000002'))
+  if (signedIn.phone) setStorage('username', signedIn.phone)
+  host = await mountHost({ 'pages/IA/IA': IA, 'pages/index/index': defineComponent({ render: () => h('p', 'home') }) })
+  await restartAt('/pages/IA/IA')
+}
+async function confirm(): Promise<void> {
+  await page()
+    .findAll('button')
+    .find((button) => button.text() === '确认')!
+    .trigger('click')
+  await flush()
+}
+
+describe('identity page', () => {
+  it('sends empty fields as empty texts and shows only "信息错误!" on a refusal', async () => {
+    await open()
+    expect((input('phone').element as HTMLInputElement).value).toBe('13800000002')
+    expect(input('phone').attributes('disabled')).toBeDefined()
+    await confirm()
+    await until(() => host.dialogs.toasts.length > 0, 'the refusal')
+    expect(host.dialogs.toasts).toEqual([{ title: '信息错误!', icon: 'error' }])
+    expect((await standin.calls('useredit.sure_idcard'))[0]).toMatchObject({ body: { name: '', phone: '13800000002', idcard: '' }, authorization: true })
+    expect(topPage()?.path).toBe('pages/IA/IA')
+  })
+
+  it('with no phone number in the store shows "待添加" and sends a null phone; a confirmed identity leads home and is stored', async () => {
+    await open({})
+    expect(input('phone').attributes('placeholder')).toBe('待添加')
+    await input('name').setValue('李新农')
+    await input('idcard').setValue('11010519491231002X')
+    await confirm()
+    await until(() => topPage()?.path === 'pages/index/index', 'the home tab')
+    expect((await standin.calls('useredit.sure_idcard'))[0].body).toEqual({ name: '李新农', phone: null, idcard: '11010519491231002X' })
+    expect(getStorage('info_flag')).toBe(true)
+  })
+
+  it('the header arrow goes nowhere and the customer-service icon opens the chat', async () => {
+    await open()
+    await page().find('.identity-header-icon').trigger('click')
+    await page().find('[data-testid="customer-service"]').trigger('click')
+    await flush()
+    expect(topPage()?.path).toBe('pages/IA/IA')
+    expect(standinCalls('share.chat')).toHaveLength(1)
+  })
+})

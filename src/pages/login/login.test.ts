@@ -1,0 +1,176 @@
+// @vitest-environment happy-dom
+// @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import type { DOMWrapper } from '@vue/test-utils'
+import { mountHost, flush, type TestHost } from '../../../test/host'
+import { startStandin, type RunningStandin } from '../../../test/standin'
+import { currentStack, openPage, restartAt, topPage } from '@/platform/runtime'
+import { setStandinOutcome } from '@/platform/standin'
+import { getStorage } from '@/platform/storage'
+import { store } from '@/store'
+import login from './login.vue'
+import wexLogin from '../wexLogin/wexLogin.vue'
+import IA from '../IA/IA.vue'
+import { bindingPageUrl } from './login'
+
+let standin: RunningStandin
+let host: TestHost
+let printed: string[] = []
+beforeAll(async () => {
+  standin = await startStandin()
+})
+afterAll(async () => standin.close())
+beforeEach(async () => {
+  await standin.reset()
+  printed = []
+  vi.spyOn(console, 'log').mockImplementation((...line: unknown[]) => void printed.push(line.join(' ')))
+  host = await mountHost({
+    'pages/login/login': login,
+    'pages/wexLogin/wexLogin': wexLogin,
+    'pages/IA/IA': IA,
+    'pages/index/index': defineComponent({ render: () => h('p', 'home') }),
+  })
+})
+afterEach(() => {
+  host.unmount()
+  vi.restoreAllMocks()
+})
+
+/** Waits for a condition that an answer from the stand-in brings about. */
+async function until(condition: () => boolean | Promise<boolean>, what: string): Promise<void> {
+  for (let i = 0; i < 200; i += 1) {
+    if (await condition()) return
+    await new Promise((resolve) => setTimeout(resolve, 5))
+  }
+  throw new Error(`timed out waiting for ${what}`)
+}
+const pause = (ms = 50) => new Promise((resolve) => setTimeout(resolve, ms))
+const front = (): DOMWrapper<Element> => host.wrapper.find(`[data-page="${topPage()?.path}"]`)
+async function fill(name: string, value: string): Promise<void> {
+  await front().find(`input[name="${name}"]`).setValue(value)
+}
+async function tap(text: string): Promise<void> {
+  const target = front()
+    .findAll('button, a')
+    .find((element) => element.text() === text)
+  if (!target) throw new Error(`no "${text}" on ${topPage()?.path}`)
+  await target.trigger('click')
+  await flush()
+}
+const tick = async () => front().find('[data-testid="consent-box"]').trigger('click')
+const ruleMessages = () => front().findAll('.van-field__error-message').map((element) => element.text())
+const toastTitles = () => host.dialogs.toasts.map((toast) => toast.title)
+const callsOf = async (endpoint: string) => (await standin.calls(endpoint)).length
+const lastCode = (phone: string) => printed.filter((line) => line.includes(phone)).at(-1)?.match(/(\d{4})$/)?.[1] ?? ''
+
+describe('login page', () => {
+  beforeEach(() => restartAt('/pages/login/login'))
+
+  it.each([
+    ['登录', 'user.login'],
+    ['微信', 'user.wx_login'],
+  ])('"%s" with the consent box unticked shows only the consent toast', async (control, endpoint) => {
+    await (control === '微信' ? front().find('[data-testid="wechat-sign-in"]').trigger('click') : tap(control))
+    await pause()
+    expect(toastTitles()).toEqual(['请您阅读《隐私协议》和《平台协议》并同意'])
+    expect(ruleMessages()).toEqual([])
+    expect(await callsOf(endpoint)).toBe(0)
+  })
+
+  it.each([
+    [5, false],
+    [6, true],
+    [13, true],
+    [14, false],
+  ])('a password of %i characters passes the rule: %s', async (length, passes) => {
+    await tick()
+    await fill('username', '13800000001')
+    await fill('password', 'x'.repeat(length))
+    await tap('登录')
+    await flush()
+    expect(ruleMessages()).toEqual(passes ? [] : ['密码需小于13位大于6位'])
+    if (passes) await until(async () => (await callsOf('user.login')) === 1, 'the sign-in request')
+    else await pause()
+    expect(await callsOf('user.login')).toBe(passes ? 1 : 0)
+  })
+
+  it('takes no twelfth character in the phone field', async () => {
+    await fill('username', '138000000019')
+    expect((front().find('input[name="username"]').element as HTMLInputElement).value).toBe('13800000001')
+  })
+
+  it.each([
+    ['13800000001', 'pages/index/index', 'home tab'],
+    ['13800000002', 'pages/IA/IA', 'identity page'],
+  ])('signs %s in and lands on the %s', async (phone, page) => {
+    await tick()
+    await fill('username', phone)
+    await fill('password', 'demo1234')
+    await tap('登录')
+    await until(() => topPage()?.path === page, page)
+    expect(getStorage('username')).toBe(phone)
+    expect(store.getters.loginFlag).toBe(true)
+  })
+
+  it('shows the refusal of a wrong password and keeps the fields', async () => {
+    await tick()
+    await fill('username', '13800000001')
+    await fill('password', 'wrongpass')
+    await tap('登录')
+    await until(() => toastTitles().includes('账号或密码错误'), 'the refusal')
+    expect((front().find('input[name="password"]').element as HTMLInputElement).value).toBe('wrongpass')
+    expect(topPage()?.path).toBe('pages/login/login')
+  })
+})
+
+describe('WeChat sign-in and phone binding', () => {
+  beforeEach(() => restartAt('/pages/login/login'))
+
+  it('a failed authorisation shows "授权失败" and sends nothing', async () => {
+    setStandinOutcome('wechat.login', 'fail')
+    await tick()
+    await front().find('[data-testid="wechat-sign-in"]').trigger('click')
+    await flush()
+    expect(host.dialogs.toasts).toEqual([{ title: '授权失败', icon: 'error' }])
+    expect(await callsOf('user.wx_login')).toBe(0)
+  })
+
+  it('binds an unbound WeChat to an unverified phone and ends on the home tab; the next WeChat sign-in does too', async () => {
+    setStandinOutcome('wechat.login', 'unbound')
+    await tick()
+    await front().find('[data-testid="wechat-sign-in"]').trigger('click')
+    await until(() => topPage()?.path === 'pages/wexLogin/wexLogin', 'the phone binding')
+    const authorisationCode = (await standin.calls('user.wx_login'))[0].body.code
+
+    await tap('确定')
+    expect(toastTitles().at(-1)).toBe('请阅读并同意用户协议')
+    await front().find('[data-testid="consent-box"]').trigger('click')
+    await fill('username', '13800000002')
+    await front().find('[data-testid="send-code"]').trigger('click')
+    await until(() => toastTitles().includes('验证码已发送'), 'the code')
+    await fill('code', '123')
+    await tap('确定')
+    expect(ruleMessages()).toEqual(['验证码格式错误'])
+    await fill('code', lastCode('13800000002'))
+    await tap('确定')
+    await until(() => topPage()?.path === 'pages/index/index', 'the home tab')
+    expect((await standin.calls('user.wxLogin'))[0].body).toMatchObject({ wx_code: authorisationCode, username: '13800000002' })
+    expect(store.state.info_flag).toBe(false)
+    expect(currentStack().map((entry) => entry.path)).toEqual(['pages/index/index'])
+
+    await restartAt('/pages/login/login')
+    await tick()
+    await front().find('[data-testid="wechat-sign-in"]').trigger('click')
+    await until(() => topPage()?.path === 'pages/index/index' && currentStack().length === 1, 'the home tab again')
+    expect(store.state.username).toBe('13800000002')
+  })
+
+  it('a malformed code query leaves the binding page usable and says so', async () => {
+    await openPage('/pages/wexLogin/wexLogin?code=%7Bbroken')
+    expect(toastTitles()).toEqual(['微信授权信息有误，请返回重新授权'])
+    expect(front().text()).toContain('发送验证码')
+    await openPage(bindingPageUrl('wx-new.a&b=c'))
+    expect(topPage()?.query).toEqual({ code: '"wx-new.a&b=c"' })
+  })
+})

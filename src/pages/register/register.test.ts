@@ -1,0 +1,154 @@
+// @vitest-environment happy-dom
+// @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import type { DOMWrapper } from '@vue/test-utils'
+import { mountHost, flush, type TestHost } from '../../../test/host'
+import { startStandin, type RunningStandin } from '../../../test/standin'
+import { currentStack, goBack, restartAt, topPage } from '@/platform/runtime'
+import register from './register.vue'
+import IdentifyingCode from '../IdentifyingCode/IdentifyingCode.vue'
+import RegiestrPhone from '../RegiestrPhone/RegiestrPhone.vue'
+import IA from '../IA/IA.vue'
+
+let standin: RunningStandin
+let host: TestHost
+let printed: string[] = []
+beforeAll(async () => {
+  standin = await startStandin()
+})
+afterAll(async () => standin.close())
+beforeEach(async () => {
+  await standin.reset()
+  printed = []
+  vi.spyOn(console, 'log').mockImplementation((...line: unknown[]) => void printed.push(line.join(' ')))
+  host = await mountHost({
+    'pages/register/register': register,
+    'pages/IdentifyingCode/IdentifyingCode': IdentifyingCode,
+    'pages/RegiestrPhone/RegiestrPhone': RegiestrPhone,
+    'pages/IA/IA': IA,
+    'pages/index/index': defineComponent({ render: () => h('p', 'home') }),
+  })
+})
+afterEach(() => {
+  host.unmount()
+  vi.restoreAllMocks()
+})
+
+async function until(condition: () => boolean | Promise<boolean>, what: string): Promise<void> {
+  for (let i = 0; i < 200; i += 1) {
+    if (await condition()) return
+    await new Promise((resolve) => setTimeout(resolve, 5))
+  }
+  throw new Error(`timed out waiting for ${what}`)
+}
+const pause = (ms = 50) => new Promise((resolve) => setTimeout(resolve, ms))
+const front = (): DOMWrapper<Element> => host.wrapper.find(`[data-page="${topPage()?.path}"]`)
+const fill = (name: string, value: string) => front().find(`input[name="${name}"]`).setValue(value)
+async function tap(text: string): Promise<void> {
+  const target = front()
+    .findAll('button, a')
+    .find((element) => element.text() === text)
+  if (!target) throw new Error(`no "${text}" on ${topPage()?.path}`)
+  await target.trigger('click')
+  await flush()
+}
+const tick = () => front().find('[data-testid="consent-box"]').trigger('click')
+const ruleMessages = () => front().findAll('.van-field__error-message').map((element) => element.text())
+const toastTitles = () => host.dialogs.toasts.map((toast) => toast.title)
+const callsOf = async (endpoint: string) => standin.calls(endpoint)
+const lastCode = (phone: string) => printed.filter((line) => line.includes(phone)).at(-1)?.match(/(\d{4})$/)?.[1] ?? ''
+
+describe('registration', () => {
+  beforeEach(() => restartAt('/pages/register/register'))
+
+  it('"发送验证码" with the consent box unticked shows only the consent toast', async () => {
+    await tap('发送验证码')
+    await pause()
+    expect(toastTitles()).toEqual(['请您阅读《隐私协议》和《平台协议》并同意'])
+    expect(ruleMessages()).toEqual([])
+    expect(await callsOf('user.get_card')).toEqual([])
+  })
+
+  it.each([
+    [7, false],
+    [8, true],
+    [13, true],
+    [14, false],
+  ])('a password of %i characters passes the rule: %s', async (length, passes) => {
+    await tick()
+    await fill('username', '13912345678')
+    await fill('password', 'p'.repeat(length))
+    await tap('发送验证码')
+    if (passes) await until(() => topPage()?.path === 'pages/IdentifyingCode/IdentifyingCode', 'the code page')
+    else await pause()
+    expect(ruleMessages()).toEqual(passes ? [] : ['密码需8-13位'])
+    expect(await callsOf('user.get_card')).toHaveLength(passes ? 1 : 0)
+  })
+
+  it('hands the password over in memory only, registers with the printed code and opens the identity page', async () => {
+    await tick()
+    await fill('username', '13912345678')
+    await fill('password', 'secret-9876')
+    await tap('发送验证码')
+    await until(() => topPage()?.path === 'pages/IdentifyingCode/IdentifyingCode', 'the code page')
+    expect((await callsOf('user.get_card'))[0].body).toEqual({ username: '13912345678' })
+    expect(front().text()).toContain('请输入发送至13912345678的验证码')
+    const addresses = JSON.stringify(currentStack()) + window.location.href
+    expect(addresses).not.toContain('secret-9876')
+    // eslint-disable-next-line no-restricted-globals -- the whole of storage is read to show the password is not in it
+    expect(JSON.stringify({ ...localStorage })).not.toContain('secret-9876')
+
+    await front().find('[data-testid="code-input"]').setValue('123')
+    await tap('注册')
+    expect(toastTitles().at(-1)).toBe('验证码格式错误')
+    expect(await callsOf('user.register')).toEqual([])
+
+    await front().find('[data-testid="code-input"]').setValue(lastCode('13912345678'))
+    await tap('注册')
+    await until(() => topPage()?.path === 'pages/IA/IA', 'the identity page')
+    expect((await callsOf('user.register'))[0].body).toMatchObject({ username: '13912345678', password: 'secret-9876' })
+  })
+
+  it('shows the refusal of a wrong code; back on the registration page a new code is asked for at once', async () => {
+    await tick()
+    await fill('username', '13912345678')
+    await fill('password', 'secret-9876')
+    await tap('发送验证码')
+    await until(() => topPage()?.path === 'pages/IdentifyingCode/IdentifyingCode', 'the code page')
+    const code = lastCode('13912345678')
+    await front().find('[data-testid="code-input"]').setValue(code === '0000' ? '1111' : '0000')
+    await tap('注册')
+    await until(() => toastTitles().includes('验证码错误'), 'the refusal')
+    await goBack()
+    await tap('发送验证码')
+    await until(async () => (await callsOf('user.get_card')).length === 2, 'a second code request')
+  })
+})
+
+describe('phone-code sign-in', () => {
+  beforeEach(() => restartAt('/pages/RegiestrPhone/RegiestrPhone'))
+
+  it('"登录" with the consent box unticked shows only the consent toast', async () => {
+    await tap('登录')
+    await pause()
+    expect(toastTitles()).toEqual(['请您阅读《隐私协议》和《平台协议》并同意'])
+    expect(ruleMessages()).toEqual([])
+  })
+
+  it.each([
+    ['13800000001', 'pages/index/index'],
+    ['13800000002', 'pages/IA/IA'],
+  ])('signs %s in with the code sent to it and lands on %s', async (phone, page) => {
+    await fill('username', phone)
+    await front().find('[data-testid="send-code"]').trigger('click')
+    await until(() => toastTitles().includes('验证码已发送'), 'the code')
+    expect(toastTitles()).toEqual(['倒计时开始', '验证码已发送'])
+    expect((await callsOf('user.get_card'))[0].body).toEqual({ stat: 2, username: phone })
+    expect(front().find('[data-testid="send-code"]').text()).toBe('60秒后重新获取')
+    await tick()
+    await fill('code', lastCode(phone))
+    await tap('登录')
+    await until(() => topPage()?.path === page, page)
+  })
+})

@@ -1,0 +1,63 @@
+import { MESSAGE_TAB_INDEX } from '@/config'
+import { api, describeFailure, type ApiReply } from '@/network'
+import { removeStorage } from '@/platform/storage'
+import { removeTabBarBadge, setTabBarBadge } from '@/platform/runtime'
+import { store, StorageKey } from '@/store'
+
+/** The three message lists behind the badge. */
+type ListEndpoint = 'message.list1' | 'message.list2' | 'message.list3'
+
+class ListMissing extends Error {
+  constructor(readonly endpoint: ListEndpoint) {
+    super(`${endpoint}: the reply holds no list`)
+  }
+}
+
+async function fetchList(endpoint: ListEndpoint): Promise<unknown[]> {
+  const reply = await api<ApiReply>(endpoint)
+  const list = reply?.data
+  if (!Array.isArray(list)) throw new ListMissing(endpoint)
+  return list
+}
+
+function field(item: unknown, name: string): unknown {
+  return typeof item === 'object' && item !== null ? (item as Record<string, unknown>)[name] : undefined
+}
+
+/** Official messages not yet read: every one whose `state` is not the number 1. */
+export const countUnreadOfficial = (list: readonly unknown[]): number => list.filter((item) => field(item, 'state') !== 1).length
+/** Order messages not yet read: `flag` 0, as number or text. */
+export const countUnreadOrders = (list: readonly unknown[]): number =>
+  list.filter((item) => field(item, 'flag') === 0 || field(item, 'flag') === '0').length
+
+/**
+ * Counts unread official and order messages and every care reminder, one list after the
+ * other, and shows the total on the messages tab (no badge for 0). A failure stops the
+ * counting; the badge then shows what was counted so far. A check reply that says the
+ * sign-in is gone drops the stored token and leaves the badge as it was.
+ */
+export async function refreshMessageBadge(): Promise<void> {
+  let official = 0
+  let orders = 0
+  let reminders = 0
+  let step: ListEndpoint = 'message.list1'
+  try {
+    if (store.state.falgeurl) {
+      const check = await api<ApiReply>('message.list1')
+      if (check?.statusCode === 403) {
+        removeStorage(StorageKey.token)
+        return
+      }
+    }
+    official = countUnreadOfficial(await fetchList(step))
+    step = 'message.list2'
+    orders = countUnreadOrders(await fetchList(step))
+    step = 'message.list3'
+    reminders = (await fetchList(step)).length
+  } catch (error) {
+    console.warn(`[badge] counting stopped: ${error instanceof ListMissing ? error.message : describeFailure(step, error)}`)
+  }
+  const total = official + orders + reminders
+  if (total > 0) setTabBarBadge(MESSAGE_TAB_INDEX, String(total))
+  else removeTabBarBadge(MESSAGE_TAB_INDEX)
+}
