@@ -46,6 +46,7 @@ function remember(record: DialogRecord): void {
 
 let driver: DialogDriver | undefined
 let defaultDriver: (() => Promise<DialogDriver>) | undefined
+let loadingDriver: Promise<DialogDriver | undefined> | undefined
 
 /** Installs the driver that draws dialogs. */
 export function useDialogDriver(next: DialogDriver): void {
@@ -56,31 +57,40 @@ export function setDefaultDialogDriver(load: () => Promise<DialogDriver>): void 
   defaultDriver = load
 }
 
-async function current(): Promise<DialogDriver | undefined> {
-  if (!driver && defaultDriver) driver = await defaultDriver()
-  return driver
+/**
+ * Hands the driver to `use`, at once when it is loaded. Until then every call waits on the
+ * one load, so calls keep their order: a loading indicator hidden right after it was shown
+ * is never left on screen.
+ */
+function withDriver<T>(use: (d: DialogDriver) => T): Promise<T | undefined> {
+  if (driver) return Promise.resolve(use(driver))
+  if (!defaultDriver) return Promise.resolve(undefined)
+  loadingDriver ??= defaultDriver().then((loaded) => {
+    driver ??= loaded
+    return driver
+  })
+  return loadingDriver.then((d) => (d ? use(d) : undefined))
 }
 
 export function showToast(options: ToastOptions): void {
   const title = options.title
   const icon = options.icon ?? 'success'
   remember({ kind: 'toast', title, icon })
-  void current().then((d) => d?.toast({ title, icon, duration: options.duration ?? 1500 }))
+  void withDriver((d) => d.toast({ title, icon, duration: options.duration ?? 1500 }))
 }
 
 /** Resolves with which button closed the modal. */
 export async function showModal(options: ModalOptions): Promise<ModalResult> {
   remember({ kind: 'modal', title: options.title ?? '', content: options.content ?? '' })
-  const d = await current()
-  const confirmed = d ? await d.modal({ showCancel: true, confirmText: '确定', cancelText: '取消', ...options }) : false
+  const confirmed = (await withDriver((d) => d.modal({ showCancel: true, confirmText: '确定', cancelText: '取消', ...options }))) ?? false
   return { confirm: confirmed, cancel: !confirmed }
 }
 
 export function showLoading(options: { title?: string } = {}): void {
   remember({ kind: 'loading', title: options.title ?? '' })
-  void current().then((d) => d?.loading(options.title ?? ''))
+  void withDriver((d) => d.loading(options.title ?? ''))
 }
 
 export function hideLoading(): void {
-  void current().then((d) => d?.hideLoading())
+  void withDriver((d) => d.hideLoading())
 }
