@@ -1,0 +1,110 @@
+import { reactive } from 'vue'
+import { settings } from '@/config'
+import { api } from '@/network'
+import { directGet, fetchNotices } from '@/utils/officialNotices'
+
+/** A care provider as the home tab shows it. */
+export interface Worker {
+  id: number | string
+  avatar: string
+  name: string
+  rate: number
+  content: string
+  money: number | string
+}
+
+export interface Article {
+  id: number | string
+  img: string
+  title: string
+  intro: string
+}
+
+export interface SeedNews {
+  id: number | string
+  img: string
+  title: string
+}
+
+/** What the ticker shows until the notices arrive. */
+export const PLACEHOLDER_TITLES = ['欢迎来到智慧农场', '租一块田地种菜', '专业农民工养护', '新鲜蔬果到家门']
+
+export interface HomeState {
+  carousel: string[]
+  noticeTitles: string[]
+  /** The status host's `flag`; undefined when its reply carried none. */
+  serviceUp: unknown
+  loading: boolean
+  workers: Worker[]
+  articles: Article[]
+  seedNews: SeedNews | undefined
+}
+
+export function createHomeState(): HomeState {
+  return {
+    carousel: [],
+    noticeTitles: [...PLACEHOLDER_TITLES],
+    serviceUp: true,
+    loading: true,
+    workers: [],
+    articles: [],
+    seedNews: undefined,
+  }
+}
+
+/** The cover shows once the body shows and the status host did not say the service is up. */
+export function showsMaintenanceCover(state: Pick<HomeState, 'loading' | 'serviceUp'>): boolean {
+  return !state.loading && !state.serviceUp
+}
+
+async function listOf<T>(name: Parameters<typeof api>[0]): Promise<T[] | undefined> {
+  try {
+    const reply = await api<unknown>(name)
+    return Array.isArray(reply) ? (reply as T[]) : undefined
+  } catch {
+    return undefined
+  }
+}
+
+/** State and steps of the home tab. */
+export function useHome() {
+  const state = reactive<HomeState>(createHomeState())
+
+  /** Once per life of the tab: service status, notices, first seed news, first three articles. */
+  function load(): void {
+    void directGet(`${settings.statusBaseUrl}users/ping/`).then((body) => {
+      if (body === undefined) return
+      state.serviceUp = typeof body === 'object' && body !== null ? (body as { flag?: unknown }).flag : undefined
+    })
+    void fetchNotices().then((list) => {
+      if (list) state.noticeTitles = list.map((notice) => String(notice?.title ?? ''))
+    })
+    void listOf<SeedNews>('seednews.get_all').then((list) => {
+      if (list?.length) state.seedNews = list[0]
+    })
+    void listOf<Article>('nongyejishu.get_all').then((list) => {
+      if (list?.length) state.articles = list.slice(0, 3)
+    })
+  }
+
+  /** At every show: the workers and the carousel. The body shows once the worker call has settled. */
+  function refreshWorkers(): Promise<void> {
+    return listOf<Worker>('maintain_user.get_all').then((list) => {
+      if (list) state.workers = list.slice(0, 2)
+      state.loading = false
+    })
+  }
+
+  /** A failed call keeps the pictures; a reply that is no list empties the carousel. */
+  async function refreshCarousel(): Promise<void> {
+    let reply: unknown
+    try {
+      reply = await api<unknown>('index.carouses')
+    } catch {
+      return
+    }
+    state.carousel = Array.isArray(reply) ? reply.map((item: { carouse_img?: unknown }) => String(item?.carouse_img ?? '')) : []
+  }
+
+  return { state, load, refreshWorkers, refreshCarousel }
+}

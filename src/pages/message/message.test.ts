@@ -1,0 +1,235 @@
+// @vitest-environment happy-dom
+// @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mountHost, flush, type TestHost } from '../../../test/host'
+import { demoToken, startStandin, type RunningStandin } from '../../../test/standin'
+import { goBack, restartAt, tabBadges, topPage } from '@/platform/runtime'
+import { getStorage, setStorage } from '@/platform/storage'
+import { StorageKey } from '@/store'
+import { MESSAGE_TAB_INDEX } from '@/config'
+import { refreshMessageBadge } from '@/router/messageBadge'
+import MessagePage from './message.vue'
+import TalkPage from '../talk/talk.vue'
+
+let standin: RunningStandin
+let host: TestHost
+beforeAll(async () => {
+  standin = await startStandin()
+})
+afterAll(async () => standin.close())
+
+beforeEach(async () => {
+  await standin.reset()
+  setStorage(StorageKey.token, demoToken(standin))
+  host = await mountHost({
+    'pages/message/message': MessagePage,
+    'pages/talk/talk': TalkPage,
+    'pages/login/login': defineComponent({ render: () => h('p', 'login') }),
+    'pages/land/index': defineComponent({ render: () => h('p', 'my land') }),
+    'pages/myindent/myindent': defineComponent({ render: () => h('p', 'my orders') }),
+  })
+})
+afterEach(async () => {
+  // lets calls still out reach the stand-in before the next test resets it
+  await new Promise((resolve) => setTimeout(resolve, 30))
+  host.unmount()
+})
+
+async function until(condition: () => boolean | Promise<boolean>, what: string): Promise<void> {
+  for (let i = 0; i < 200; i += 1) {
+    if (await condition()) return
+    await new Promise((resolve) => setTimeout(resolve, 5))
+  }
+  throw new Error(`timed out waiting for ${what}`)
+}
+const pause = (ms = 60) => new Promise((resolve) => setTimeout(resolve, ms))
+const page = (path: string) => host.wrapper.get(`[data-page="${path}"]`)
+const tab = () => page('pages/message/message')
+const entry = (name: 'official' | 'order' | 'care') => tab().find(`[data-testid="entry-${name}"]`)
+const badge = (name: 'official' | 'order' | 'care') => entry(name).find('.van-badge').exists() ? entry(name).get('.van-badge').text() : ''
+const rows = () => host.wrapper.find('[data-page="pages/talk/talk"]').findAll('[data-testid="talk-row"]')
+const callsOf = async (endpoint: string) => (await standin.calls(endpoint)).length
+
+async function openTab(): Promise<void> {
+  await restartAt('/pages/message/message')
+  await until(() => entry('care').exists(), 'the three entries')
+}
+
+describe('messages tab', () => {
+  it('counts unread messages by their own rules and shows the care count of the server', async () => {
+    await standin.knob({ endpoint: 'message.list1', body: { code: 200, data: [1, 0, 2].map((state, i) => ({ id: i + 1, title: `t${i}`, content: `官方${i}`, state, create_time: '' })) } })
+    await standin.knob({ endpoint: 'message.list2', body: { code: 200, data: [0, '0', 1].map((flag, i) => ({ id: i + 1, kind: 5, message: `订单${i}`, flag, create_time: '' })) } })
+    await standin.knob({ endpoint: 'message.list3', body: { code: 200, count: 5, data: [{ id: 1, message: '西红柿', action_mes: '浇水' }, { id: 2, message: '黄瓜', action_mes: '施肥' }] } })
+    await openTab()
+    expect([badge('official'), badge('order'), badge('care')]).toEqual(['2', '2', '5'])
+    expect(entry('official').text()).toContain('官方0')
+    expect(entry('order').text()).toContain('订单0')
+    expect(entry('care').text()).toContain('西红柿')
+
+    // the tab bar badge counts the reminders themselves: 2 + 2 + 2
+    await standin.knob({ endpoint: 'message.list1', times: 2, body: { code: 200, data: [{ state: 1 }, { state: 0 }, { state: 2 }] } })
+    await standin.knob({ endpoint: 'message.list2', body: { code: 200, data: [{ flag: 0 }, { flag: '0' }, { flag: 1 }] } })
+    await standin.knob({ endpoint: 'message.list3', body: { code: 200, count: 5, data: [{}, {}] } })
+    await refreshMessageBadge()
+    expect(tabBadges[MESSAGE_TAB_INDEX]).toBe('6')
+  })
+
+  it('shows "暂无新消息" and no badge for empty lists', async () => {
+    for (const endpoint of ['message.list1', 'message.list2']) await standin.knob({ endpoint, body: { code: 200, data: [] } })
+    await standin.knob({ endpoint: 'message.list3', body: { code: 200, data: [], count: 0 } })
+    await openTab()
+    for (const name of ['official', 'order', 'care'] as const) {
+      expect(entry(name).text()).toContain('暂无新消息')
+      expect(badge(name)).toBe('')
+    }
+  })
+
+  it('a failing message.list2 leaves only the official entry and asks for no reminders', async () => {
+    await standin.knob({ endpoint: 'message.list2', status: 404, body: { code: 404, message: '接口未实现' } })
+    await restartAt('/pages/message/message')
+    await until(async () => (await callsOf('message.list2')) === 1, 'the order list call')
+    await pause()
+    expect(entry('official').exists()).toBe(true)
+    expect(entry('order').exists()).toBe(false)
+    expect(entry('care').exists()).toBe(false)
+    expect(await callsOf('message.list3')).toBe(0)
+  })
+
+  it('marks order messages read before the list opens; back on the tab the badge follows the server', async () => {
+    await openTab()
+    expect(badge('order')).toBe('3')
+    await entry('order').trigger('click')
+    await until(() => topPage()?.path === 'pages/talk/talk' && rows().length > 0, 'the order list')
+    expect(await callsOf('message.set_list2')).toBe(1)
+    // read before the list loaded: no row carries the unread marker
+    expect(page('pages/talk/talk').findAll('[data-testid="talk-marker"]')).toHaveLength(0)
+    await goBack()
+    await until(() => badge('order') === '', 'the order badge to go')
+    await until(async () => (await callsOf('message.list3')) === 2, 'the reminders of that show')
+  })
+
+  it('a tap on the care entry marks nothing; a failed marking leaves the user on the tab', async () => {
+    await openTab()
+    await entry('care').trigger('click')
+    await until(() => topPage()?.path === 'pages/talk/talk', 'the reminder list')
+    expect(await callsOf('message.set_list1')).toBe(0)
+    expect(await callsOf('message.set_list2')).toBe(0)
+    await goBack()
+    await standin.knob({ endpoint: 'message.set_list1', status: 404 })
+    await entry('official').trigger('click')
+    await until(async () => (await callsOf('message.set_list1')) === 1, 'the marking call')
+    await pause()
+    expect(topPage()?.path).toBe('pages/message/message')
+  })
+
+  it('without a stored token asks to sign in and loads nothing', async () => {
+    setStorage(StorageKey.token, undefined)
+    await restartAt('/pages/message/message')
+    await flush()
+    await until(() => host.dialogs.modals.length === 1, 'the sign-in modal')
+    expect(host.dialogs.modals[0].options).toMatchObject({ title: '请先登录', content: '当前未登录' })
+    expect(entry('official').exists()).toBe(false)
+    host.dialogs.modals[0].answer(true)
+    await until(() => topPage()?.path === 'pages/login/login', 'the login page')
+    expect(await callsOf('message.list1')).toBe(0)
+  })
+})
+
+describe('message list page', () => {
+  async function openList(kind: string): Promise<void> {
+    await restartAt(`/pages/talk/talk?kind=${kind}`)
+    await until(async () => rows().length > 0 || (await callsOf(`message.list${kind}`)) > 0, `list ${kind}`)
+    await until(() => rows().length > 0, `rows of list ${kind}`)
+  }
+
+  it('lists official messages by title, with their time, and writes how many there are', async () => {
+    await openList('1')
+    expect(rows()[0].text()).toContain('官方提醒')
+    expect(rows()[0].text()).toContain('欢迎加入Ovrelund智慧农场')
+    expect(rows()[0].text()).toContain('03月18日 09:00')
+    expect(getStorage(StorageKey.list1)).toBe(3)
+  })
+
+  it('shows order messages with coloured status words and their unread markers', async () => {
+    await openList('2')
+    const first = rows()[0].get('[data-testid="talk-order-text"]')
+    expect(first.text()).toBe('您的采摘订单配送中，请保持电话畅通')
+    expect(first.findAll('span').map((s) => [s.text(), (s.element as HTMLElement).style.color])).toEqual([
+      ['您的采摘订单', ''],
+      ['配送中', '#21b2e6'],
+      ['，请保持电话畅通', ''],
+    ])
+    expect(rows().map((r) => r.find('[data-testid="talk-marker"]').exists())).toEqual([true, true, false, true])
+  })
+
+  it('opens my orders at the tab of the order kind and status', async () => {
+    await openList('2')
+    await rows()[0].trigger('click') // a pick order 配送中
+    await until(() => topPage()?.path === 'pages/myindent/myindent', 'my orders')
+    expect(topPage()?.query).toEqual({ item: '2' })
+  })
+
+  it('deletes two rows tapped quickly, each by its own id', async () => {
+    await openList('2')
+    const ids = async () => ((await standin.app.inject({ method: 'GET', url: '/api/messages/list2/', headers: { authorization: `Bearer ${getStorage(StorageKey.token)}` } })).json() as { data: { id: number }[] }).data.map((m) => m.id)
+    await rows()[0].get('[data-testid="talk-delete"]').trigger('click')
+    await rows()[1].get('[data-testid="talk-delete"]').trigger('click')
+    await until(() => rows().length === 2, 'two rows left')
+    expect(rows().map((r) => r.get('[data-testid="talk-order-text"]').text())).toEqual(['您的土地租赁订单待支付，请在30分钟内完成支付', '您购买的有机蔬菜礼盒待配送'])
+    expect(await ids()).toEqual([3, 4])
+    expect(host.dialogs.toasts.filter((t) => t.title === '删除成功')).toHaveLength(2)
+    expect(topPage()?.path).toBe('pages/talk/talk') // the delete control is no tap on the row
+  })
+
+  it.each([
+    ['a refusal', { endpoint: 'message.del_list2', body: { code: 201, message: '清空失败，请稍后再试' } }, ['清空失败，请稍后再试']],
+    ['no answer', { endpoint: 'message.del_list2', status: 404 }, []],
+  ])('clearing with %s brings the rows back', async (_name, knob, toasts) => {
+    await openList('2')
+    await standin.knob(knob)
+    await page('pages/talk/talk').get('[data-testid="talk-clear"]').trigger('click')
+    await flush()
+    expect(rows()).toHaveLength(0) // emptied at once
+    await until(() => rows().length === 4, 'the rows to come back')
+    expect(host.dialogs.toasts.map((t) => t.title)).toEqual(toasts)
+  })
+
+  it('clearing confirmed by the server leaves the list empty, also after opening it again', async () => {
+    await openList('2')
+    await page('pages/talk/talk').get('[data-testid="talk-clear"]').trigger('click')
+    await until(() => host.dialogs.toasts.some((t) => t.title === '清空成功'), 'the confirmation')
+    expect(rows()).toHaveLength(0)
+    await restartAt('/pages/talk/talk?kind=2')
+    await until(async () => (await callsOf('message.list2')) === 2, 'the list again')
+    await pause()
+    expect(rows()).toHaveLength(0)
+  })
+
+  it('a care reminder writes the my-land preselection as numbers and switches to the my-land tab', async () => {
+    await openList('3')
+    expect(rows()[0].text()).toContain('浇水提醒')
+    expect(rows()[0].text()).toContain('尊敬的Ovrelund用户，您好，您的1号地块的西红柿需要浇水')
+    await rows()[0].trigger('click')
+    await until(() => topPage()?.path === 'pages/land/index', 'the my-land tab')
+    expect(getStorage(StorageKey.land_flag)).toBe(1)
+    expect(getStorage(StorageKey.land_landson)).toBe(11)
+  })
+
+  it('takes reminder ids given as text as numbers too', async () => {
+    await standin.knob({ endpoint: 'message.list3', body: { code: 200, count: 1, data: [{ id: 1, message: '菜地', action_mes: '除草', land: '12', landson: '30', create_time: '' }] } })
+    await openList('3')
+    await rows()[0].trigger('click')
+    await until(() => topPage()?.path === 'pages/land/index', 'the my-land tab')
+    expect([getStorage(StorageKey.land_flag), getStorage(StorageKey.land_landson)]).toEqual([12, 30])
+  })
+
+  it('with the kind "4" asks nothing, lists nothing and shows the title "消息"', async () => {
+    await restartAt('/pages/talk/talk?kind=4')
+    await pause()
+    expect(rows()).toHaveLength(0)
+    expect(page('pages/talk/talk').get('.talk-header').text()).toContain('消息')
+    expect(page('pages/talk/talk').find('[data-testid="talk-clear"]').exists()).toBe(false)
+    for (const n of [1, 2, 3]) expect(await callsOf(`message.list${n}`)).toBe(0)
+  })
+})

@@ -1,0 +1,104 @@
+import { reactive } from 'vue'
+import { api, ReplyCode } from '@/network'
+import { setStorage } from '@/platform/storage'
+import { showToast } from '@/platform/dialogs'
+import { openPage, switchTab } from '@/platform/runtime'
+import { buildUrl } from '@/platform/url'
+import { StorageKey } from '@/store'
+import { MESSAGE_LIST_ENDPOINT, messagesOf, type CareReminder, type OfficialMessage, type OrderMessage } from '@/utils/messages'
+import { asNumber, colourMessage, messageKindOf, orderTapAction, type TextSegment } from './talk'
+
+/** An order message as the list shows it: the record with its text in coloured segments. */
+export interface OrderRow extends Omit<OrderMessage, 'message'> {
+  /** The text as received, for the tap table. */
+  text: string
+  segments: TextSegment[]
+}
+
+export type Row = OfficialMessage | OrderRow | CareReminder
+
+interface DeleteReply {
+  code?: number
+  message?: string
+}
+
+export function toOrderRow(message: OrderMessage): OrderRow {
+  const { create_time, flag, id, kind, land_id, landson_id, user } = message
+  return { create_time, flag, id, kind, land_id, landson_id, user, text: String(message.message ?? ''), segments: colourMessage(message.message) }
+}
+
+export function useTalk() {
+  const state = reactive({ kind: undefined as 1 | 2 | 3 | undefined, rows: [] as Row[] })
+  const deleting = new Set<Row['id']>()
+
+  async function load(kindParam: unknown): Promise<void> {
+    const kind = messageKindOf(kindParam)
+    state.kind = kind
+    if (kind === undefined) return
+    let reply: unknown
+    try {
+      reply = await api(MESSAGE_LIST_ENDPOINT[kind])
+    } catch {
+      return
+    }
+    const list = messagesOf<Record<string, unknown>>(reply)
+    if (!list) return
+    if (kind === 1) {
+      state.rows = list as unknown as OfficialMessage[]
+      setStorage(StorageKey.list1, list.length)
+    } else if (kind === 2) {
+      state.rows = (list as unknown as OrderMessage[]).map(toOrderRow)
+    } else {
+      state.rows = list as unknown as CareReminder[]
+    }
+  }
+
+  function tapOrder(row: OrderRow): void {
+    const action = orderTapAction(row.text, row.kind)
+    if (action.kind === 'orders') void openPage(buildUrl('/pages/myindent/myindent', { item: action.item }))
+    else if (action.kind === 'payFailed') showToast({ title: '支付失败！', icon: 'error' })
+  }
+
+  /** Shows the land of the reminder on the my-land tab. */
+  function tapReminder(row: CareReminder): void {
+    setStorage(StorageKey.land_flag, asNumber(row.land))
+    setStorage(StorageKey.land_landson, asNumber(row.landson))
+    void switchTab('/pages/land/index')
+  }
+
+  /** Deletes one order message; the row goes when the server says so, found by its id. */
+  async function deleteOne(row: OrderRow): Promise<void> {
+    if (deleting.has(row.id)) return
+    deleting.add(row.id)
+    try {
+      const reply = await api<DeleteReply>('message.del_list2', { type: 1, id: [row.id] })
+      if (reply?.code !== ReplyCode.Ok) return
+      showToast({ title: String(reply.message ?? ''), icon: 'success' })
+      state.rows = state.rows.filter((r) => r.id !== row.id)
+    } catch {
+      // the row stays
+    } finally {
+      deleting.delete(row.id)
+    }
+  }
+
+  /** Clears every order message; the rows come back unless the server confirms. */
+  async function clearAll(): Promise<void> {
+    const before = state.rows
+    state.rows = []
+    let reply: DeleteReply | undefined
+    try {
+      reply = await api<DeleteReply>('message.del_list2', { type: 2 })
+    } catch {
+      reply = undefined
+    }
+    if (reply?.code === ReplyCode.Ok) {
+      showToast({ title: String(reply.message ?? ''), icon: 'success' })
+      return
+    }
+    if (state.rows.length === 0) state.rows = before
+    if (reply?.message) showToast({ title: String(reply.message), icon: 'none' })
+  }
+
+  return { state, load, tapOrder, tapReminder, deleteOne, clearAll }
+}
