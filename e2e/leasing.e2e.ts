@@ -1,0 +1,124 @@
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, openInApp, seedSignIn } from './fixtures'
+
+const frontPage = (page: Page, path: string): Locator => page.locator(`.page-frame[data-page="${path}"]`)
+const visibleFront = (page: Page): Locator => page.locator('.page-frame:visible')
+
+/** Signs the first demo account in through the login page, as a user would. */
+async function signInThroughLogin(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (!localStorage.getItem('sure_init')) localStorage.setItem('sure_init', 'true')
+  })
+  await page.goto('/')
+  const login = frontPage(page, 'pages/login/login')
+  await login.locator('input[name="username"]').fill('13800000001')
+  await login.locator('input[name="password"]').fill('demo1234')
+  await login.getByTestId('consent-box').click()
+  await login.getByRole('button', { name: '登录', exact: true }).click()
+  await expect(visibleFront(page)).toHaveAttribute('data-page', 'pages/index/index')
+}
+
+/** Signs an account in through storage and opens the land finder from the runtime. */
+async function openFinderSignedIn(page: Page, phone: string): Promise<Locator> {
+  await seedSignIn(page, phone)
+  await page.goto('/')
+  await expect(visibleFront(page)).toHaveCount(1)
+  await openInApp(page, '/pages/zudi/index', 'restartAt')
+  return frontPage(page, 'pages/zudi/index')
+}
+
+/** From the finder: tap the first plot, accept the agreement the first time, and land on the plot detail. */
+async function openFirstPlot(page: Page, finder: Locator): Promise<Locator> {
+  await finder.getByTestId('plot-card').first().click()
+  const agreement = finder.getByTestId('agreement')
+  await expect(agreement).toContainText('租赁协议')
+  await expect(agreement.getByRole('button', { name: '确定' })).toHaveCount(0)
+  await agreement.getByText('阅读并同意该协议').click()
+  await agreement.getByRole('button', { name: '确定' }).click()
+  const detail = frontPage(page, 'pages/details/index')
+  await expect(detail).toBeVisible()
+  await expect(detail.getByTestId('landson').first()).toBeVisible()
+  return detail
+}
+
+/** On the plot detail: choose the period and make the order; lands on the pay page. */
+async function orderLease(page: Page, detail: Locator, period: 'yearly' | 'monthly'): Promise<Locator> {
+  await detail.getByTestId('open-periods').click()
+  await detail.getByTestId(`period-${period}`).click()
+  await expect(detail.getByTestId('order-lease')).toContainText(period === 'yearly' ? '/年' : '/月')
+  await detail.getByTestId('order-lease').click()
+  const pay = frontPage(page, 'pages/rent/index')
+  await expect(pay.getByTestId('bill')).toBeVisible()
+  return pay
+}
+
+test('a signed-in user finds a plot, leases it for a year, pays from the wallet and reaches the land', async ({ page }) => {
+  await signInThroughLogin(page)
+  await frontPage(page, 'pages/index/index').getByTestId('grid-租地').click()
+  const finder = frontPage(page, 'pages/zudi/index')
+  await expect(finder.getByTestId('plot-card').first()).toBeVisible()
+  const detail = await openFirstPlot(page, finder)
+  const pay = await orderLease(page, detail, 'yearly')
+  await expect(pay).toContainText('365/天')
+  await expect(pay.getByTestId('period-label')).toHaveText('按年付费')
+  await expect(pay.getByTestId('pay')).toHaveText(/^立即支付 ￥\d/)
+  await pay.getByTestId('pay').click()
+
+  const waiting = frontPage(page, 'pages/LmmediateLease/LmmediateLease')
+  await expect(waiting).toContainText('支付中')
+  await expect(waiting).toContainText('支付成功', { timeout: 10_000 })
+  await expect(waiting).toContainText('订单已经支付成功')
+  await waiting.getByRole('button', { name: '去管理我的土地' }).click()
+  await expect(visibleFront(page)).toHaveAttribute('data-page', 'pages/land/index')
+
+  // Back at the finder later, the agreement is not asked again.
+  await openInApp(page, '/pages/zudi/index')
+  const again = frontPage(page, 'pages/zudi/index')
+  await again.getByTestId('plot-card').first().click()
+  await expect(frontPage(page, 'pages/details/index')).toBeVisible()
+})
+
+test('a monthly lease paid through Alipay goes through the payment stand-in', async ({ page }) => {
+  const finder = await openFinderSignedIn(page, '13800000002')
+  const detail = await openFirstPlot(page, finder)
+  const pay = await orderLease(page, detail, 'monthly')
+  await expect(pay).toContainText('30/天')
+  await expect(pay.getByTestId('period-label')).toHaveText('按月付费')
+  await pay.getByTestId('pay-channel-3').click()
+  await expect(pay.getByTestId('pay-channel-3')).toHaveAttribute('aria-checked', 'true')
+  await pay.getByTestId('pay').click()
+  await expect(page.getByTestId('standin-notice')).toContainText('模拟支付宝：支付成功')
+  const waiting = frontPage(page, 'pages/LmmediateLease/LmmediateLease')
+  await expect(waiting).toContainText('支付成功', { timeout: 10_000 })
+})
+
+test('WeChat Pay given up on the platform shows "支付失败" and stays on the pay page', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('standin:payment', JSON.stringify('cancel')))
+  const finder = await openFinderSignedIn(page, '13800000001')
+  const pay = await orderLease(page, await openFirstPlot(page, finder), 'monthly')
+  await pay.getByTestId('pay-channel-2').click()
+  await pay.getByTestId('pay').click()
+  await expect(page.getByText('支付失败')).toBeVisible()
+  await expect(visibleFront(page)).toHaveAttribute('data-page', 'pages/rent/index')
+})
+
+test('a second lease while one is unpaid offers my orders', async ({ page }) => {
+  const finder = await openFinderSignedIn(page, '13800000001')
+  const detail = await openFirstPlot(page, finder)
+  const pay = await orderLease(page, detail, 'monthly')
+  await pay.getByTestId('title-bar').getByRole('button', { name: '返回' }).click()
+  await expect(visibleFront(page)).toHaveAttribute('data-page', 'pages/details/index')
+  await detail.getByTestId('order-lease').click()
+  await expect(page.getByText('当前有未处理的订单')).toBeVisible()
+  await page.getByRole('button', { name: '处理' }).click()
+  await expect(visibleFront(page)).toHaveAttribute('data-page', 'pages/myindent/myindent')
+})
+
+test('paying with too low a balance offers the wallet', async ({ page }) => {
+  const finder = await openFinderSignedIn(page, '13800000002')
+  const pay = await orderLease(page, await openFirstPlot(page, finder), 'yearly')
+  await pay.getByTestId('pay').click()
+  await expect(page.getByText('余额不足，请先充值')).toBeVisible()
+  await page.getByRole('button', { name: '充值' }).click()
+  await expect(visibleFront(page)).toHaveAttribute('data-page', 'pages/balance/balance')
+})

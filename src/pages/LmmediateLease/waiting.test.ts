@@ -1,0 +1,207 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { api } from '@/network'
+import { buildUrl } from '@/platform/url'
+import { contextOf, currentStack, goBack, openPage, restartAt, topPage } from '@/platform/runtime'
+import { flush, mountHost, type TestHost } from '../../../test/host'
+import LmmediateLease from './LmmediateLease.vue'
+import paysuccess from './paysuccess.vue'
+import { wrapQuery } from '@/utils/orderPayment'
+
+vi.mock('@/network', async (original) => ({ ...(await original<typeof import('@/network')>()), api: vi.fn() }))
+
+const stub = (text: string) => defineComponent({ render: () => h('p', text) })
+let host: TestHost
+/** What each poll answers, by poll number (1-based); the last entry repeats. */
+let answers: (() => Promise<unknown>)[]
+
+beforeEach(async () => {
+  vi.useFakeTimers()
+  answers = [() => Promise.resolve({ code: 200, data: { state: 1 } })]
+  vi.mocked(api).mockReset()
+  vi.mocked(api).mockImplementation((() => {
+    const index = Math.min(vi.mocked(api).mock.calls.length, answers.length) - 1
+    return answers[index]()
+  }) as typeof api)
+  host = await mountHost({
+    'pages/rent/index': stub('pay page'),
+    'pages/LmmediateLease/LmmediateLease': LmmediateLease,
+    'pages/LmmediateLease/paysuccess': paysuccess,
+    'pages/land/index': stub('my land'),
+    'pages/plantingLand/plantingLand': stub('seed catalogue'),
+  })
+})
+afterEach(() => {
+  host.unmount()
+  vi.useRealTimers()
+})
+
+const paid = (state: unknown = 2) => () => Promise.resolve({ code: 200, data: { state } })
+const unpaid = paid(1)
+const look = () => host.wrapper.find(`[data-page="${topPage()?.path}"] [data-testid="pay-wait"]`)
+const stateShown = () => look().attributes('data-state')
+async function at(ms: number): Promise<void> {
+  await vi.advanceTimersByTimeAsync(ms)
+  await flush()
+}
+
+async function openWaiting(url: string): Promise<void> {
+  await restartAt('/pages/rent/index')
+  await openPage(url)
+  await flush()
+}
+
+describe('lease and care waiting page', () => {
+  it('asks first at 2000 ms; a paid lease shows "支付成功" and keeps it past the give-up', async () => {
+    answers = [paid()]
+    await openWaiting(buildUrl('/pages/LmmediateLease/LmmediateLease', { id: 7, kand: 'land' }))
+    await at(1999)
+    expect(api).not.toHaveBeenCalled()
+    expect(look().text()).toContain('支付中')
+    await at(1)
+    expect(vi.mocked(api).mock.calls).toEqual([['order.land_indent', { land_id: '7' }]])
+    expect(look().text()).toContain('支付成功')
+    expect(look().text()).toContain('订单已经支付成功')
+    expect(look().text()).not.toContain('提示')
+    await at(30000)
+    expect(stateShown()).toBe('1')
+    const buttons = look().findAll('button')
+    expect(buttons.map((button) => button.text())).toEqual(['去管理我的土地'])
+    await buttons[0].trigger('click')
+    await flush()
+    expect(currentStack().map((entry) => entry.path)).toEqual(['pages/land/index'])
+  })
+
+  it('an order never paid shows "支付失败" at 30000 ms and is asked no more', async () => {
+    await openWaiting(buildUrl('/pages/LmmediateLease/LmmediateLease', { id: 7, kand: 'land' }))
+    await at(29999)
+    expect(stateShown()).toBe('2')
+    await at(1)
+    expect(look().text()).toContain('支付失败')
+    expect(look().text()).toContain('支付遇到问题，请重新支付')
+    expect(look().findAll('button')).toHaveLength(0)
+    const asked = vi.mocked(api).mock.calls.length
+    await at(10000)
+    expect(vi.mocked(api).mock.calls.length).toBe(asked)
+  })
+
+  it.each([
+    ['the text "2"', '2'],
+    ['a reply without data', undefined],
+  ])('%s is not read as paid', async (_name, state) => {
+    answers = [state === undefined ? () => Promise.resolve({ code: 200 }) : paid(state)]
+    await openWaiting(buildUrl('/pages/LmmediateLease/LmmediateLease', { id: 7, kand: 'land' }))
+    await at(30000)
+    expect(stateShown()).toBe('3')
+  })
+
+  it('a reply asked before the give-up and answered after it turns the failed look into the paid one', async () => {
+    let release: (reply: unknown) => void = () => undefined
+    answers = [...Array(13).fill(unpaid), () => new Promise((resolve) => (release = resolve))]
+    await openWaiting(buildUrl('/pages/LmmediateLease/LmmediateLease', { id: 7, kand: 'land' }))
+    await at(28000)
+    expect(api).toHaveBeenCalledTimes(14)
+    await at(2000)
+    expect(stateShown()).toBe('3')
+    release({ code: 200, data: { state: 2 } })
+    await flush()
+    expect(stateShown()).toBe('1')
+  })
+
+  it('a failed poll changes nothing and the next goes out on time', async () => {
+    answers = [() => Promise.reject({ errMsg: 'request:fail' }), paid()]
+    await openWaiting(buildUrl('/pages/LmmediateLease/LmmediateLease', { id: 7, kand: 'land' }))
+    await at(2000)
+    expect(stateShown()).toBe('2')
+    await at(2000)
+    expect(stateShown()).toBe('1')
+  })
+
+  it.each([
+    [2, { types: '翻耕' }, '提示 24小时内为您安排人员进行翻耕服务', '去管理我的土地'],
+    [4, { types: '浇水', INDEXID: '99' }, '提示 24小时内为您安排人员进行浇水服务', '去种植'],
+    [2, { INDEXID: '0' }, '提示 24小时内为您安排人员进行服务', '去管理我的土地'],
+  ])('a care order in state %i with %j shows "%s" and "%s"', async (state, extra, tip, button) => {
+    answers = [paid(state)]
+    await openWaiting(buildUrl('/pages/LmmediateLease/LmmediateLease', { id: 8, kand: 'maintain', ...extra }))
+    await at(2000)
+    expect(vi.mocked(api).mock.calls[0]).toEqual(['order.maintain_indent', { indent_id: '8' }])
+    expect(look().text()).toContain(tip)
+    expect(look().findAll('button').map((element) => element.text())).toEqual([button])
+  })
+
+  it('"去种植" replaces the waiting page with the seed catalogue', async () => {
+    answers = [paid()]
+    await openWaiting(buildUrl('/pages/LmmediateLease/LmmediateLease', { id: 8, kand: 'maintain', INDEXID: 99 }))
+    await at(2000)
+    await look().find('button').trigger('click')
+    await flush()
+    expect(currentStack().map((entry) => entry.path)).toEqual(['pages/rent/index', 'pages/plantingLand/plantingLand'])
+  })
+
+  it('after unload nothing is asked, no timer is left and a late reply changes nothing', async () => {
+    let release: (reply: unknown) => void = () => undefined
+    answers = [() => new Promise((resolve) => (release = resolve))]
+    await openWaiting(buildUrl('/pages/LmmediateLease/LmmediateLease', { id: 7, kand: 'land' }))
+    const timersBefore = vi.getTimerCount()
+    await at(2000)
+    await goBack()
+    await flush()
+    expect(vi.getTimerCount()).toBe(timersBefore - 2)
+    release({ code: 200, data: { state: 2 } })
+    await at(40000)
+    expect(api).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('planting waiting page', () => {
+  const url = (indentList: unknown[]) => buildUrl('/pages/LmmediateLease/paysuccess', wrapQuery({ id: JSON.stringify({ indent_list: indentList }) }))
+
+  it('sends the wrapped record unchanged and is paid as soon as one order reads state 2', async () => {
+    answers = [() => Promise.resolve({ code: 200, data: [{ state: 1 }, { state: 2 }, { state: 1 }] })]
+    await openWaiting(url([5, 6, 7]))
+    await at(2000)
+    expect(vi.mocked(api).mock.calls).toEqual([['order.seed_indent', { indent_list: [5, 6, 7] }]])
+    expect(look().text()).toContain('支付成功')
+    expect(look().findAll('button').map((button) => button.text())).toEqual(['去管理我的土地'])
+  })
+
+  it.each([
+    ['not JSON', { query: '{oops' }],
+    ['no id inside', { query: JSON.stringify({ other: 1 }) }],
+    ['no query at all', {}],
+  ])('a wrapped query that is %s keeps the paying look until the give-up, asking nothing', async (_name, query) => {
+    await openWaiting(buildUrl('/pages/LmmediateLease/paysuccess', query))
+    await at(29999)
+    expect(stateShown()).toBe('2')
+    await at(1)
+    expect(stateShown()).toBe('3')
+    expect(api).not.toHaveBeenCalled()
+  })
+
+  it('hidden while paying it stops asking, and shown again before the give-up it asks again and turns paid', async () => {
+    const list = (state: number) => () => Promise.resolve({ code: 200, data: [{ state }] })
+    answers = [list(1), list(1), list(2)]
+    await openWaiting(url([5]))
+    await at(2000)
+    const page = topPage()!
+    contextOf(page)!.fire('hide')
+    await at(10000)
+    expect(api).toHaveBeenCalledTimes(1)
+    contextOf(page)!.fire('show')
+    await at(4000)
+    expect(api).toHaveBeenCalledTimes(3)
+    expect(stateShown()).toBe('1')
+  })
+
+  it('hidden past the give-up it shows "支付失败", also when shown again', async () => {
+    await openWaiting(url([5]))
+    const page = topPage()!
+    contextOf(page)!.fire('hide')
+    await at(30000)
+    contextOf(page)!.fire('show')
+    await at(6000)
+    expect(api).not.toHaveBeenCalled()
+    expect(stateShown()).toBe('3')
+  })
+})

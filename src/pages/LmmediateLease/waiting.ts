@@ -1,0 +1,45 @@
+/**
+ * What the lease, care and planting waiting pages ask the server, and when a reply shows
+ * the order paid. Only the number 2 (care also 4) counts: a state sent as text does not.
+ */
+import type { ApiReply } from '@/network'
+import { parseJsonParam } from '@/platform/url'
+
+export const MY_LAND_TAB = '/pages/land/index'
+export const SEED_CATALOGUE = '/pages/plantingLand/plantingLand'
+
+function stateOf(reply: ApiReply | undefined): unknown {
+  const data = reply?.data
+  return data && typeof data === 'object' ? (data as { state?: unknown }).state : undefined
+}
+
+/** A lease order is paid at state 2. */
+export function leasePaid(reply: ApiReply | undefined): boolean {
+  return stateOf(reply) === 2
+}
+
+/** A care order counts as paid at state 2, and at 4 (already in progress). */
+export function carePaid(reply: ApiReply | undefined): boolean {
+  const state = stateOf(reply)
+  return state === 2 || state === 4
+}
+
+/** Planting orders paid together: paid as soon as one of them reads state 2. */
+export function plantingPaid(reply: ApiReply | undefined): boolean {
+  const data = reply?.data
+  return Array.isArray(data) && data.some((order) => typeof order === 'object' && order !== null && order.state === 2)
+}
+
+/** The body of the planting poll: the record in `id` of the wrapped query, or undefined when it is malformed. */
+export function plantingPollBody(query: Record<string, string | undefined>): { indent_list: unknown[] } | undefined {
+  const params = parseJsonParam<Record<string, unknown>>(query.query)
+  const inner = params && typeof params === 'object' && typeof params.id === 'string' ? parseJsonParam<unknown>(params.id) : undefined
+  if (!inner || typeof inner !== 'object' || !Array.isArray((inner as { indent_list?: unknown }).indent_list)) return undefined
+  return inner as { indent_list: unknown[] }
+}
+
+/** `INDEXID` of the care waiting page: a whole number above 0 sends the user on to plant; anything else counts as none. */
+export function indexIdOf(value: string | undefined): number {
+  const number = Number(value)
+  return value !== undefined && Number.isFinite(number) && number > 0 ? number : 0
+}

@@ -1,0 +1,132 @@
+/**
+ * The plot detail: the plot with its sub-regions and their value, the period choice with its
+ * prices, and the lease order made from it. Prices are worked out in cents.
+ */
+import { ref } from 'vue'
+import { api, ReplyCode, type ApiReply } from '@/network'
+import { showModal, showToast } from '@/platform/dialogs'
+import { openPage } from '@/platform/runtime'
+import { buildUrl } from '@/platform/url'
+import { formatYuan, formatYuanFixed, toCents } from '@/utils/money'
+
+/** The period choice of the popup; it travels to the pay page as `flag`. */
+export const PeriodChoice = { Yearly: 0, Monthly: 1 } as const
+export type PeriodChoice = (typeof PeriodChoice)[keyof typeof PeriodChoice]
+
+/** The length of a lease in days, sent as `num`. */
+export type LeasePeriod = 30 | 365
+
+export function periodDays(choice: PeriodChoice): LeasePeriod {
+  return choice === PeriodChoice.Yearly ? 365 : 30
+}
+
+/** A sub-region as the plot content lists it. */
+export interface Landson {
+  id?: number
+  name: string
+  /** 3 planted, 2 tilled, anything else untilled. */
+  state: number
+  money1?: number | string
+  money2?: number | string
+  /** The crop on it (one record; some replies wrap it in a list). */
+  seedofusers?: { seed_name?: string } | { seed_name?: string }[] | null
+}
+
+/** The plot as `rent.getLandContent` returns it. */
+export interface PlotContent {
+  id?: number
+  name: string
+  area: number | string
+  money: number | string
+  video?: string
+  landsons: Landson[]
+}
+
+/** What the page shows before the first reply: the frame with empty values. */
+export const EMPTY_PLOT: PlotContent = { name: '', area: '', money: '', video: '', landsons: [] }
+
+function cents(value: unknown): number {
+  return toCents(value) ?? 0
+}
+
+/** The name of the crop on a sub-region. */
+export function cropName(landson: Landson): string {
+  const crop = Array.isArray(landson.seedofusers) ? landson.seedofusers[0] : landson.seedofusers
+  return crop?.seed_name ?? ''
+}
+
+/** A grid cell: the name, then the crop and its value, the tillage value, or "未种植". */
+export function landsonLabel(landson: Landson): string {
+  if (landson.state === 3) return `${landson.name}-${cropName(landson)}￥${formatYuan(cents(landson.money1) + cents(landson.money2))}`
+  if (landson.state === 2) return `${landson.name}-已翻耕￥${formatYuan(cents(landson.money1))}`
+  return `${landson.name}未种植`
+}
+
+/** What already grows on the plot: money1 + money2 of every sub-region, whatever its state. */
+export function plantedValueCents(landsons: readonly Landson[] | undefined): number {
+  return (landsons ?? []).reduce((sum, landson) => sum + cents(landson.money1) + cents(landson.money2), 0)
+}
+
+export interface PeriodPrices {
+  /** 20 × the monthly rent, with two decimals. */
+  yearlyList: string
+  /** 2 × the monthly rent, with two decimals. */
+  monthlyList: string
+  /** The price on the button: the rent for a month, 12 × the rent for a year. */
+  special: string
+  unit: '/月' | '/年'
+}
+
+export function periodPrices(money: unknown, choice: PeriodChoice): PeriodPrices {
+  const monthly = cents(money)
+  const yearly = choice === PeriodChoice.Yearly
+  return {
+    yearlyList: formatYuanFixed(20 * monthly),
+    monthlyList: formatYuanFixed(2 * monthly),
+    special: formatYuan(yearly ? 12 * monthly : monthly),
+    unit: yearly ? '/年' : '/月',
+  }
+}
+
+export const PAY_PAGE = '/pages/rent/index'
+export const PENDING_ORDERS_PAGE = '/pages/myindent/myindent?item=0'
+
+export type LeaseOrderOutcome = 'created' | 'pending' | 'locked' | 'no-reply'
+
+/**
+ * Makes the lease order of the chosen period: 200 opens the pay page, 202 offers the unpaid
+ * orders in my orders, anything else says the plot is locked. A tap while an order is being
+ * made does nothing.
+ */
+export function useLeaseOrder() {
+  const ordering = ref(false)
+
+  async function order(landId: number | undefined, choice: PeriodChoice): Promise<LeaseOrderOutcome | undefined> {
+    if (ordering.value) return undefined
+    ordering.value = true
+    try {
+      let reply: ApiReply
+      try {
+        reply = await api<ApiReply>('order.land_order', { num: periodDays(choice), land_id: landId })
+      } catch {
+        return 'no-reply'
+      }
+      if (reply?.code === ReplyCode.Ok) {
+        await openPage(buildUrl(PAY_PAGE, { indent_id: reply.indent_id as number, land: landId, flag: choice }))
+        return 'created'
+      }
+      if (reply?.code === ReplyCode.PendingOrder) {
+        void showModal({ title: '当前有未处理的订单', content: '', confirmText: '处理', cancelText: '取消' }).then(({ confirm }) => {
+          if (confirm) void openPage(PENDING_ORDERS_PAGE)
+        })
+        return 'pending'
+      }
+      showToast({ title: '当前土地已锁定', icon: 'none' })
+      return 'locked'
+    } finally {
+      ordering.value = false
+    }
+  }
+
+  return { ordering, order }
+}

@@ -1,0 +1,74 @@
+// @vitest-environment happy-dom
+// @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { settings } from '@/config'
+import { contextOf, restartAt, topPage } from '@/platform/runtime'
+import { standinCalls } from '@/platform/standin'
+import { getStorage, setStorage } from '@/platform/storage'
+import { StorageKey } from '@/store'
+import { flush, mountHost, type TestHost } from '../../../test/host'
+import { demoToken, startStandin, type RunningStandin } from '../../../test/standin'
+import FinderPage from './index.vue'
+
+let standin: RunningStandin
+let host: TestHost
+beforeAll(async () => {
+  standin = await startStandin()
+})
+afterAll(async () => standin.close())
+beforeEach(async () => {
+  await standin.reset()
+  setStorage(StorageKey.token, demoToken(standin))
+  host = await mountHost({
+    'pages/zudi/index': FinderPage,
+    'pages/details/index': defineComponent({ render: () => h('p', 'plot detail') }),
+  })
+  await restartAt('/pages/zudi/index')
+  await until(() => page().findAll('[data-testid="plot-card"]').length > 0, 'the first plots')
+})
+afterEach(() => host.unmount())
+
+const page = () => host.wrapper.find('[data-page="pages/zudi/index"]')
+async function until(condition: () => boolean, what: string): Promise<void> {
+  for (let i = 0; i < 400; i += 1) {
+    await flush()
+    if (condition()) return
+    await new Promise((resolve) => setTimeout(resolve, 5))
+  }
+  throw new Error(`timed out waiting for ${what}`)
+}
+
+describe('the land finder page', () => {
+  it('opens on the first city’s first base and asks for it (not base 1)', async () => {
+    const calls = await standin.calls('land.get_lands')
+    expect(calls.map((call) => call.query)).toEqual([{ kind: '1', current: '1', type: '1', id: '2' }])
+    expect(page().text()).toContain('杭州市余杭径山瓜果基地')
+    expect(page().find('[data-testid="finder-footer"]').text()).toBe('上拉加载更多')
+  })
+
+  it('first tap asks for the agreement; ticked and confirmed it opens the plot, and later taps go straight there', async () => {
+    await page().findAll('[data-testid="plot-card"]')[0].trigger('click')
+    await flush()
+    const agreement = () => page().find('[data-testid="agreement"]')
+    expect(agreement().text()).toContain('租赁协议')
+    expect(agreement().findAll('button').map((button) => button.text())).toEqual(['取消'])
+    await agreement().find('.van-checkbox').trigger('click')
+    await flush()
+    expect(agreement().findAll('button').map((button) => button.text())).toEqual(['取消', '确定'])
+    await agreement().findAll('button')[1].trigger('click')
+    await until(() => topPage()?.path === 'pages/details/index', 'the plot detail')
+    expect(getStorage(StorageKey.consentAgreement)).toBe(true)
+  })
+
+  it('"导航" opens the build’s navigation base, and a pull-down reloads nothing', async () => {
+    await page().find('[data-testid="navigate"]').trigger('click')
+    await flush()
+    const { name, latitude, longitude } = settings.navigationBase
+    expect(standinCalls('maps.open').map((call) => call.args[0])).toEqual([{ name, latitude, longitude }])
+    const before = (await standin.calls('land.get_lands')).length
+    contextOf(topPage())!.fire('pullDownRefresh')
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    expect((await standin.calls('land.get_lands')).length).toBe(before)
+  })
+})
