@@ -1,0 +1,139 @@
+/**
+ * Land administration: the user's leased plots with their lease periods, the renewal with
+ * its period popup, and the hand-over to the surrender page.
+ */
+import { reactive } from 'vue'
+import { api, ReplyCode, type ApiReply } from '@/network'
+import { showToast } from '@/platform/dialogs'
+import { openPage, switchTab } from '@/platform/runtime'
+import { setStorage } from '@/platform/storage'
+import { buildUrl } from '@/platform/url'
+import { StorageKey } from '@/store'
+import { formatYuan, toCents } from '@/utils/money'
+
+/** A leased plot as `land.admin_myland` lists it. */
+export interface AdministeredLand {
+  id: number | string
+  name?: string
+  img?: string
+  /** Monthly rent in yuan. */
+  money?: number | string
+  /** Surrender requests; any entry means the surrender is under way. */
+  tuizu?: unknown[] | null
+  rentcycle?: { start?: string; end?: string } | null
+  [field: string]: unknown
+}
+
+/** The period choice: 1 monthly, 0 yearly (also the `flag` of the lease payment page). */
+export type PeriodChoice = 0 | 1
+export const PERIOD_DAYS: Readonly<Record<PeriodChoice, 30 | 365>> = { 1: 30, 0: 365 }
+
+export const SURRENDER_PAGE = '/pages/landAdministration/renting'
+export const LEASE_PAY_PAGE = '/pages/rent/index'
+
+export function underSurrender(land: AdministeredLand): boolean {
+  return Array.isArray(land.tuizu) ? land.tuizu.length > 0 : !!land.tuizu
+}
+
+/** The lands of the reply, narrowed to the one named by `item` (as text or number) when it is given. */
+export function administeredLands(data: unknown, item: string | undefined): AdministeredLand[] {
+  const lands = Array.isArray(data) ? (data.filter((land) => land && typeof land === 'object') as AdministeredLand[]) : []
+  return item === undefined ? lands : lands.filter((land) => String(land.id) === String(item))
+}
+
+function times(money: unknown, factor: number): string {
+  return formatYuan((toCents(money) ?? 0) * factor)
+}
+
+/** The list prices of the popup: 20 × the monthly rent a year, 2 × a month (plain numbers). */
+export function listPrices(money: unknown): { yearly: string; monthly: string } {
+  return { yearly: `￥${times(money, 20)} /年`, monthly: `￥${times(money, 2)}/月` }
+}
+
+/** The special price on the popup's button: the rent a month, or 12 × the rent a year. */
+export function specialPrice(money: unknown, checked: PeriodChoice): string {
+  return `限时特惠价:￥${times(money, checked === 1 ? 1 : 12)}/${checked === 1 ? '月' : '年'}`
+}
+
+export function rentPeriod(land: AdministeredLand): string {
+  return `${land.rentcycle?.start ?? ''}-${land.rentcycle?.end ?? ''}`
+}
+
+export function useLandAdministration() {
+  const state = reactive({
+    myland: [] as AdministeredLand[],
+    /** The land whose period popup is open. */
+    select: { id: '', money: 0 } as AdministeredLand,
+    show: false,
+    checked: 1 as PeriodChoice,
+    num: 30 as 30 | 365,
+  })
+  let renewing = false
+
+  async function load(item: string | undefined): Promise<void> {
+    try {
+      const reply = await api<ApiReply>('land.admin_myland')
+      state.myland = administeredLands(reply?.data, item)
+    } catch {
+      // the page stays empty under its header
+    }
+  }
+
+  /** Every button of a land under surrender only says so. */
+  function guard(land: AdministeredLand): boolean {
+    if (!underSurrender(land)) return true
+    showToast({ title: '退租中...', icon: 'error' })
+    return false
+  }
+
+  function openRenewal(land: AdministeredLand): void {
+    if (!guard(land)) return
+    state.select = land
+    state.show = true
+  }
+
+  function choose(value: PeriodChoice): void {
+    state.checked = value
+    state.num = PERIOD_DAYS[value]
+  }
+
+  /** Sends the renewal; a second tap while it is on its way is ignored. */
+  async function renew(): Promise<void> {
+    if (renewing) return
+    renewing = true
+    try {
+      const reply = await api<ApiReply>('order.land_order', { land_id: state.select.id, kind: '续租', num: state.num })
+      if (reply?.code === ReplyCode.Ok) {
+        await openPage(buildUrl(LEASE_PAY_PAGE, { indent_id: reply.indent_id as string | number | undefined, flag: state.checked }))
+      } else {
+        showToast({ title: reply?.message || '续租失败，请稍后重试', icon: 'none' })
+      }
+    } catch {
+      // the request client has said what went wrong
+    } finally {
+      renewing = false
+    }
+  }
+
+  function surrender(land: AdministeredLand): void {
+    if (!guard(land)) return
+    setStorage(StorageKey.mes, land)
+    void openPage(SURRENDER_PAGE)
+  }
+
+  function manage(land: AdministeredLand): void {
+    if (!guard(land)) return
+    setStorage(StorageKey.land_flag, land.id)
+    setStorage(StorageKey.land_landson, false)
+    void switchTab('/pages/land/index')
+  }
+
+  return { state, load, openRenewal, choose, renew, surrender, manage }
+}
+
+/** What a surrender reply leads to: 200 accepted, 201 refused with its reason, anything else a failure. */
+export function surrenderOutcome(reply: ApiReply | undefined): { kind: 'accepted' } | { kind: 'refused'; message: string } | { kind: 'failed'; message: string } {
+  if (reply?.code === ReplyCode.Ok) return { kind: 'accepted' }
+  if (reply?.code === ReplyCode.Alternate) return { kind: 'refused', message: reply.message ?? '' }
+  return { kind: 'failed', message: reply?.message || '退租申请失败，请稍后重试' }
+}

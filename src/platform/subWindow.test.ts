@@ -1,0 +1,75 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, onMounted } from 'vue'
+import { flush, mountHost, type TestHost } from '../../test/host'
+import { onPageLoad } from './pageContext'
+import { switchTab } from './runtime'
+import { standinCalls } from './standin'
+import { getSubWindowById, registerSubWindowContent, resetSubWindowContent, type SubWindowHandle } from './subWindow'
+import { clipboardText, setClipboardData } from './clipboard'
+import { lockedOrientation, lockOrientation } from './orientation'
+import { resetStandins, setStandinOutcome } from './standin'
+
+let host: TestHost | undefined
+afterEach(() => {
+  host?.unmount()
+  host = undefined
+  resetSubWindowContent()
+})
+
+describe('sub-windows', () => {
+  it('stand with their content mounted by the time the page loads, and take show and style', async () => {
+    const log: string[] = []
+    let handle: SubWindowHandle | undefined
+    registerSubWindowContent('pages/land/media', defineComponent({ setup: () => (onMounted(() => log.push('content mounted')), () => h('i', 'content')) }))
+    const Tab = defineComponent({
+      setup() {
+        onPageLoad(() => {
+          log.push('page load')
+          handle = getSubWindowById('sub')
+        })
+        return () => h('p', 'tab')
+      },
+    })
+    host = await mountHost({ 'pages/land/index': Tab, 'pages/index/index': defineComponent({ render: () => h('p') }) })
+    await switchTab('/pages/land/index')
+    expect(log).toEqual(['content mounted', 'page load'])
+    expect(handle?.path).toBe('pages/land/media')
+    expect(getSubWindowById('other')).toBeUndefined()
+
+    const box = () => host!.wrapper.find('[data-sub-window="sub"]')
+    expect(box().attributes('style')).toContain('display: none')
+    handle!.show('slide-in-left', 200)
+    handle!.setStyle({ width: '1px', 'background-color': '#FFFFFF' })
+    await flush()
+    expect(box().attributes('style')).not.toContain('display: none')
+    expect(box().attributes('style')).toContain('width: 1px')
+    expect(standinCalls().filter((call) => call.service.startsWith('subWindow.')).map((call) => call.service)).toEqual(['subWindow.show', 'subWindow.setStyle'])
+
+    // No window over a page that declares none.
+    await switchTab('/pages/index/index')
+    expect(getSubWindowById('sub')).toBeUndefined()
+  })
+})
+
+describe('clipboard and orientation', () => {
+  it('sets the text through the browser clipboard, falls back to holding it, and reports a failure', async () => {
+    resetStandins()
+    const writeText = vi.fn(() => Promise.resolve())
+    vi.stubGlobal('navigator', { clipboard: { writeText } })
+    expect(await setClipboardData('ZD1')).toBe(true)
+    expect(writeText).toHaveBeenCalledWith('ZD1')
+    writeText.mockImplementationOnce(() => Promise.reject(new Error('not allowed')))
+    expect(await setClipboardData('ZD2')).toBe(true)
+    expect(clipboardText()).toBe('ZD2')
+    setStandinOutcome('clipboard', 'fail')
+    expect(await setClipboardData('ZD3')).toBe(false)
+    expect(standinCalls('clipboard.set').map((call) => call.args[0])).toEqual(['ZD1', 'ZD2', 'ZD3'])
+    vi.unstubAllGlobals()
+  })
+
+  it('records each orientation lock', () => {
+    lockOrientation('portrait-primary')
+    expect(lockedOrientation()).toBe('portrait-primary')
+    expect(standinCalls('orientation.lock').at(-1)?.args).toEqual(['portrait-primary'])
+  })
+})
