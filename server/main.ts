@@ -25,6 +25,11 @@ async function main(): Promise<void> {
   for (const account of DEMO_ACCOUNTS) {
     console.log(`  ${account.phone} / ${account.password}  ${account.nickName}${account.info_flag ? '' : ' (identity not verified)'}`)
   }
+  console.log('Verification codes are printed here, as "[stand-in] verification code for <phone>: <code>".')
+  console.log('WeChat sign-in: the stand-in authorises the WeChat account of 13800000001; set local storage')
+  console.log('  standin:wechat.login to "unbound" (a WeChat account without a phone: binding) or "fail".')
+  console.log('Identity check: a name of 2 or more characters and an 18-character ID number, e.g. 11010519491231002X.')
+  console.log('Platform payment: local storage standin:payment = "success" (default), "fail" or "cancel".')
   if (testKnobs) console.log('Test knobs are ON: /__test/knob, /__test/reset, /__test/calls')
 
   const stop = (): void => {
