@@ -4,7 +4,7 @@ import { navigationGuard } from './navigationGuard'
 
 export { routes } from './routes'
 export { navigationGuard, GUIDE_PAGE, LOGIN_PAGE } from './navigationGuard'
-export { refreshMessageBadge, countUnreadOfficial, countUnreadOrders } from './messageBadge'
+export { refreshMessageBadge } from './messageBadge'
 export { navigationErrorHook, BACK_AT_BOTTOM } from './errorHook'
 
 /** Installs the router over the page runtime: the before-navigation guard and the error hook. */

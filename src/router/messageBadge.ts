@@ -3,6 +3,7 @@ import { api, describeFailure, type ApiReply } from '@/network'
 import { removeStorage } from '@/platform/storage'
 import { removeTabBarBadge, setTabBarBadge } from '@/platform/runtime'
 import { store, StorageKey } from '@/store'
+import { countUnreadOfficial, countUnreadOrders, messagesOf } from '@/utils/messages'
 
 /** The three message lists behind the badge. */
 type ListEndpoint = 'message.list1' | 'message.list2' | 'message.list3'
@@ -14,21 +15,10 @@ class ListMissing extends Error {
 }
 
 async function fetchList(endpoint: ListEndpoint): Promise<unknown[]> {
-  const reply = await api<ApiReply>(endpoint)
-  const list = reply?.data
-  if (!Array.isArray(list)) throw new ListMissing(endpoint)
+  const list = messagesOf<unknown>(await api<ApiReply>(endpoint))
+  if (!list) throw new ListMissing(endpoint)
   return list
 }
-
-function field(item: unknown, name: string): unknown {
-  return typeof item === 'object' && item !== null ? (item as Record<string, unknown>)[name] : undefined
-}
-
-/** Official messages not yet read: every one whose `state` is not the number 1. */
-export const countUnreadOfficial = (list: readonly unknown[]): number => list.filter((item) => field(item, 'state') !== 1).length
-/** Order messages not yet read: `flag` 0, as number or text. */
-export const countUnreadOrders = (list: readonly unknown[]): number =>
-  list.filter((item) => field(item, 'flag') === 0 || field(item, 'flag') === '0').length
 
 /**
  * Counts unread official and order messages and every care reminder, one list after the
