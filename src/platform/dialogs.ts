@@ -18,6 +18,8 @@ export interface ModalOptions {
   showCancel?: boolean
   confirmText?: string
   cancelText?: string
+  /** The confirm label's colour; the app's green when absent. */
+  confirmColor?: string
 }
 
 export interface ModalResult {
@@ -34,7 +36,7 @@ export interface DialogDriver {
 
 export type DialogRecord =
   | { kind: 'toast'; title: string; icon: ToastIcon }
-  | { kind: 'modal'; title: string; content: string }
+  | { kind: 'modal'; title: string; content: string; confirmColor?: string }
   | { kind: 'loading'; title: string }
 
 /** The latest dialogs, newest last: what a test or a support session can read back. */
@@ -81,7 +83,7 @@ export function showToast(options: ToastOptions): void {
 
 /** Resolves with which button closed the modal. */
 export async function showModal(options: ModalOptions): Promise<ModalResult> {
-  remember({ kind: 'modal', title: options.title ?? '', content: options.content ?? '' })
+  remember({ kind: 'modal', title: options.title ?? '', content: options.content ?? '', ...(options.confirmColor ? { confirmColor: options.confirmColor } : {}) })
   const confirmed = (await withDriver((d) => d.modal({ showCancel: true, confirmText: '确定', cancelText: '取消', ...options }))) ?? false
   return { confirm: confirmed, cancel: !confirmed }
 }

@@ -11,7 +11,7 @@ export const vantDialogs: DialogDriver = {
     else if (icon === 'loading') showLoadingToast({ message: title, duration })
     else showToast({ message: title, duration })
   },
-  async modal({ title, content, showCancel, confirmText, cancelText }) {
+  async modal({ title, content, showCancel, confirmText, cancelText, confirmColor }) {
     const open = showCancel === false ? showDialog : showConfirmDialog
     try {
       await open({
@@ -19,7 +19,7 @@ export const vantDialogs: DialogDriver = {
         message: content,
         confirmButtonText: confirmText,
         cancelButtonText: cancelText,
-        confirmButtonColor: '#19be6b',
+        confirmButtonColor: confirmColor ?? '#19be6b',
         closeOnPopstate: false,
       })
       return true

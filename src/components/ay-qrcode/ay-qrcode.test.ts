@@ -69,7 +69,7 @@ describe('ayQrcode', () => {
     await code.trigger('pointerdown')
     await vi.advanceTimersByTimeAsync(600)
     await flush()
-    expect(dialogs.lastModal()).toMatchObject({ title: '校正二维码', content: '二维码是否异常' })
+    expect(dialogs.lastModal()).toMatchObject({ title: '校正二维码', content: '二维码是否异常', confirmColor: '#33CCCC' })
     dialogs.modals[0].answer(false)
     await flush()
     expect(getStorage(StorageKey.rectify_code_key)).toBeUndefined()
