@@ -1,7 +1,8 @@
 /**
  * Starts the stand-in server: `npm start` (after `vite build`), or `tsx server/main.ts`.
  * Settings: PORT (default 8080; 0 picks a free one), HOST (default 127.0.0.1),
- * STANDIN_TEST_KNOBS=1 mounts the test knobs, STANDIN_LOG=1 turns the request log on.
+ * STANDIN_TEST_KNOBS=1 mounts the test knobs, STANDIN_LOG=1 turns the request log on,
+ * DIST_DIR names the built app's folder (default dist/).
  */
 import { buildServer } from './app'
 import { DEMO_ACCOUNTS } from './state'
@@ -15,7 +16,7 @@ async function main(): Promise<void> {
   const host = process.env.HOST || '127.0.0.1'
   const testKnobs = process.env.STANDIN_TEST_KNOBS === '1'
 
-  const app = await buildServer({ testKnobs, logger: process.env.STANDIN_LOG === '1' })
+  const app = await buildServer({ testKnobs, logger: process.env.STANDIN_LOG === '1', ...(process.env.DIST_DIR ? { distDir: process.env.DIST_DIR } : {}) })
   await app.listen({ port, host })
   const address = app.server.address()
   const actualPort = typeof address === 'object' && address ? address.port : port
