@@ -298,6 +298,39 @@ describe('stale replies', () => {
     expect(page().find('[data-testid="crop-panel"]').exists()).toBe(true)
   })
 
+  it('clears the last land\'s chips and status when another land shows, not when the same land shows again', async () => {
+    await openTab()
+    expect(chips()).toHaveLength(2)
+    held = []
+    await page().findAll('[data-testid="kind-tab"]')[0].trigger('click')
+    await settle()
+    await page().findAll('[data-testid="land-option"]')[0].trigger('click')
+    await settle()
+    expect(text('[data-testid="land-title"]')).toBe('基地11号地')
+    expect(chips()).toHaveLength(0)
+    expect(page().find('[data-testid="crop-panel"]').exists()).toBe(false)
+    // Its sub-regions never come: nothing of the other land can be tapped under this title.
+    held.shift()!.answer(undefined)
+    await settle()
+    expect(chips()).toHaveLength(0)
+
+    held = undefined
+    await switchTab('/pages/index/index')
+    await settle()
+    serve({ 'land.getSubregion': () => ({ code: 200, data: subregionsOf(1) }) })
+    await openTab()
+    expect(chips()).toHaveLength(2)
+    held = []
+    await switchTab('/pages/index/index')
+    await switchTab('/pages/land/index')
+    await settle()
+    held.shift()!.answer(LANDS)
+    await settle()
+    // The same land again: its chips stay until its new sub-regions arrive.
+    expect(text('[data-testid="land-title"]')).toBe('基地11号地')
+    expect(chips()).toHaveLength(2)
+  })
+
   it('drops the status of a sub-region that is no longer selected', async () => {
     await openTab()
     held = []

@@ -182,6 +182,14 @@ export function useMyLand(player: () => PausablePlayer | null | undefined = () =
       return
     }
     state.NameTitle = `${land.baseland_name}${land.name}`
+    if (land.id !== state.landId) {
+      // Another land: the chips and status of the last one go at once, so nothing of it
+      // stands under the new title (nor takes a tap) while its own sub-regions load.
+      state.subregionList = []
+      state.subLandId = undefined
+      state.activeSubregionIndex = 0
+      state.plantRecordsObj = null
+    }
     state.landId = land.id
     state.video = land.video ?? ''
     state.shownLand = land
