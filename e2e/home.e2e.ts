@@ -66,6 +66,12 @@ test('a service under maintenance covers the home tab, and the tab bar still wor
   await expect(cover).toBeVisible()
   await home.getByTestId('home-search').click({ force: true })
   await expect(visibleFront(page)).toHaveAttribute('data-page', 'pages/index/index')
+  // the back key brings the exit confirmation above the cover, and its buttons take taps
+  await page.goBack()
+  const exit = home.getByTestId('exit-confirm')
+  await expect(exit).toContainText('是否退出OvrelundApp?')
+  await exit.getByRole('button', { name: '取消' }).click()
+  await expect(exit).toBeHidden()
   await page.getByTestId('tab-bar').getByRole('button', { name: '消息' }).click()
   await expect(visibleFront(page)).toHaveAttribute('data-page', 'pages/message/message')
 })

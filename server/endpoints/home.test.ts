@@ -49,6 +49,7 @@ describe('home content', () => {
     ['/api/maintainusers/?search=1', [1]],
     ['/api/maintainusers/?search=99', []],
     ['/api/maintainusers/?search=abc', []],
+    ['/api/carouses/?search=2', [2]],
   ])('%s filters by id', async (url, ids) => {
     const { body } = await call('GET', url)
     expect((body as { id: number }[]).map((item) => item.id)).toEqual(ids)

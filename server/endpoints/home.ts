@@ -20,11 +20,9 @@ import {
   seedNews,
 } from '../data/home'
 
-const carouselList = () => carousels.map((item) => ({ ...item }))
-
 export const endpoints = defineEndpoints({
-  'index.carouses': carouselList,
-  'carouse.get_carouse': carouselList,
+  'index.carouses': ({ record }) => searchById(carousels, record.search).map((item) => ({ ...item })),
+  'carouse.get_carouse': ({ record }) => searchById(carousels, record.search).map((item) => ({ ...item })),
   'seednews.get_all': ({ record }) => searchById(seedNews, record.search),
   'nongyejishu.get_all': ({ record }) => searchById(articles, record.search),
   'maintain_user.get_all': ({ record }) => searchById(careProviders, record.search),

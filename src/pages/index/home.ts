@@ -26,8 +26,8 @@ export interface SeedNews {
   title: string
 }
 
-/** What the ticker shows until the notices arrive. */
-export const PLACEHOLDER_TITLES = ['欢迎来到智慧农场', '租一块田地种菜', '专业农民工养护', '新鲜蔬果到家门']
+/** What the ticker shows until the notices arrive: four lines of seven characters. */
+export const PLACEHOLDER_TITLES = ['欢迎来智慧农场', '租一块田地种菜', '专业农民工养护', '新鲜蔬果到家门']
 
 export interface HomeState {
   carousel: string[]

@@ -234,7 +234,8 @@ describe('official notice page', () => {
       return never() // the tab's own request is still out
     }
     await openHome()
-    expect(home().findAll('.home-notice-title')).toHaveLength(4)
+    // four placeholder lines of seven characters each
+    expect(home().findAll('.home-notice-title').map((t) => [...t.text()].length)).toEqual([7, 7, 7, 7])
     await home().findAll('.home-notice-title')[0].trigger('click')
     await flush(10)
     expect(topPage()).toMatchObject({ path: 'pages/InformTheDetails/InformTheDetails', query: { item: '0' } })
