@@ -4,8 +4,10 @@ test('the app starts on the entry page, opens a title-bar page through the runti
   await page.goto('/')
   const front = page.locator('.page-frame:visible')
   await expect(front).toHaveCount(1)
-  const startPage = await front.getAttribute('data-page')
-  expect(startPage).toBeTruthy()
+  // A first launch: the empty entry page hands over to the guide at once.
+  const startPage = 'pages/yindaoye/guide'
+  await expect(front).toHaveAttribute('data-page', startPage)
+  await expect(page.locator('[data-testid="title-bar"]:visible')).toHaveCount(0)
 
   await openInApp(page, '/pages/tdzlht/tdzlht')
   const bar = page.locator('[data-page="pages/tdzlht/tdzlht"] [data-testid="title-bar"]')
@@ -15,6 +17,6 @@ test('the app starts on the entry page, opens a title-bar page through the runti
   await expect(page).toHaveURL(/#\/pages\/tdzlht\/tdzlht/)
 
   await page.goBack()
-  await expect(page.locator('.page-frame:visible')).toHaveAttribute('data-page', startPage!)
+  await expect(page.locator('.page-frame:visible')).toHaveAttribute('data-page', startPage)
   await expect(page.locator('[data-page="pages/tdzlht/tdzlht"]')).toHaveCount(0)
 })

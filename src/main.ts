@@ -4,7 +4,7 @@
 import { createApp } from 'vue'
 import App, { appScript } from './App.vue'
 import { installRouter } from './router'
-import { api, type ApiCall } from './network'
+import { api, describeCallRejection, type ApiCall } from './network'
 import { store, type Store } from './store'
 import { installSharedComponents } from './components'
 import { debounce } from './utils/debounce'
@@ -28,6 +28,12 @@ declare module 'vue' {
 }
 
 const app = createApp(App)
+// A call rejected inside a handler is logged by its path and status, never whole (header, record).
+app.config.errorHandler = (error, _instance, info) => {
+  const call = describeCallRejection(error)
+  if (call !== undefined) console.warn(`[request] call not handled (${info}): ${call}`)
+  else console.error(`[app] ${info}:`, error)
+}
 const everyPage = app.config.globalProperties
 everyPage.$debounce = debounce
 installSharedComponents(app)

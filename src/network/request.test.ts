@@ -120,7 +120,7 @@ describe('status table', () => {
     )
     expect(kept).toEqual(['id', 'info_flag', 'land_flag', 'sure_init'])
     expect(gone).toHaveLength(8)
-    expect(store.state.token).toBeNull()
+    expect(store.state).toMatchObject({ token: null, username: null, nickName: '', userImg: '', wx_flag: '', wx_nickname: '', id: 1, info_flag: true })
     expect(store.getters.loginFlag).toBe(false)
     // the restart is never cancelled, whatever the user does meanwhile
     vi.useRealTimers()
@@ -164,6 +164,8 @@ describe('the API call function', () => {
     expect((await standin.calls('seednews.get_all'))[0].authorization).toBe(false)
     expect((await standin.calls('rent.landrent'))[0].authorization).toBe(false)
     expect(store.state.token).toBe(token)
+    // signed in: no sign-in prompt
+    expect(host.dialogs.modals.filter((m) => m.options.title === '请先登录')).toHaveLength(0)
   })
 
   it.each([
@@ -186,16 +188,33 @@ describe('the API call function', () => {
     await api('land.get_lands', { city: '杭州&page=9', page: 1 }).catch(() => undefined)
     await api('order.land_order', { land_id: 3, cycle: 30 }).catch(() => undefined)
     await api('rent.getLand', { id: 2 }).catch(() => undefined)
+    await api('rent.landrent').catch(() => undefined)
     const [get] = await standin.calls('land.get_lands')
     expect(get).toMatchObject({ method: 'GET', query: { city: '杭州&page=9', page: '1' } })
     const [post] = await standin.calls('order.land_order')
     expect(post).toMatchObject({ method: 'POST', body: { land_id: 3, cycle: 30 } })
     expect((await standin.calls('rent.getLand'))[0].method).toBe('GET')
+    expect((await standin.calls('rent.landrent'))[0].method).toBe('GET')
   })
 
   it.each(['order.submit_order1', 'nosuchgroup.login', 'user.privacyAggrement'])('throws for %s before anything is sent', async (name) => {
     await signedIn()
     expect(() => api(name)).toThrow(/no endpoint/)
+  })
+
+  it('prints an unhandled rejected call without its bearer header or record', async () => {
+    const token = await signedIn()
+    await standin.knob({ endpoint: 'useredit.password_edit', status: 404, body: { code: 404 } })
+    const reason: unknown = await api('useredit.password_edit', { password: 'secret-pass-1' }).catch((error: unknown) => error)
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const event = Object.assign(new Event('unhandledrejection', { cancelable: true }), { reason })
+    window.dispatchEvent(event)
+    const printed = warn.mock.calls.flat().map(String).join(' ')
+    warn.mockRestore()
+    expect(event.defaultPrevented).toBe(true)
+    expect(printed).toBe('[request] call not handled: user_edits/edit_password/ · status 404')
+    expect(printed).not.toContain(token)
+    expect(printed).not.toContain('secret-pass-1')
   })
 
   it('keeps a header added for one call out of the next', async () => {

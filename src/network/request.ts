@@ -5,6 +5,7 @@ import { restartAt, topPage } from '@/platform/runtime'
 import { showModal, showToast } from '@/platform/dialogs'
 import { store, StorageKey } from '@/store'
 import { ReplyCode } from './types'
+import { describeFailure } from './redact'
 
 /** The options of one call, completed by `request` from the configuration. */
 export interface RequestOptions {
@@ -147,3 +148,29 @@ export class Request {
     throw this.requestComFail(response)
   }
 }
+
+/** Whether a rejection is a call's: a response or failure record carrying the options that were sent. */
+function isCallRejection(reason: unknown): reason is RequestResponse | RequestFailure {
+  if (typeof reason !== 'object' || reason === null || !('config' in reason)) return false
+  const config = (reason as { config?: { url?: unknown } }).config
+  return typeof config?.url === 'string'
+}
+
+/**
+ * What a log may say of a call's rejection (its path, status and failure text), or
+ * undefined when the error is no call's. Printed whole, a rejection would carry the
+ * bearer header and the request record (a password, a code).
+ */
+export function describeCallRejection(error: unknown): string | undefined {
+  return isCallRejection(error) ? describeFailure(error.config.url, error) : undefined
+}
+
+/** Prints a rejected call that its page does not handle by what a log may say of it, in place of the whole record. */
+export function reportUnhandledCall(event: { reason: unknown; preventDefault(): void }): void {
+  const safe = describeCallRejection(event.reason)
+  if (safe === undefined) return
+  event.preventDefault()
+  console.warn(`[request] call not handled: ${safe}`)
+}
+
+if (typeof window !== 'undefined') window.addEventListener('unhandledrejection', reportUnhandledCall)

@@ -20,5 +20,6 @@ export function quitApp(): void {
 /** The platform's own toast, outside the app's dialogs (text only). */
 export function nativeToast(message: string): void {
   recordStandin('app.nativeToast', message)
+  announceStandin(`模拟原生提示：${message}`)
   showToast({ title: message, icon: 'none' })
 }

@@ -14,6 +14,8 @@ import {
   switchTab,
   releaseLock,
   claimBackPress,
+  setTabBarBadge,
+  removeTabBarBadge,
 } from './runtime'
 import { onBackPress, onPageHide, onPageLoad, onPageReady, onPageShow, onPageUnload } from './pageContext'
 
@@ -185,13 +187,29 @@ describe('page runtime', () => {
     expect(host.wrapper.find('[data-page="pages/index/index"] [data-testid="title-bar"]').exists()).toBe(false)
   })
 
+  it('draws the badge of a tab index on that tab, until it is removed', async () => {
+    await start()
+    await switchTab('/pages/index/index')
+    setTabBarBadge(2, '5')
+    await flush()
+    const items = host.wrapper.findAll('[data-testid="tab-bar"] .tab-item')
+    expect(items.map((item) => item.find('[data-testid="tab-badge"]').exists())).toEqual([false, false, true, false, false])
+    expect(items[2].text()).toBe('5消息')
+    expect((items[0].element as HTMLElement).style.color).toMatch(/#00be5f|rgb\(0, 190, 95\)/i)
+    removeTabBarBadge(2)
+    await flush()
+    expect(host.wrapper.find('[data-testid="tab-badge"]').exists()).toBe(false)
+  })
+
   it('refuses a path outside the table, such as the hidden player window', async () => {
     await start()
     const errors: string[] = []
     onNavigationError((type, message) => errors.push(`${type} ${message}`))
     await restartAt('/pages/login/login')
     await openPage('/pages/land/media')
-    expect(errors).toHaveLength(1)
+    // The query stays out of the message, which the error hook logs: it may carry a code.
+    await preloadPage('/pages/nothing/here?code=123456')
+    expect(errors).toEqual(['4 open: no page at /pages/land/media', '4 preload: no page at /pages/nothing/here'])
     expect(currentStack().map((e) => e.path)).toEqual(['pages/login/login'])
   })
 })

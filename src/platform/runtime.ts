@@ -139,6 +139,11 @@ function targetOf(url: string): (Target & { routePath: string }) | undefined {
   return { path: route.record.path.slice(1), query, isTab: isTabPage(path), routePath: route.record.path }
 }
 
+/** The page path of an address, for messages: its query may carry a code or a card number. */
+function pathOnly(url: string): string {
+  return parseUrl(url).path
+}
+
 function navigate(kind: Exclude<NavigationKind, 'back'>, url: string): Promise<void> {
   return schedule(async () => {
     running += 1
@@ -146,7 +151,7 @@ function navigate(kind: Exclude<NavigationKind, 'back'>, url: string): Promise<v
     try {
       const target = targetOf(url)
       if (!target) {
-        reportError(4, `${kind}: no page at ${url}`)
+        reportError(4, `${kind}: no page at /${pathOnly(url)}`)
         return
       }
       const to: NavigationTarget = { kind, path: target.routePath, query: target.query }
@@ -255,7 +260,7 @@ export function preloadPage(url: string): Promise<void> {
   return schedule(async () => {
     const target = targetOf(url)
     if (!target) {
-      reportError(4, `preload: no page at ${url}`)
+      reportError(4, `preload: no page at /${pathOnly(url)}`)
       return
     }
     await run(model.preload(state, target))

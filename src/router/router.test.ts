@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { mountHost, flush, type TestHost } from '../../test/host'
 import { currentStack, launch, openPage, pressBack, restartAt, switchTab, tabBadges } from '@/platform/runtime'
 import { getStorage, setStorage } from '@/platform/storage'
-import { standinCalls } from '@/platform/standin'
+import { standinCalls, standinNotice } from '@/platform/standin'
 import { simulatePushClick } from '@/platform/push'
 import { globalData } from '@/platform/globalData'
 import { api } from '@/network'
@@ -217,6 +217,22 @@ describe('exit confirmation', () => {
   })
 })
 
+describe('navigation error hook', () => {
+  it('only logs a failure of another type than 3, and never the query of the address', async () => {
+    setStorage('sure_init', true)
+    await start()
+    await launch()
+    const warn = vi.mocked(console.warn)
+    warn.mockClear()
+    await openPage('/pages/nowhere/nowhere?username=13800000001&code=2468')
+    const lines = warn.mock.calls.map((call) => call.join(' '))
+    expect(lines).toEqual([expect.stringContaining('navigation failed (4)')])
+    expect(lines.join('\n')).not.toMatch(/2468|13800000001/)
+    expect(store.state.tuichushow).toBe(false)
+    expect(stackPaths()).toEqual(['pages/login/login'])
+  })
+})
+
 describe('app script', () => {
   it('at launch listens to notification clicks: a click toasts "push click" and shows the my tab', async () => {
     setStorage('sure_init', true)
@@ -228,6 +244,7 @@ describe('app script', () => {
     await flush(10)
     expect(host.dialogs.toasts).toContainEqual({ title: 'push click', icon: 'none' })
     expect(standinCalls('app.nativeToast').map((call) => call.args)).toEqual([['push click']])
+    expect(standinNotice.text).toBe('模拟原生提示：push click')
     expect(stackPaths()).toEqual(['pages/my/my'])
   })
 

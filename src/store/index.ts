@@ -42,14 +42,14 @@ function stored<T>(key: string, fallback: T): T {
   return value ? value : fallback
 }
 
-/** The members that sign-out resets, with the storage key behind each. */
+/** The members that sign-out resets, with the storage key behind each, in the order sign-out removes the keys. */
 const signInDefaults = {
   username: [StorageKey.username, null],
   token: [StorageKey.token, null],
-  nickName: [StorageKey.nickname, ''],
-  id: [StorageKey.id, ''],
   userImg: [StorageKey.userImg, ''],
+  nickName: [StorageKey.nickname, ''],
   info_flag: [StorageKey.info_flag, ''],
+  id: [StorageKey.id, ''],
 } as const
 
 function initialState(): StoreState {

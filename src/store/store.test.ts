@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountHost, type TestHost } from '../../test/host'
 import { currentStack, restartAt } from '@/platform/runtime'
-import { getStorage, setStorage } from '@/platform/storage'
+import { getStorage, setStorage, useStorageBackend } from '@/platform/storage'
 import { store, type SignInResult } from './index'
 
 let host: TestHost | undefined
@@ -75,9 +75,24 @@ describe('mutations', () => {
     await restartAt('/pages/setting/index')
     store.commit('setToken', result(true))
     await waitUntil(() => currentStack()[0]?.path === 'pages/index/index')
-    store.commit('setRemove')
+    const removed: string[] = []
+    useStorageBackend({
+      getItem: (key) => localStorage.getItem(key),
+      setItem: (key, value) => localStorage.setItem(key, value),
+      removeItem: (key) => {
+        removed.push(key)
+        localStorage.removeItem(key)
+      },
+      clear: () => localStorage.clear(),
+    })
+    try {
+      store.commit('setRemove')
+    } finally {
+      useStorageBackend(localStorage)
+    }
+    expect(removed).toEqual(['username', 'token', 'userImg', 'nickname', 'info_flag', 'id'])
     await waitUntil(() => currentStack()[0]?.path === 'pages/login/login')
-    for (const key of ['username', 'token', 'userImg', 'nickname', 'info_flag', 'id']) expect(getStorage(key)).toBeUndefined()
+    for (const key of removed) expect(getStorage(key)).toBeUndefined()
     expect(getStorage('wx_flag')).toBe(1)
     expect(getStorage('wx_nickname')).toBe('微信小陈')
     expect(store.getters.loginFlag).toBe(false)
