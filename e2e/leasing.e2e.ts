@@ -90,6 +90,8 @@ test('a monthly lease paid through Alipay goes through the payment stand-in', as
   await expect(page.getByTestId('standin-notice')).toContainText('模拟支付宝：支付成功')
   const waiting = frontPage(page, 'pages/LmmediateLease/LmmediateLease')
   await expect(waiting).toContainText('支付成功', { timeout: 10_000 })
+  await waiting.getByRole('button', { name: '去管理我的土地' }).click()
+  await expect(visibleFront(page)).toHaveAttribute('data-page', 'pages/land/index')
 })
 
 test('WeChat Pay given up on the platform shows "支付失败" and stays on the pay page', async ({ page }) => {

@@ -96,3 +96,57 @@ test('the back button on a tab page asks whether to quit, and "取消" keeps the
   await expect(visibleFront(page)).toHaveAttribute('data-page', 'pages/index/index')
   await expect(page.getByTestId('app-quit-cover')).toHaveCount(0)
 })
+
+test('a new user registers with a code, verifies the identity and reaches the home tab', async ({ page }) => {
+  const login = await launchAfterGuide(page)
+  await login.getByText('没有帐户？去注册！').click()
+  const register = frontPage(page, 'pages/register/register')
+  await expect(register).toBeVisible()
+  await register.locator('input[name="username"]').fill('13900000009')
+  await register.locator('input[name="password"]').fill('green123')
+  await register.getByTestId('consent-box').click()
+  await register.getByRole('button', { name: '发送验证码' }).click()
+
+  const codePage = frontPage(page, 'pages/IdentifyingCode/IdentifyingCode')
+  await expect(codePage).toBeVisible()
+  await expect(codePage.locator('.code-phone')).toHaveText('13900000009')
+  expect(page.url()).not.toContain('green123')
+  await codePage.getByTestId('code-input').fill(TEST_RUN_CODE)
+  await codePage.getByRole('button', { name: '注册' }).click()
+
+  const identity = frontPage(page, 'pages/IA/IA')
+  await expect(identity).toBeVisible()
+  await identity.locator('input[name="name"]').fill('赵新苗')
+  await identity.locator('input[name="idcard"]').fill('11010519491231002X')
+  await identity.getByRole('button', { name: '确认' }).click()
+  await expect(visibleFront(page)).toHaveAttribute('data-page', 'pages/index/index')
+
+  // The new account signs in with its password from now on.
+  await page.evaluate(() => localStorage.removeItem('token'))
+  await page.reload()
+  await passwordSignIn(frontPage(page, 'pages/login/login'), '13900000009', 'green123')
+  await expect(visibleFront(page)).toHaveAttribute('data-page', 'pages/index/index')
+})
+
+test('WeChat sign-in: a bound WeChat account lands on the home tab', async ({ page }) => {
+  const login = await launchAfterGuide(page)
+  await login.getByTestId('consent-box').click()
+  await login.getByTestId('wechat-sign-in').click()
+  await expect(visibleFront(page)).toHaveAttribute('data-page', 'pages/index/index')
+})
+
+test('WeChat sign-in: an unbound WeChat account binds a phone by code, then lands on the home tab', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('standin:wechat.login', '"unbound"'))
+  const login = await launchAfterGuide(page)
+  await login.getByTestId('consent-box').click()
+  await login.getByTestId('wechat-sign-in').click()
+  const binding = frontPage(page, 'pages/wexLogin/wexLogin')
+  await expect(binding).toBeVisible()
+  await binding.locator('input[name="username"]').fill('13900000010')
+  await binding.getByTestId('send-code').click()
+  await expect(binding.getByTestId('send-code')).toHaveText(/秒后重新获取/)
+  await binding.locator('input[name="code"]').fill(TEST_RUN_CODE)
+  await binding.getByTestId('consent-box').click()
+  await binding.getByRole('button', { name: '确定' }).click()
+  await expect(visibleFront(page)).toHaveAttribute('data-page', 'pages/index/index')
+})

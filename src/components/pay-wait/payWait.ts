@@ -2,8 +2,9 @@
  * The timing that every payment-waiting page shares: from load the page is paying, asks the
  * server every 2000 ms (the first time 2000 ms after load) and gives up at 30000 ms. A reply
  * that shows the order paid makes it paid, also one that was asked before the give-up and
- * answers after it. Polling pauses while the page is hidden and picks up again when it shows
- * while still paying; unloading the page ends both timers and any later reply is ignored.
+ * answers after it. A page that asks for it pauses polling while hidden and picks up again
+ * when it shows while still paying; unloading the page ends both timers and any later reply
+ * is ignored.
  */
 import { onScopeDispose, ref, type Ref } from 'vue'
 import { onPageHide, onPageShow, onPageUnload } from '@/platform/pageContext'
@@ -25,7 +26,12 @@ export interface PayWait {
   stop(): void
 }
 
-export function usePayWait(): PayWait {
+export interface PayWaitOptions {
+  /** Stop asking while the page is hidden (and ask again when it shows while still paying). */
+  pauseWhileHidden?: boolean
+}
+
+export function usePayWait(options: PayWaitOptions = {}): PayWait {
   const state = ref<PayWaitState>(PayWaitState.Paying)
   let check: (() => Promise<boolean>) | undefined
   let pollTimer: ReturnType<typeof setInterval> | undefined
@@ -74,10 +80,12 @@ export function usePayWait(): PayWait {
     giveUpTimer = undefined
   }
 
-  onPageHide(stopPolling)
-  onPageShow(() => {
-    if (check && state.value === PayWaitState.Paying) startPolling()
-  })
+  if (options.pauseWhileHidden) {
+    onPageHide(stopPolling)
+    onPageShow(() => {
+      if (check && state.value === PayWaitState.Paying) startPolling()
+    })
+  }
   onPageUnload(stop)
   onScopeDispose(stop)
 

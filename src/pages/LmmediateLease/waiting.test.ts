@@ -108,6 +108,15 @@ describe('lease and care waiting page', () => {
     expect(stateShown()).toBe('1')
   })
 
+  it('keeps asking while hidden, so an order paid meanwhile shows paid', async () => {
+    answers = [unpaid, unpaid, paid()]
+    await openWaiting(buildUrl('/pages/LmmediateLease/LmmediateLease', { id: 7, kand: 'land' }))
+    contextOf(topPage()!)!.fire('hide')
+    await at(6000)
+    expect(api).toHaveBeenCalledTimes(3)
+    expect(stateShown()).toBe('1')
+  })
+
   it('a failed poll changes nothing and the next goes out on time', async () => {
     answers = [() => Promise.reject({ errMsg: 'request:fail' }), paid()]
     await openWaiting(buildUrl('/pages/LmmediateLease/LmmediateLease', { id: 7, kand: 'land' }))

@@ -81,6 +81,8 @@ describe('the detail page', () => {
     await page().find('[data-testid="open-periods"]').trigger('click')
     await flush()
     const button = () => page().find('[data-testid="order-lease"]').text()
+    expect(page().find('[data-testid="period-yearly"]').text()).toBe('按年收费-￥398.00 /年')
+    expect(page().find('[data-testid="period-monthly"]').text()).toBe('按月收费-￥39.80/月')
     expect(button()).toBe('限时特惠价:￥19.9/月')
     await page().find('[data-testid="period-yearly"]').trigger('click')
     await flush()
@@ -89,10 +91,11 @@ describe('the detail page', () => {
 
   it.each([
     ['a refusal', { code: 404, message: '土地不存在' }],
+    ['a request without a reply', new Error('network')],
     ['a 200 without data', { code: 200 }],
-  ])('%s: a refusal toasts "信息获取错误", a 200 without data leaves only the header', async (name, reply) => {
+  ])('%s: a refusal or no reply toasts "信息获取错误", a 200 without data leaves only the header', async (name, reply) => {
     await open(reply)
-    if (name === 'a refusal') {
+    if (name !== 'a 200 without data') {
       expect(host.dialogs.toasts).toEqual([{ title: '信息获取错误', icon: 'none' }])
       expect(page().find('.detail-title').exists()).toBe(true)
     } else {
