@@ -347,6 +347,22 @@ describe('stale replies', () => {
     expect(getStorage(StorageKey.land_landson)).toBe(121)
   })
 
+  it('keeps a land picked from the drop-down while a pull-down refresh is still answering', async () => {
+    await openTab()
+    held = []
+    startPullDownRefresh()
+    await settle()
+    await page().findAll('[data-testid="kind-tab"]')[0].trigger('click')
+    await settle()
+    await page().findAll('[data-testid="land-option"]')[1].trigger('click')
+    await settle()
+    expect(text('[data-testid="land-title"]')).toBe('基地12号地')
+    held.shift()!.answer(LANDS)
+    await settle()
+    expect(text('[data-testid="land-title"]')).toBe('基地12号地')
+    expect(activeTab()).toBe(0)
+  })
+
   it('pull-down removes the status at once and brings it back with the new reply', async () => {
     await openTab()
     expect(page().find('[data-testid="crop-panel"]').exists()).toBe(true)

@@ -257,6 +257,8 @@ export function useMyLand(player: () => PausablePlayer | null | undefined = () =
     state.video = land.video ?? state.video
     state.activeChildItem = land.id
     setStorage(StorageKey.land_flag, land.id)
+    // A list still on its way is read against this pick, not the one read at the last show.
+    state.land_flag = land.id
     state.tabShow = !state.tabShow
   }
 
