@@ -26,24 +26,54 @@ export interface TradeRecord {
   amountCents: number
   title: string
   time: string
+  /** A short note: how the money moved ("余额支付", "微信支付", …). */
+  content?: string
+}
+
+/** A request to pay part of the balance out to a WeChat or Alipay account. */
+export interface WithdrawalRecord {
+  /** The account paid out to. */
+  number: string
+  createTime: string
+  /** What reaches the account. */
+  paidOutCents: number
+  feeCents: number
+  content: string
 }
 
 export interface Wallet {
   balanceCents: number
   trades: TradeRecord[]
+  withdrawals: WithdrawalRecord[]
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000
+
+/** Some history for the first demo account, so its records pages are not empty. */
+function demoHistory(user: DemoUser): Pick<Wallet, 'trades' | 'withdrawals'> {
+  if (user.username !== '13800000001') return { trades: [], withdrawals: [] }
+  const daysAgo = (days: number) => formatDateTime(new Date(Date.now() - days * DAY_MS))
+  return {
+    trades: [
+      { amountCents: -10_000, title: '余额提现', time: daysAgo(6), content: '提现到微信' },
+      { amountCents: 50_000, title: '余额充值', time: daysAgo(12), content: '支付宝支付' },
+      { amountCents: 100_000, title: '余额充值', time: daysAgo(40), content: '微信支付' },
+    ],
+    withdrawals: [{ number: '13800000001', createTime: daysAgo(6), paidOutCents: 9_800, feeCents: 200, content: '提现到微信' }],
+  }
 }
 
 export const wallet = defineUserFeature<Wallet>('money.wallet', (user) => ({
   balanceCents: DEMO_BALANCES[user.username] ?? NEW_ACCOUNT_CENTS,
-  trades: [],
+  ...demoHistory(user),
 }))
 
 /** Takes the amount from the balance; false (and nothing taken) when the balance is too low. */
-export function chargeWallet(state: StandinState, user: DemoUser, cents: number, title: string): boolean {
+export function chargeWallet(state: StandinState, user: DemoUser, cents: number, title: string, content = '余额支付'): boolean {
   const own = wallet(state, user)
   if (!Number.isInteger(cents) || cents < 0 || own.balanceCents < cents) return false
   own.balanceCents -= cents
-  own.trades.unshift({ amountCents: -cents, title, time: formatDateTime(new Date()) })
+  own.trades.unshift({ amountCents: -cents, title, time: formatDateTime(new Date()), content })
   return true
 }
 
@@ -57,6 +87,8 @@ interface PlatformPayment {
   settled: boolean
   /** Marks the order paid; false when it can no longer be (paid another way meanwhile). */
   settle: () => boolean
+  /** Whether settling writes the spend into the trade records (a recharge writes its own). */
+  recordSpend: boolean
 }
 
 const platformBook = defineFeature('money.platformPayments', () => ({ payments: new Map<string, PlatformPayment>() }))
@@ -76,12 +108,15 @@ function issuePlatformPayment(
   amountCents: number,
   subject: string,
   settle: () => boolean,
+  recordSpend = true,
 ): string {
   const tradeNo = `SP${randomBytes(12).toString('hex')}`
-  platformBook(state).payments.set(tradeNo, { tradeNo, provider, userId: user.id, amountCents, subject, settled: false, settle })
+  platformBook(state).payments.set(tradeNo, { tradeNo, provider, userId: user.id, amountCents, subject, settled: false, settle, recordSpend })
   const info: OrderInfo = { provider, trade_no: tradeNo, total_amount: (amountCents / 100).toFixed(2), subject }
   return JSON.stringify(info)
 }
+
+const PROVIDER_NOTES: Record<PlatformProvider, string> = { wxpay: '微信支付', alipay: '支付宝支付' }
 
 export type SettleResult = { ok: true } | { ok: false; message: string }
 
@@ -99,7 +134,14 @@ export function settlePlatformPayment(state: StandinState, orderInfo: unknown): 
   payment.settled = true
   if (!payment.settle()) return { ok: false, message: '订单状态已变更' }
   const user = state.getUser(payment.userId)
-  if (user) wallet(state, user).trades.unshift({ amountCents: -payment.amountCents, title: payment.subject, time: formatDateTime(new Date()) })
+  if (user && payment.recordSpend) {
+    wallet(state, user).trades.unshift({
+      amountCents: -payment.amountCents,
+      title: payment.subject,
+      time: formatDateTime(new Date()),
+      content: PROVIDER_NOTES[payment.provider],
+    })
+  }
   return { ok: true }
 }
 
@@ -130,4 +172,98 @@ export function takePayment(state: StandinState, user: DemoUser, request: Paymen
     return { code: 200, message: issuePlatformPayment(state, user, provider, request.amountCents, request.subject, request.settle) }
   }
   return { code: 400, message: '请选择支付方式' }
+}
+
+// ---- recharge ----
+
+/** `types` of a recharge: its channels are numbered apart from the order payments'. */
+export const RechargeChannel = { WechatPay: 1, Alipay: 2 } as const
+
+/**
+ * The recharge amounts offered, in yuan, with what the user pays for each (the tiles' discount
+ * labels): the balance grows by the face value, the platform takes the discounted price.
+ */
+export const RECHARGE_PRICES: ReadonlyMap<number, number> = new Map([
+  [100, 10_000],
+  [200, 19_600],
+  [300, 28_500],
+  [500, 47_500],
+  [800, 76_000],
+  [1000, 90_000],
+])
+
+export const RechargeState = { Unpaid: 1, Paid: 2 } as const
+export type RechargeState = (typeof RechargeState)[keyof typeof RechargeState]
+
+interface Recharge {
+  id: number
+  userId: number
+  faceCents: number
+  state: RechargeState
+}
+
+const FIRST_RECHARGE_ID = 3001
+const rechargeBook = defineFeature('money.recharges', () => ({ recharges: new Map<number, Recharge>() }))
+
+export type RechargeReply = { ok: true; provider: PlatformProvider; orderInfo: string; transId: number } | { ok: false; message: string }
+
+/** Starts a recharge of one of the offered amounts; the balance grows once the platform payment settles. */
+export function startRecharge(state: StandinState, user: DemoUser, money: unknown, types: unknown): RechargeReply {
+  const face = Number(money)
+  const price = RECHARGE_PRICES.get(face)
+  if (price === undefined) return { ok: false, message: '请选择充值金额' }
+  const channel = Number(types)
+  if (channel !== RechargeChannel.WechatPay && channel !== RechargeChannel.Alipay) return { ok: false, message: '请选择支付方式' }
+  const provider: PlatformProvider = channel === RechargeChannel.WechatPay ? 'wxpay' : 'alipay'
+  const recharge: Recharge = { id: state.nextId('money.recharge', FIRST_RECHARGE_ID), userId: user.id, faceCents: face * 100, state: RechargeState.Unpaid }
+  rechargeBook(state).recharges.set(recharge.id, recharge)
+  const settle = () => {
+    if (recharge.state === RechargeState.Paid) return false
+    recharge.state = RechargeState.Paid
+    const own = wallet(state, user)
+    own.balanceCents += recharge.faceCents
+    own.trades.unshift({ amountCents: recharge.faceCents, title: '余额充值', time: formatDateTime(new Date()), content: PROVIDER_NOTES[provider] })
+    return true
+  }
+  const orderInfo = issuePlatformPayment(state, user, provider, price, '余额充值', settle, false)
+  return { ok: true, provider, orderInfo, transId: recharge.id }
+}
+
+/** The state of the user's own recharge, or undefined for one that is not theirs. */
+export function rechargeState(state: StandinState, user: DemoUser, transId: unknown): RechargeState | undefined {
+  const recharge = rechargeBook(state).recharges.get(Number(transId))
+  return recharge && recharge.userId === user.id ? recharge.state : undefined
+}
+
+// ---- withdrawal ----
+
+/** `kind` of a withdrawal. */
+export const WithdrawalChannel = { Wechat: 1, Alipay: 2 } as const
+
+/** The fee of a withdrawal, in hundredths of the amount. */
+export const WITHDRAWAL_FEE_PERCENT = 2
+const MAX_ACCOUNT_LENGTH = 30
+const YUAN_TEXT = /^\d+(\.\d{1,2})?$/
+
+export type WithdrawalReply = { ok: true; record: WithdrawalRecord } | { ok: false; message: string }
+
+/** Pays part of the balance out at once, less the fee; refuses what the balance does not cover. */
+export function withdraw(state: StandinState, user: DemoUser, num: unknown, kind: unknown, number: unknown): WithdrawalReply {
+  const amountText = typeof num === 'number' ? String(num) : typeof num === 'string' ? num.trim() : ''
+  const cents = YUAN_TEXT.test(amountText) ? Math.round(Number(amountText) * 100) : NaN
+  if (!Number.isSafeInteger(cents) || cents <= 0) return { ok: false, message: '请输入正确的提现金额' }
+  const channel = Number(kind)
+  if (channel !== WithdrawalChannel.Wechat && channel !== WithdrawalChannel.Alipay) return { ok: false, message: '请选择提现方式' }
+  const account = typeof number === 'string' || typeof number === 'number' ? String(number).trim() : ''
+  if (account === '' || account.length > MAX_ACCOUNT_LENGTH) return { ok: false, message: '请输入正确的提现账号' }
+  const own = wallet(state, user)
+  if (own.balanceCents < cents) return { ok: false, message: '可提现余额不足' }
+  const feeCents = Math.round((cents * WITHDRAWAL_FEE_PERCENT) / 100)
+  const content = channel === WithdrawalChannel.Wechat ? '提现到微信' : '提现到支付宝'
+  const time = formatDateTime(new Date())
+  own.balanceCents -= cents
+  own.trades.unshift({ amountCents: -cents, title: '余额提现', time, content })
+  const record: WithdrawalRecord = { number: account, createTime: time, paidOutCents: cents - feeCents, feeCents, content }
+  own.withdrawals.unshift(record)
+  return { ok: true, record }
 }

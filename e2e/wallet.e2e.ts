@@ -1,0 +1,88 @@
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, openInApp, seedSignIn } from './fixtures'
+
+const frontPage = (page: Page, path: string): Locator => page.locator(`.page-frame[data-page="${path}"]`)
+const visibleFront = (page: Page): Locator => page.locator('.page-frame:visible')
+
+async function openSignedIn(page: Page, url: string): Promise<Locator> {
+  await seedSignIn(page)
+  await page.goto('/')
+  await expect(visibleFront(page)).toHaveCount(1)
+  await openInApp(page, url, 'restartAt')
+  const path = url.replace(/^\//, '').split('?')[0]
+  await expect(visibleFront(page)).toHaveAttribute('data-page', path)
+  return frontPage(page, path)
+}
+
+test('a user recharges 500 by Alipay, sees it paid, finds the new balance and the record of today', async ({ page }) => {
+  const wallet = await openSignedIn(page, '/pages/balance/balance')
+  await expect(wallet.getByTestId('wallet-balance')).toHaveText('10000')
+
+  await wallet.getByTestId('wallet-recharge').click()
+  const recharge = frontPage(page, 'pages/recharge/recharge')
+  await recharge.getByTestId('tile-500').click()
+  await recharge.getByText('支付宝支付').click()
+  await recharge.getByTestId('recharge-pay').click()
+
+  const result = frontPage(page, 'pages/LmmediateLease/pay_result')
+  await expect(result.getByTestId('pay-wait')).toHaveAttribute('data-state', '1', { timeout: 10_000 })
+  await expect(result).toContainText('充值成功')
+  await result.getByRole('button', { name: '查看我的余额' }).click()
+  await expect(visibleFront(page)).toHaveAttribute('data-page', 'pages/recharge/recharge')
+  await page.goBack()
+  await expect(visibleFront(page)).toHaveAttribute('data-page', 'pages/balance/balance')
+  await expect(wallet.getByTestId('wallet-balance')).toHaveText('10500')
+
+  await wallet.getByTestId('wallet-trades').click()
+  const records = frontPage(page, 'pages/tradingRecord/tradingRecord')
+  await expect(records.getByTestId('trade-record')).toHaveCount(4)
+  await expect(records.getByTestId('trade-record').first()).toContainText('余额充值')
+  await expect(records.getByTestId('trade-num').first()).toHaveText('500.00')
+
+  // The picker starts at today, from its first second to its last: only today's recharge is left.
+  await records.getByTestId('range-open').click()
+  const picker = page.getByTestId('range-popup')
+  await expect(picker).toBeVisible()
+  await picker.getByRole('button', { name: '下一步' }).click()
+  await picker.getByRole('button', { name: '下一步' }).click()
+  await picker.getByRole('button', { name: '下一步' }).click()
+  await picker.getByRole('button', { name: '确认' }).click()
+  await expect(records.getByTestId('range-first')).toHaveText(/^\d{4}-\d{2}-\d{2} 00:00:00$/)
+  await expect(records.getByTestId('trade-record')).toHaveCount(1)
+  await records.getByTestId('range-clear').click()
+  await expect(records.getByTestId('trade-record')).toHaveCount(4)
+})
+
+test('a user adds a delivery address with a region from the picker and sees it listed', async ({ page }) => {
+  const list = await openSignedIn(page, '/pages/addressManager/addressManager')
+  await expect(list.getByTestId('address-card')).toHaveCount(2)
+  await list.getByTestId('address-add').click()
+
+  const add = frontPage(page, 'pages/addSite/addSite')
+  await add.getByPlaceholder('请填写收货人姓名').fill('王小禾')
+  await add.getByPlaceholder('请填写收货人手机号').fill('13912345678')
+  await add.getByTestId('address-save').click()
+  await expect(page.getByText('数据不能为空')).toBeVisible()
+
+  await add.getByTestId('address-region').click()
+  const region = page.getByTestId('region-popup')
+  await expect(region).toBeVisible()
+  await region.getByRole('button', { name: '确认' }).click()
+  await expect(add.getByPlaceholder('省市区县、乡镇等')).toHaveValue(/^.+市.+$/)
+  await add.getByPlaceholder('街道、楼牌等').fill('长安街 1 号 & 2 号')
+  await add.getByTestId('address-save').click()
+
+  await expect(visibleFront(page)).toHaveAttribute('data-page', 'pages/addressManager/addressManager')
+  await expect(list.getByTestId('address-card')).toHaveCount(3)
+  const added = list.getByTestId('address-card').last()
+  await expect(added).toContainText('王小禾')
+  await expect(added.getByTestId('address-text')).toContainText('长安街 1 号 & 2 号')
+
+  await added.getByRole('button', { name: '编辑' }).click()
+  const edit = frontPage(page, 'pages/addressManager/editAddress')
+  await expect(edit.getByPlaceholder('街道、楼牌等')).toHaveValue('长安街 1 号 & 2 号')
+  await edit.getByPlaceholder('请填写收货人姓名').fill('王大禾')
+  await edit.getByTestId('address-save').click()
+  await expect(visibleFront(page)).toHaveAttribute('data-page', 'pages/addressManager/addressManager')
+  await expect(list.getByTestId('address-card').last()).toContainText('王大禾')
+})

@@ -1,0 +1,101 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { api } from '@/network'
+import { openPage, restartAt, topPage } from '@/platform/runtime'
+import { flush, mountHost, type TestHost } from '../../../test/host'
+import PayResult from './pay_result.vue'
+
+vi.mock('@/network', async (original) => ({ ...(await original<typeof import('@/network')>()), api: vi.fn() }))
+
+let host: TestHost
+/** What each poll answers, by poll number (1-based); the last entry repeats. */
+let answers: (() => Promise<unknown>)[]
+
+beforeEach(async () => {
+  vi.useFakeTimers()
+  vi.mocked(api).mockReset()
+  vi.mocked(api).mockImplementation((() => {
+    const index = Math.min(vi.mocked(api).mock.calls.length, answers.length) - 1
+    return answers[index]()
+  }) as typeof api)
+  host = await mountHost({
+    'pages/recharge/recharge': defineComponent({ render: () => h('p', 'recharge') }),
+    'pages/LmmediateLease/pay_result': PayResult,
+  })
+})
+afterEach(() => {
+  host.unmount()
+  vi.useRealTimers()
+})
+
+const result = (value: unknown) => () => Promise.resolve({ code: 200, result: value })
+const look = () => host.wrapper.find('[data-page="pages/LmmediateLease/pay_result"] [data-testid="pay-wait"]')
+async function at(ms: number): Promise<void> {
+  await vi.advanceTimersByTimeAsync(ms)
+  await flush()
+}
+async function openResult(id = '3001'): Promise<void> {
+  await restartAt('/pages/recharge/recharge')
+  await openPage(`/pages/LmmediateLease/pay_result?id=${id}`)
+  await flush()
+}
+
+describe('recharge result', () => {
+  it('asks at 2000 ms with the trans_id; paid stays paid past the give-up, and "查看我的余额" goes back', async () => {
+    answers = [result(2)]
+    await openResult()
+    await at(1999)
+    expect(api).not.toHaveBeenCalled()
+    expect(look().text()).toContain('支付中')
+    await at(1)
+    expect(api).toHaveBeenCalledWith('money.pay_result', { trans_id: 3001 })
+    expect(look().attributes('data-state')).toBe('1')
+    expect(look().text()).toContain('支付成功')
+    expect(look().text()).toContain('充值成功')
+    // Polling goes on until the give-up, then stops.
+    await at(30_000)
+    expect(api).toHaveBeenCalledTimes(15)
+    expect(look().attributes('data-state')).toBe('1')
+    await at(10_000)
+    expect(api).toHaveBeenCalledTimes(15)
+    await look().find('[data-testid="view-balance"]').trigger('click')
+    await flush()
+    expect(topPage()?.path).toBe('pages/recharge/recharge')
+  })
+
+  it.each([
+    ['never paid', [result(1)]],
+    ['a rejected call', [() => Promise.reject(new Error('offline'))]],
+    ['a reply with the text "2"', [result('2')]],
+  ])('shows "支付中" for 30000 ms, then fails with no button: %s', async (_case, given) => {
+    answers = given
+    await openResult()
+    await at(29_999)
+    expect(look().attributes('data-state')).toBe('2')
+    await at(1)
+    expect(look().attributes('data-state')).toBe('3')
+    expect(look().text()).toContain('支付遇到问题，请重新支付')
+    expect(look().find('button').exists()).toBe(false)
+  })
+
+  it('turns paid when a poll under way at the give-up answers 2 afterwards', async () => {
+    // The 15th poll, at 30000 ms, is asked just before the give-up and answers 1500 ms later.
+    answers = Array.from({ length: 14 }, () => result(1))
+    answers.push(() => new Promise((resolve) => setTimeout(() => resolve({ code: 200, result: 2 }), 1500)))
+    await openResult()
+    await at(30_000)
+    expect(look().attributes('data-state')).toBe('3')
+    await at(1500)
+    expect(look().attributes('data-state')).toBe('1')
+  })
+
+  it('stops asking once the page is closed', async () => {
+    answers = [result(1)]
+    await openResult()
+    await at(4000)
+    expect(api).toHaveBeenCalledTimes(2)
+    await restartAt('/pages/recharge/recharge')
+    await at(10_000)
+    expect(api).toHaveBeenCalledTimes(2)
+  })
+})

@@ -1,0 +1,191 @@
+// @vitest-environment happy-dom
+// @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { contextOf, goBack, openPage, restartAt, topPage } from '@/platform/runtime'
+import { setStorage } from '@/platform/storage'
+import { StorageKey } from '@/store'
+import { flush, mountHost, type TestHost } from '../../../test/host'
+import { demoToken, startStandin, type RunningStandin } from '../../../test/standin'
+import CashPage from '../cash/cash.vue'
+import RecordsPage from '../tradingRecord/tradingRecord.vue'
+import BalancePage from './balance.vue'
+
+let standin: RunningStandin
+let host: TestHost
+let token: string
+beforeAll(async () => {
+  standin = await startStandin()
+})
+afterAll(async () => standin.close())
+beforeEach(async () => {
+  await standin.reset()
+  token = demoToken(standin)
+  setStorage(StorageKey.token, token)
+  host = await mountHost({
+    'pages/balance/balance': BalancePage,
+    'pages/cash/cash': CashPage,
+    'pages/tradingRecord/tradingRecord': RecordsPage,
+  })
+})
+afterEach(() => host.unmount())
+
+async function until(condition: () => boolean, what: string): Promise<void> {
+  for (let i = 0; i < 400; i += 1) {
+    await flush()
+    if (condition()) return
+    await new Promise((resolve) => setTimeout(resolve, 5))
+  }
+  throw new Error(`timed out waiting for ${what}`)
+}
+const page = (path: string) => host.wrapper.find(`[data-page="${path}"]`)
+const wallet = () => page('pages/balance/balance')
+const cash = () => page('pages/cash/cash')
+const records = () => page('pages/tradingRecord/tradingRecord')
+const shownBalance = () => wallet().find('[data-testid="wallet-balance"]').text()
+
+async function openWallet(): Promise<void> {
+  await restartAt('/pages/balance/balance')
+  await until(() => shownBalance() === '10000', 'the balance')
+}
+
+describe('wallet', () => {
+  it('asks with the sign-in token and shows the balance again after a withdrawal', async () => {
+    await openWallet()
+    expect((await standin.calls('money.get_myMoney1'))[0].body).toEqual({ token })
+    await wallet().find('[data-testid="wallet-cash"]').trigger('click')
+    await until(() => topPage()?.path === 'pages/cash/cash', 'the withdrawal page')
+    expect(topPage()?.query).toEqual({ mymoney: '10000' })
+    expect(cash().find('[data-testid="cash-available"]').text()).toBe('可提现余额：10000元')
+
+    await cash().find('[data-testid="cash-amount"]').setValue('100')
+    await cash().find('[data-testid="cash-account"]').setValue('13800000001')
+    await cash().find('[data-testid="cash-submit"]').trigger('click')
+    await until(() => host.dialogs.toasts.length > 0, 'the answer')
+    expect(host.dialogs.toasts).toEqual([{ title: '提现申请已提交，预计到账98元', icon: 'success' }])
+    // The page stays as it was; the wallet reads the new balance.
+    expect(cash().find('[data-testid="cash-available"]').text()).toBe('可提现余额：10000元')
+    await goBack()
+    await until(() => shownBalance() === '9900', 'the new balance')
+  })
+
+  it('hands 0 to the withdrawal page before the first reply, and an empty amount for a reply without it', async () => {
+    await standin.knob({ endpoint: 'money.get_myMoney1', delayMs: 300 })
+    await restartAt('/pages/balance/balance')
+    await flush()
+    expect(shownBalance()).toBe('0')
+    await wallet().find('[data-testid="wallet-cash"]').trigger('click')
+    await until(() => topPage()?.path === 'pages/cash/cash', 'the withdrawal page')
+    expect(cash().find('[data-testid="cash-available"]').text()).toBe('可提现余额：0元')
+
+    await standin.knob({ endpoint: 'money.get_myMoney1', body: { code: 200 } })
+    await goBack()
+    await until(() => shownBalance() === '', 'the empty balance')
+    await wallet().find('[data-testid="wallet-cash"]').trigger('click')
+    await until(() => topPage()?.path === 'pages/cash/cash', 'the withdrawal page')
+    expect(topPage()?.query).toEqual({ mymoney: '' })
+  })
+
+  it.each([
+    ['wallet-recharge', 'pages/recharge/recharge', {}],
+    ['wallet-trades', 'pages/tradingRecord/tradingRecord', { type: '1' }],
+    ['wallet-withdrawals', 'pages/tradingRecord/tradingRecord', { type: '2' }],
+  ])('%s opens %s on top', async (control, path, query) => {
+    await openWallet()
+    await wallet().find(`[data-testid="${control}"]`).trigger('click')
+    await until(() => topPage()?.path === path, path)
+    expect(topPage()?.query).toEqual(query)
+    await goBack()
+    expect(topPage()?.path).toBe('pages/balance/balance')
+  })
+})
+
+describe('withdrawal page', () => {
+  async function openCash(): Promise<void> {
+    await restartAt('/pages/balance/balance')
+    await openPage('/pages/cash/cash?mymoney=10')
+    await flush()
+  }
+  const submit = () => cash().find('[data-testid="cash-submit"]').trigger('click')
+  const sent = async () => (await standin.calls('pay.Withdrawal')).map((call) => call.body)
+
+  it.each([
+    ['', '', '请输入提现金额'],
+    ['', '6222', '请输入提现金额'],
+    ['5', '', '请选择提现账号'],
+  ])('amount "%s", account "%s" says only "%s" and sends nothing', async (amount, account, message) => {
+    await openCash()
+    await cash().find('[data-testid="cash-amount"]').setValue(amount)
+    await cash().find('[data-testid="cash-account"]').setValue(account)
+    await submit()
+    await flush()
+    expect(host.dialogs.toasts).toEqual([{ title: message, icon: 'none' }])
+    expect(await sent()).toEqual([])
+  })
+
+  it('sends Alipay as kind 2 with the Alipay icon; a refusal shows nothing; a second tap asks again', async () => {
+    await openCash()
+    expect(cash().find('[data-testid="cash-channel-icon"]').classes()).toContain('van-icon-wechat')
+    await cash().find('[data-testid="cash-alipay"]').trigger('click')
+    await cash().find('[data-testid="cash-alipay"]').trigger('click')
+    await flush()
+    expect(cash().find('[data-testid="cash-channel-icon"]').classes()).toContain('van-icon-alipay')
+    expect(cash().find('[data-testid="cash-alipay"]').attributes('aria-checked')).toBe('true')
+    expect(cash().find('[data-testid="cash-wechat"]').attributes('aria-checked')).toBe('false')
+
+    // More than the balance shown goes out as typed; the server refuses it.
+    await cash().find('[data-testid="cash-amount"]').setValue('99999')
+    await cash().find('[data-testid="cash-account"]').setValue('6222')
+    await submit()
+    await submit()
+    for (let i = 0; i < 100 && (await sent()).length < 2; i += 1) await new Promise((resolve) => setTimeout(resolve, 5))
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    await flush()
+    expect(await sent()).toEqual([0, 1].map(() => ({ num: '99999', kind: 2, number: '6222' })))
+    expect(host.dialogs.toasts).toEqual([])
+  })
+})
+
+describe('records page', () => {
+  const rows = (kind: 'trade' | 'withdrawal') => records().findAll(`[data-testid="${kind}-record"]`)
+
+  it('type "1" lists trade records with two decimals, and reloads on a range and on clearing it', async () => {
+    await restartAt('/pages/tradingRecord/tradingRecord?type=1')
+    await until(() => rows('trade').length === 3, 'the trade records')
+    expect(rows('trade').map((row) => row.find('[data-testid="trade-num"]').text())).toEqual(['-100.00', '500.00', '1000.00'])
+    expect(rows('trade')[0].text()).toContain('余额提现')
+    expect(rows('trade')[0].text()).toContain('提现到微信')
+
+    const range = records().findComponent({ name: 'datetime-range' })
+    range.vm.$emit('change', ['2000-01-01 00:00:00', '2000-12-31 23:59:59'])
+    await until(() => rows('trade').length === 0, 'the narrowed list')
+    range.vm.$emit('change', [])
+    await until(() => rows('trade').length === 3, 'the whole list again')
+    expect((await standin.calls('money.get_myTrade1')).map((call) => call.body)).toEqual([
+      { start: '', end: '' },
+      { start: '2000-01-01 00:00:00', end: '2000-12-31 23:59:59' },
+      { start: '', end: '' },
+    ])
+    expect(await standin.calls('money.getMyTrade')).toEqual([])
+  })
+
+  it.each([['?type=2'], ['?type=3'], ['']])('"%s" lists withdrawal records under "提现记录"', async (query) => {
+    await restartAt(`/pages/tradingRecord/tradingRecord${query}`)
+    await until(() => rows('withdrawal').length === 1, 'the withdrawal records')
+    expect(contextOf(topPage())?.title.value).toBe('提现记录')
+    const [row] = rows('withdrawal')
+    expect(row.find('[data-testid="withdrawal-paid"]').text()).toBe('+98')
+    expect(row.find('[data-testid="withdrawal-fee"]').text()).toBe('手续费 -2')
+    expect(row.text()).toContain('账号:13800000001')
+    expect(await standin.calls('money.get_myTrade1')).toEqual([])
+  })
+
+  it('shows an empty list for a reply without data', async () => {
+    await standin.knob({ endpoint: 'money.get_myTrade1', body: { code: 500, message: '服务器错误' } })
+    await restartAt('/pages/tradingRecord/tradingRecord?type=1')
+    for (let i = 0; i < 100 && (await standin.calls('money.get_myTrade1')).length === 0; i += 1) await new Promise((resolve) => setTimeout(resolve, 5))
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    await flush()
+    expect(rows('trade')).toHaveLength(0)
+    expect(contextOf(topPage())?.title.value).toBeUndefined()
+  })
+})

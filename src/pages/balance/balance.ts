@@ -1,0 +1,42 @@
+/**
+ * The wallet: the balance, asked again on every show, and the ways on to recharge,
+ * withdrawal and the two records pages.
+ */
+import { ref } from 'vue'
+import { api, type ApiReply } from '@/network'
+import { openPage } from '@/platform/runtime'
+import { buildUrl } from '@/platform/url'
+import { store } from '@/store'
+
+export const RECHARGE_PAGE = '/pages/recharge/recharge'
+export const CASH_PAGE = '/pages/cash/cash'
+export const RECORDS_PAGE = '/pages/tradingRecord/tradingRecord'
+export const SAFE_SETTING_PAGE = '/pages/safeSetting/safeSetting'
+
+/** `type` of the records page. */
+export const RecordsKind = { Trades: 1, Withdrawals: 2 } as const
+export type RecordsKind = (typeof RecordsKind)[keyof typeof RecordsKind]
+
+export function useWallet() {
+  /** The balance as the server sent it: 0 until the first reply, empty when a reply lacks it. */
+  const mymoney = ref<unknown>(0)
+
+  async function load(): Promise<void> {
+    let reply: ApiReply
+    try {
+      reply = await api<ApiReply>('money.get_myMoney1', { token: store.state.token })
+    } catch {
+      return
+    }
+    if (reply && typeof reply === 'object') mymoney.value = reply.nowmoney ?? ''
+  }
+
+  return {
+    mymoney,
+    load,
+    recharge: () => openPage(RECHARGE_PAGE),
+    cash: () => openPage(buildUrl(CASH_PAGE, { mymoney: mymoney.value == null ? '' : String(mymoney.value) })),
+    records: (type: RecordsKind) => openPage(buildUrl(RECORDS_PAGE, { type })),
+    toSafeSetting: () => openPage(SAFE_SETTING_PAGE),
+  }
+}

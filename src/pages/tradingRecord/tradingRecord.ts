@@ -1,0 +1,80 @@
+/**
+ * The records page: trade records for `type` 1, withdrawal records for anything else,
+ * within the chosen time range (no range: every record).
+ */
+import { ref } from 'vue'
+import { api, type ApiReply } from '@/network'
+import { usePageContext } from '@/platform/pageContext'
+import { formatYuanFixed, toCents } from '@/utils/money'
+import type { DateTimeRange } from '@/components/datetime-range/datetimeRange'
+
+/** A movement of money, as `money.get_myTrade1` lists it. */
+export interface TradeRecord {
+  title?: string
+  date?: string
+  /** Yuan. */
+  num?: number | string
+  content?: string
+}
+
+/** A withdrawal, as `money.getMyTrade` lists it. */
+export interface WithdrawalRecord {
+  number?: string
+  create_time?: string
+  sure_num?: number | string
+  help_money?: number | string
+  content?: string
+}
+
+/** `type` 1 (the text "1" too) is the trade-record page; any other value or none is the withdrawal-record page. */
+export function isTradePage(type: unknown): boolean {
+  return type === 1 || type === '1'
+}
+
+/** An amount with two decimals (5 → "5.00"); what is no number shows as received. */
+export function twoDecimals(value: unknown): string {
+  const cents = toCents(value)
+  return cents === undefined ? (value == null ? '' : String(value)) : formatYuanFixed(cents)
+}
+
+export function useRecords() {
+  const page = usePageContext()
+  const trades = ref(true)
+  const start = ref('')
+  const end = ref('')
+  const mytrade = ref<TradeRecord[]>([])
+  const list = ref<WithdrawalRecord[]>([])
+  const datetimerange = ref<DateTimeRange>([])
+
+  // Only the reply to the latest range is shown, whatever order the replies come in.
+  let asked = 0
+
+  async function get_data(): Promise<void> {
+    const forTrades = trades.value
+    const ask = ++asked
+    let reply: ApiReply<unknown>
+    try {
+      reply = await api<ApiReply<unknown>>(forTrades ? 'money.get_myTrade1' : 'money.getMyTrade', { start: start.value, end: end.value })
+    } catch {
+      return
+    }
+    if (ask !== asked) return
+    const data = Array.isArray(reply?.data) ? reply.data : []
+    if (forTrades) mytrade.value = data as TradeRecord[]
+    else list.value = data as WithdrawalRecord[]
+  }
+
+  function load(type: unknown): void {
+    trades.value = isTradePage(type)
+    if (!trades.value && page) page.title.value = '提现记录'
+    void get_data()
+  }
+
+  function changeRange(range: DateTimeRange): void {
+    start.value = range[0] ?? ''
+    end.value = range[1] ?? ''
+    void get_data()
+  }
+
+  return { trades, start, end, mytrade, list, datetimerange, load, changeRange, get_data }
+}
