@@ -1,6 +1,7 @@
 /**
- * Care orders (order kind 4) and planting orders (order kind 3) on sub-regions. The pages
- * that create them come later; the payment-waiting pages read them already.
+ * Care orders (order kind 4) and planting orders (order kind 3) on sub-regions, placed through
+ * the app: created unpaid, turned paid by their pay endpoints, read by the payment-waiting
+ * pages, the my-land tab and the order details.
  */
 import type { DemoUser, StandinState } from '../state'
 import { defineFeature } from '../state'
@@ -41,6 +42,9 @@ export interface PlantingOrder {
   land_name: string
   landson_name: string
   seed_name: string
+  /** The seed planted, when the order came from the catalogue. */
+  seedId?: number
+  seed_img?: string
   seedPriceCents: number
   labourCents: number
   state: number
@@ -81,10 +85,25 @@ export function createCareOrder(
 export function createPlantingOrder(
   state: StandinState,
   user: DemoUser,
-  fields: Pick<PlantingOrder, 'landsonId' | 'land_name' | 'landson_name' | 'seed_name' | 'seedPriceCents' | 'labourCents'>,
+  fields: Pick<PlantingOrder, 'landsonId' | 'land_name' | 'landson_name' | 'seed_name' | 'seedPriceCents' | 'labourCents'> &
+    Partial<Pick<PlantingOrder, 'seedId' | 'seed_img'>>,
 ): PlantingOrder {
   const id = state.nextId('fieldOrders.planting', 5001)
   const order: PlantingOrder = { id, userId: user.id, ...fields, state: FieldOrderState.Unpaid, date: formatDateTime(new Date()) }
   plantingOrders(state).set(id, order)
   return order
+}
+
+/** The user's unpaid planting order on a sub-region, if any. */
+export function unpaidPlantingOrderOn(state: StandinState, user: DemoUser, landsonId: number): PlantingOrder | undefined {
+  return [...plantingOrders(state).values()].find(
+    (order) => order.userId === user.id && order.landsonId === landsonId && order.state === FieldOrderState.Unpaid,
+  )
+}
+
+/** Marks an unpaid order paid; false when it is no longer unpaid. */
+export function markFieldOrderPaid(order: CareOrder | PlantingOrder): boolean {
+  if (order.state !== FieldOrderState.Unpaid) return false
+  order.state = FieldOrderState.Paid
+  return true
 }

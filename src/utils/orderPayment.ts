@@ -33,8 +33,11 @@ export interface DeliveryAddress {
 export interface OrderToPay {
   /** A lease order. */
   lease: { indent_id: number | string }
-  /** Planting orders paid together. */
-  planting: { indent_list: readonly (number | string)[] }
+  /**
+   * Planting orders paid together. `record` is the JSON text of the record the pay page was
+   * opened with; the waiting page gets it as it came (else a record of `indent_list` alone).
+   */
+  planting: { indent_list: readonly (number | string)[]; record?: string }
   /** A care order; `careName` is its `types` text, `INDEXID` is handed on when greater than 0. */
   care: { indent_id: number | string; careName?: string; INDEXID?: number }
   /** A pick order, once a delivery address is chosen. */
@@ -66,7 +69,7 @@ export const orderPayKinds: { [K in OrderPayKind]: PayKindShape<K> } = {
     endpoint: 'pay.seed_pay',
     request: (order, types) => ({ indent_id: [...order.indent_list], types }),
     waitingPage: (order) =>
-      buildUrl('/pages/LmmediateLease/paysuccess', wrapQuery({ id: JSON.stringify({ indent_list: order.indent_list }) })),
+      buildUrl('/pages/LmmediateLease/paysuccess', wrapQuery({ id: order.record ?? JSON.stringify({ indent_list: order.indent_list }) })),
   },
   care: {
     endpoint: 'pay.maintain_pay',

@@ -1,0 +1,168 @@
+/**
+ * Planting one seed on sub-regions chosen across all the user's lands: the lands with their
+ * sub-regions (plantable ones carry a switch, untilled ones offer a tillage, planted ones lead
+ * to the my-land tab), the totals over every switched-on sub-region of every land, and one
+ * planting order request for all of them. The lands are asked for each time the page shows.
+ */
+import { computed, reactive } from 'vue'
+import { api, ReplyCode, type ApiReply } from '@/network'
+import { showToast } from '@/platform/dialogs'
+import { openPage, switchTab } from '@/platform/runtime'
+import { setStorage } from '@/platform/storage'
+import { buildUrl } from '@/platform/url'
+import { StorageKey } from '@/store'
+import type { Seed } from '@/components/seed-categories/seed'
+import { formatYuan, toCents } from '@/utils/money'
+import { MY_LAND_TAB, placePlantingOrder, restartAtLandFinder, type PlantingOutcome } from './plantingOrder'
+
+export const CARE_PAYMENT_PAGE = '/pages/Tillage_service/Tillage_service_payment'
+/** `CareKind` tillage. */
+const TILLAGE = 6
+/** Tells the care waiting page to lead back to the seed catalogue once the tillage is paid. */
+const PLANT_NEXT = 99
+
+/** A sub-region as `seed.get_land` lists it, with the page's switch `flag`. */
+export interface ChosenLandson {
+  id: number | string
+  name?: string
+  /** `PlotState`: 1 untilled, 2 tilled, 3 planted. */
+  state?: number | string
+  seedofusers?: { state?: number | string | null; user?: unknown; seed?: { name?: string } | null } | null
+  flag: boolean
+}
+
+export interface ChosenLand {
+  id: number | string
+  name?: string
+  landsons: ChosenLandson[]
+}
+
+/** The kinds of row a sub-region may show. */
+export type LandsonRow = 'plantable' | 'untilled' | 'planted'
+
+const hasPlanting = (landson: ChosenLandson): boolean => landson.seedofusers?.state !== undefined && landson.seedofusers?.state !== null
+
+/** Whether a sub-region can be switched on for planting: tilled, with no planting on it. */
+export function isPlantable(landson: ChosenLandson): boolean {
+  return Number(landson.state) === 2 && !hasPlanting(landson)
+}
+
+/** The rows a sub-region shows, each one whose condition holds; none for e.g. state 3 without a planting. */
+export function rowsOf(landson: ChosenLandson): LandsonRow[] {
+  const rows: LandsonRow[] = []
+  if (isPlantable(landson)) rows.push('plantable')
+  if (Number(landson.state) === 1) rows.push('untilled')
+  if (hasPlanting(landson)) rows.push('planted')
+  return rows
+}
+
+/** "已种植", with the seed's name when the planting has an owner. */
+export function plantedText(landson: ChosenLandson): string {
+  const planting = landson.seedofusers
+  const owned = planting?.user !== undefined && planting?.user !== null && planting?.user !== '' && planting?.user !== false
+  return owned ? `已种植${planting?.seed?.name ?? ''}` : '已种植'
+}
+
+/** The lands as received, every switch off; malformed members are left out. */
+export function readLands(value: unknown): ChosenLand[] {
+  if (!Array.isArray(value)) return []
+  return value
+    .filter((land): land is Record<string, unknown> => typeof land === 'object' && land !== null)
+    .map((land) => ({
+      ...(land as unknown as ChosenLand),
+      landsons: (Array.isArray(land.landsons) ? (land.landsons as Record<string, unknown>[]) : [])
+        .filter((landson) => typeof landson === 'object' && landson !== null)
+        .map((landson) => ({ ...(landson as unknown as ChosenLandson), flag: false })),
+    }))
+}
+
+/** The switched-on plantable sub-regions of all lands: land by land, then in sub-region order. */
+export function chosenIds(lands: readonly ChosenLand[]): (number | string)[] {
+  return lands.flatMap((land) => land.landsons.filter((landson) => landson.flag && isPlantable(landson)).map((landson) => landson.id))
+}
+
+/** The totals over the chosen sub-regions, as plain numbers. */
+export function totals(lands: readonly ChosenLand[], seed: Seed | undefined): { totalSeedPrice: string; totalSeedPrice1: string; totalPrice: string } {
+  const count = chosenIds(lands).length
+  const seedCents = (toCents(seed?.price) ?? 0) * count
+  const labourCents = (toCents(seed?.price2) ?? 0) * count
+  return { totalSeedPrice: formatYuan(seedCents), totalSeedPrice1: formatYuan(labourCents), totalPrice: formatYuan(seedCents + labourCents) }
+}
+
+interface GetLandReply {
+  seed?: Seed | null
+  land?: unknown
+}
+
+export function useChosenRegions() {
+  const state = reactive({
+    seedId: undefined as string | undefined,
+    /** Until the first reply with a body. */
+    loading: true,
+    seed: undefined as Seed | undefined,
+    lands: [] as ChosenLand[],
+    chosen: 0,
+    ordering: false,
+  })
+  const shownLand = computed<ChosenLand | undefined>(() => state.lands[state.chosen])
+  const sums = computed(() => totals(state.lands, state.seed))
+
+  /** Asks for the seed and the lands; every reply starts the choice afresh on the first land. */
+  async function refresh(): Promise<void> {
+    let reply: GetLandReply | undefined
+    try {
+      reply = await api<GetLandReply>('seed.get_land', { seed_id: state.seedId })
+    } catch {
+      return
+    }
+    if (!reply || typeof reply !== 'object') return
+    state.seed = reply.seed && typeof reply.seed === 'object' ? reply.seed : undefined
+    state.lands = readLands(reply.land)
+    state.chosen = 0
+    state.loading = false
+  }
+
+  function chooseLand(index: number): void {
+    if (index >= 0 && index < state.lands.length) state.chosen = index
+  }
+
+  /** A tap on an untilled sub-region: a tillage order, then its payment (no confirmation). */
+  async function till(landson: ChosenLandson): Promise<void> {
+    if (state.ordering) return
+    state.ordering = true
+    try {
+      const reply = await api<ApiReply>('order.maintain_order', { landson_id: landson.id, kind: TILLAGE })
+      if (reply?.code === ReplyCode.Ok) {
+        await openPage(buildUrl(CARE_PAYMENT_PAGE, { id: reply.indent as string | number | undefined, kind: TILLAGE, ID: PLANT_NEXT }))
+      } else if (reply && typeof reply === 'object') {
+        showToast({ title: typeof reply.message === 'string' ? reply.message : '', icon: 'none' })
+      }
+    } catch {
+      // the request client has said what went wrong
+    } finally {
+      state.ordering = false
+    }
+  }
+
+  /** A tap on a planted sub-region: the my-land tab shows this land and sub-region. */
+  function watch(landson: ChosenLandson): void {
+    const land = shownLand.value
+    if (!land) return
+    setStorage(StorageKey.land_flag, land.id)
+    setStorage(StorageKey.land_landson, landson.id)
+    void switchTab(MY_LAND_TAB)
+  }
+
+  /** "立即种植": one request for every switched-on sub-region, sent even when none is. */
+  async function plant(): Promise<PlantingOutcome | undefined> {
+    if (state.ordering) return undefined
+    state.ordering = true
+    try {
+      return await placePlantingOrder(chosenIds(state.lands), state.seed?.id, 'chosen')
+    } finally {
+      state.ordering = false
+    }
+  }
+
+  return { state, shownLand, sums, refresh, chooseLand, till, watch, plant, goRent: restartAtLandFinder }
+}

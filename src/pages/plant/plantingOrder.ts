@@ -1,0 +1,67 @@
+/**
+ * Placing a planting order for one or several sub-regions, and what each reply leads to. The
+ * one-sub-region page and the chosen-sub-regions page answer 201 and 202 in their own words.
+ */
+import { api, ReplyCode, type ApiReply } from '@/network'
+import { showModal } from '@/platform/dialogs'
+import { openPage, restartAt, switchTab } from '@/platform/runtime'
+import { buildUrl } from '@/platform/url'
+import { wrapQuery } from '@/utils/orderPayment'
+
+export const PLANTING_PAYMENT_PAGE = '/pages/plant/planting_payment'
+export const MY_ORDERS_PAGE = '/pages/myindent/myindent'
+export const MY_LAND_TAB = '/pages/land/index'
+export const LAND_FINDER = '/pages/zudi/index'
+
+/** Which page placed the order: it decides the words of the 201 and 202 dialogs. */
+export type PlantingPage = 'one' | 'chosen'
+
+/** How a placement ended, for the pages' tests. */
+export type PlantingOutcome = 'payment' | 'unprocessed' | 'refused' | 'other' | 'no-reply'
+
+/** The planting payment page for the new orders: their ids in `indent_list`, inside the wrapped query. */
+export function plantingPaymentUrl(indentList: unknown): string {
+  return buildUrl(PLANTING_PAYMENT_PAGE, wrapQuery({ id: JSON.stringify({ indent_list: indentList }) }))
+}
+
+/** A dialog that carries only a title and two buttons; "取消" only closes it. */
+async function ask(title: string, confirmText: string, onConfirm?: () => Promise<void>): Promise<void> {
+  const { confirm } = await showModal({ title, content: '', confirmText, cancelText: '取消' })
+  if (confirm && onConfirm) await onConfirm()
+}
+
+/**
+ * Sends `order.seed_order` and acts on its code: 200 opens the planting payment; 202 offers
+ * my orders; 201 shows the server's reason; any other code offers the land finder.
+ */
+export async function placePlantingOrder(landsonIds: readonly (number | string)[], seedId: number | string | undefined, page: PlantingPage): Promise<PlantingOutcome> {
+  let reply: ApiReply<unknown> & { id?: unknown }
+  try {
+    reply = await api<ApiReply<unknown> & { id?: unknown }>('order.seed_order', { landson_id: [...landsonIds], seed_id: seedId })
+  } catch {
+    return 'no-reply'
+  }
+  if (!reply || typeof reply !== 'object') return 'no-reply'
+  const message = typeof reply.message === 'string' ? reply.message : ''
+  if (reply.code === ReplyCode.Ok) {
+    await openPage(plantingPaymentUrl(reply.id))
+    return 'payment'
+  }
+  if (reply.code === ReplyCode.PendingOrder) {
+    const title = page === 'one' ? '当前分区有未处理的订单' : '当前分区有为处理的订单'
+    void ask(title, '处理', () => openPage(buildUrl(MY_ORDERS_PAGE, { item: 0 })))
+    return 'unprocessed'
+  }
+  if (reply.code === ReplyCode.Alternate) {
+    if (page === 'one') void ask(message, '查看', () => switchTab(MY_LAND_TAB))
+    else void ask(message, '确定')
+    return 'refused'
+  }
+  void ask(message, '去租地', () => openPage(LAND_FINDER))
+  return 'other'
+}
+
+/** "去租赁土地": the page stack starts again at the land finder. */
+export function restartAtLandFinder(): Promise<void> {
+  return restartAt(LAND_FINDER)
+}

@@ -1,0 +1,72 @@
+/**
+ * Paying planting orders together: the record of `indent_list` arrives in the wrapped query
+ * (`query` is a JSON text whose member `id` is itself a JSON text), the orders are read with
+ * that record as the body, and all of them are paid with one `pay.seed_pay`.
+ */
+import { computed, reactive } from 'vue'
+import { api, type ApiReply } from '@/network'
+import { showToast } from '@/platform/dialogs'
+import { parseJsonParam } from '@/platform/url'
+import { formatYuan, sumCents } from '@/utils/money'
+import { useOrderPayment } from '@/utils/orderPayment'
+
+/** A planting order as `order.seed_indent` lists it. */
+export interface PlantingOrderRecord {
+  land_name?: string
+  landson_name?: string
+  seed_price?: number | string
+  seed_price2?: number | string
+  price?: number | string
+  state?: number
+}
+
+/** What the page was opened with: the record and its JSON text as it came. */
+export interface PlantingPaymentParam {
+  record: { indent_list: (number | string)[] } & Record<string, unknown>
+  text: string
+}
+
+/** Reads the wrapped query; undefined when it holds no record with an `indent_list` list. */
+export function readPaymentParam(query: Record<string, string | undefined>): PlantingPaymentParam | undefined {
+  const params = parseJsonParam<Record<string, unknown>>(query.query)
+  const text = params && typeof params === 'object' ? params.id : undefined
+  if (typeof text !== 'string') return undefined
+  const record = parseJsonParam<Record<string, unknown>>(text)
+  if (!record || typeof record !== 'object' || !Array.isArray(record.indent_list)) return undefined
+  return { record: record as PlantingPaymentParam['record'], text }
+}
+
+/** The sum of the orders' `price`, as a plain number. */
+export function ordersTotal(orders: readonly PlantingOrderRecord[]): string {
+  return formatYuan(sumCents(orders.map((order) => order.price)))
+}
+
+export function usePlantingPayment() {
+  const state = reactive({ param: undefined as PlantingPaymentParam | undefined, orders: [] as PlantingOrderRecord[] })
+  const total = computed(() => ordersTotal(state.orders))
+  const { channel, paying, pay } = useOrderPayment('planting')
+
+  /** Loads the orders once; the list is kept only when the reply holds at least one. */
+  async function load(query: Record<string, string | undefined>): Promise<void> {
+    state.param = readPaymentParam(query)
+    if (!state.param) return
+    try {
+      const reply = await api<ApiReply<unknown>>('order.seed_indent', state.param.record)
+      if (Array.isArray(reply?.data) && reply.data.length > 0) state.orders = reply.data as PlantingOrderRecord[]
+    } catch {
+      // nothing changes
+    }
+  }
+
+  function payOrders(): void {
+    const param = state.param
+    if (!param) {
+      // Opened without orders to pay: nothing can be sent.
+      showToast({ title: '订单信息有误，请返回重试', icon: 'none' })
+      return
+    }
+    void pay({ indent_list: param.record.indent_list, record: param.text })
+  }
+
+  return { state, total, channel, paying, load, payOrders }
+}

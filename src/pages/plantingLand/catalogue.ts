@@ -1,0 +1,87 @@
+/**
+ * The seed catalogue (three land-kind tabs) and the seed list of one land kind. The catalogue
+ * asks again each time it shows; every reply replaces the three lists and selects the first tab.
+ */
+import { computed, reactive } from 'vue'
+import { api } from '@/network'
+import { openPage } from '@/platform/runtime'
+import { buildUrl } from '@/platform/url'
+import type { Seed, SeedCategory } from '@/components/seed-categories/seed'
+
+export const CHOSEN_SUBREGIONS_PAGE = '/pages/plant/index1'
+export const ONE_SUBREGION_PAGE = '/pages/plant/index'
+
+/** The tabs, one per `LandKind`, and the reply member each one shows. */
+export const CATALOGUE_TABS = [
+  { title: '种植蔬菜', list: 'a' },
+  { title: '种植瓜果', list: 'b' },
+  { title: '种植绿植', list: 'c' },
+] as const
+
+interface AllSeedReply {
+  a?: unknown
+  b?: unknown
+  c?: unknown
+}
+
+const asList = (value: unknown): SeedCategory[] => (Array.isArray(value) ? (value as SeedCategory[]) : [])
+
+export function useSeedCatalogue() {
+  const state = reactive({
+    /** Until the first reply with a body. */
+    loading: true,
+    tab: 0,
+    a: [] as SeedCategory[],
+    b: [] as SeedCategory[],
+    c: [] as SeedCategory[],
+  })
+  const shownList = computed(() => state[CATALOGUE_TABS[state.tab].list])
+
+  /** Asks for the whole catalogue; a call without a reply body leaves the page as it was. */
+  async function refresh(): Promise<void> {
+    let reply: AllSeedReply | undefined
+    try {
+      reply = await api<AllSeedReply>('seed.all_seed')
+    } catch {
+      return
+    }
+    if (!reply || typeof reply !== 'object') return
+    state.a = asList(reply.a)
+    state.b = asList(reply.b)
+    state.c = asList(reply.c)
+    state.tab = 0
+    state.loading = false
+  }
+
+  function selectTab(index: number): void {
+    if (index >= 0 && index < CATALOGUE_TABS.length) state.tab = index
+  }
+
+  /** A seed of the catalogue: plant it on sub-regions chosen across all lands. */
+  function choose(seed: Seed): void {
+    void openPage(buildUrl(CHOSEN_SUBREGIONS_PAGE, { seed_id: seed.id }))
+  }
+
+  return { state, shownList, refresh, selectTab, choose }
+}
+
+/** The seeds of one land kind, for the sub-region the my-land tab chose (`land_id` is handed on as received). */
+export function useKindSeeds() {
+  const state = reactive({ categories: [] as SeedCategory[], landId: undefined as string | undefined })
+
+  async function load(kind: string | undefined, landId: string | undefined): Promise<void> {
+    state.landId = landId
+    try {
+      const reply = await api<unknown>('seed.get_kindSeed', { kind })
+      if (Array.isArray(reply)) state.categories = reply as SeedCategory[]
+    } catch {
+      // the page stays without seeds
+    }
+  }
+
+  function choose(seed: Seed): void {
+    void openPage(buildUrl(ONE_SUBREGION_PAGE, { seed_id: seed.id, land_id: state.landId }))
+  }
+
+  return { state, load, choose }
+}
