@@ -4,6 +4,7 @@
  * served at /api/media/home/….
  */
 import { HOSTS } from '../registry'
+import { findSeed, seedRecord } from './seeds'
 
 const picture = (name: string): string => `${HOSTS.main}media/home/${name}.png`
 
@@ -45,10 +46,15 @@ export interface DemoSeedNews {
   id: number
   img: string
   title: string
-  seed_name: string
-  cycle: string
-  season: string
+  /** The catalogue seed the news presents, as the catalogue's replies carry it. */
+  seed_msg: Record<string, unknown>
   content: string
+}
+
+function presented(seedId: number): Record<string, unknown> {
+  const found = findSeed(seedId)
+  if (!found) throw new Error(`seed news presents seed ${seedId}, which the catalogue lacks`)
+  return seedRecord(found.seed)
 }
 
 export const seedNews: readonly DemoSeedNews[] = [
@@ -56,28 +62,23 @@ export const seedNews: readonly DemoSeedNews[] = [
     id: 1,
     img: picture('seed-1'),
     title: '新品樱桃番茄上线',
-    seed_name: '樱桃番茄',
-    cycle: '90天',
-    season: '春季、秋季',
-    content: '<p>樱桃番茄喜温暖，定植后注意搭架，保持土壤湿润但不积水。</p><p>果实转红后即可采摘。</p>',
+    seed_msg: presented(111),
+    content:
+      '<p>樱桃番茄喜温暖，育苗移栽后注意<strong>搭架</strong>，保持土壤湿润但不积水。</p><ul><li>春季、秋季种植</li><li>果实转红后即可采摘</li></ul>',
   },
   {
     id: 2,
     img: picture('seed-2'),
-    title: '本地小南瓜种子到货',
-    seed_name: '小南瓜',
-    cycle: '100天',
-    season: '春季',
-    content: '<p>小南瓜耐旱，坐果期需补充钾肥，一株留三到四个瓜为宜。</p>',
+    title: '夏季西瓜种子到货',
+    seed_msg: presented(211),
+    content: '<p>西瓜喜光耐旱，坐果期需补充钾肥，一株留一到两个瓜为宜。</p><p>适合春末播种，盛夏采收。</p>',
   },
   {
     id: 3,
     img: picture('seed-3'),
-    title: '蒜苗速生品种推荐',
-    seed_name: '蒜苗',
-    cycle: '45天',
-    season: '秋季、冬季',
-    content: '<p>蒜苗生长快，播种后四十天左右即可收割，可连续收获两到三茬。</p>',
+    title: '速生菠菜品种推荐',
+    seed_msg: presented(102),
+    content: '<p>菠菜耐寒，播种后四十天左右即可收获，可分批播种、陆续采收。</p><p>秋季、冬季均可种植。</p>',
   },
 ]
 
@@ -95,14 +96,15 @@ export const articles: readonly DemoArticle[] = [
     img: picture('article-1'),
     title: '春季蔬菜育苗的五个要点',
     intro: '育苗是蔬菜种植的第一步。选种、浸种、控温、控湿和炼苗，每一步都关系到幼苗的成活率和后期产量。',
-    content: '<p>选用饱满、无病虫害的种子，播种前温水浸种四小时。</p><p>出苗前保持床温25℃左右，出苗后适当降温防止徒长。</p>',
+    content:
+      '<p>选用饱满、无病虫害的种子，播种前温水浸种四小时。</p><p><img src="/media/home/article-1.png" alt="育苗盘"></p><p>出苗前保持床温25℃左右，出苗后适当降温防止徒长。</p><p><img src="/media/home/seed-1.png" alt="炼苗"></p><p>定植前一周开始炼苗，逐步增加通风和光照。</p>',
   },
   {
     id: 2,
     img: picture('article-2'),
     title: '如何判断土壤是否需要浇水',
     intro: '手握一把表层下五厘米的土，能捏成团、松手即散说明湿度合适；捏不成团就该浇水了。',
-    content: '<p>浇水宜在清晨或傍晚进行，避免正午高温时浇水伤根。</p>',
+    content: '<p><img src="/media/home/article-2.png" alt="浇水"></p><p>浇水宜在清晨或傍晚进行，避免正午高温时浇水伤根。</p>',
   },
   {
     id: 3,
@@ -134,14 +136,16 @@ export interface DemoCareProvider {
   rate: number
   content: string
   money: number
+  /** The introduction the profile page shows. */
+  intro: string
   age: number
   years: number
 }
 
 export const careProviders: readonly DemoCareProvider[] = [
-  { id: 1, avatar: picture('worker-1'), name: '王建国', rate: 5, content: '擅长蔬菜种植与病虫害防治，从事农业二十年', money: 30, age: 52, years: 20 },
-  { id: 2, avatar: picture('worker-2'), name: '李秀兰', rate: 4.5, content: '瓜果嫁接、整枝打杈、辅助授粉样样精通', money: 28, age: 46, years: 15 },
-  { id: 3, avatar: picture('worker-3'), name: '张海峰', rate: 4, content: '熟练操作微耕机，翻耕、除草效率高', money: 25, age: 38, years: 10 },
+  { id: 1, avatar: picture('worker-1'), name: '王建国', rate: 5, content: '擅长蔬菜种植与病虫害防治，从事农业二十年', money: 30, intro: '王建国，杭州示范基地养护组组长，务农二十年。熟悉各类蔬菜的生长习性，擅长病虫害的绿色防治，带领团队服务过三百多块认领地块。', age: 52, years: 20 },
+  { id: 2, avatar: picture('worker-2'), name: '李秀兰', rate: 4.5, content: '瓜果嫁接、整枝打杈、辅助授粉样样精通', money: 28, intro: '李秀兰，瓜果种植能手，从事嫁接与整枝工作十五年。对西瓜、甜瓜、南瓜的授粉与坐果管理经验丰富，认领用户评价她细心负责。', age: 46, years: 15 },
+  { id: 3, avatar: picture('worker-3'), name: '张海峰', rate: 4, content: '熟练操作微耕机，翻耕、除草效率高', money: 25, intro: '张海峰，农机操作员，持有农机驾驶证。负责基地的翻耕、起垄与除草作业，作业快、土地平整，十年来从未误工。', age: 38, years: 10 },
 ]
 
 /** Elements of a list whose `id` equals the `search` parameter; the whole list without one. */

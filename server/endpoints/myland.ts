@@ -9,6 +9,9 @@ import type { DemoUser, StandinState } from '../state'
 import { CARE_NAMES, FieldOrderState, careOrders, createCareOrder, plantingOrders } from '../data/fieldOrders'
 import { findBase, findLand, findLandson, PlotState, yuan, type DemoLand } from '../data/lands'
 import { findLeaseOrder, formatDateTime, leaseOrders, leasedLandIds, LeaseState } from '../data/leases'
+import { PICK_FEE_CENTS_PER_JIN, findPickOrder } from '../data/pick'
+import { hireCareProvider, hiredWorker } from '../data/content'
+import { findProductOrders } from '../data/shop'
 import {
   CARE_PRICES_CENTS,
   addSurrender,
@@ -147,6 +150,7 @@ function orderDetail(state: StandinState, user: DemoUser, kind: number, id: numb
         landson__land__name: found?.land.name ?? '',
         ing_date: live.date,
         ...worker(live.id, live.state),
+        ...hiredWorker(state, live.id),
       }
     }
     const history = findHistoryOrder(state, 'care', id)
@@ -200,6 +204,28 @@ function orderDetail(state: StandinState, user: DemoUser, kind: number, id: numb
     }
   }
   if (kind === 5) {
+    const live = findPickOrder(state, user, id)
+    if (live) {
+      const found = findLandson(state, live.landsonId)
+      const postageCents = live.postageCents ?? 0
+      return {
+        id,
+        number: orderNumber('CZ', id, live.date),
+        date: live.date,
+        price: yuan(live.priceCents + postageCents),
+        state: live.state,
+        ing_date: live.paidAt ?? '',
+        seedofuser__seed__name: live.seed_name,
+        seedofuser__seed__img: live.seed_img,
+        seedofuser__landson__name: found?.landson.name ?? '',
+        seedofuser__landson__land__name: found?.land.name ?? '',
+        num: live.num,
+        quickprice: yuan(PICK_FEE_CENTS_PER_JIN),
+        peopleprice: yuan(postageCents),
+        ...(live.address ? { address: { ...live.address } } : {}),
+        ...worker(id, live.state),
+      }
+    }
     const history = findHistoryOrder(state, 'pick', id)
     const found = history && fieldRecord(state, history.landsonId)
     if (!history || !found || !holds(state, user, found.land.id)) return undefined
@@ -222,7 +248,26 @@ function orderDetail(state: StandinState, user: DemoUser, kind: number, id: numb
       ...worker(id, history.order.state),
     }
   }
-  // Product orders (kind 2) come with the shop; until then there is none to find.
+  if (kind === 2) {
+    const order = findProductOrders(state, user, [id])[0]
+    if (!order) return undefined
+    return {
+      id,
+      number: order.number,
+      date: order.date,
+      price: yuan(order.priceCents + order.postageCents),
+      state: order.state,
+      ing_date: order.ing_date ?? '',
+      num: order.num,
+      tabs: order.tabs,
+      products__price: yuan(order.priceCents),
+      products__seedofuser__seed__name: order.seed_name,
+      products__seedofuser__seed__img: order.seed_img,
+      quickprice: yuan(order.postageCents),
+      peopleprice: yuan(order.postageCents),
+      ...(order.address && typeof order.address === 'object' ? { address: { ...(order.address as Record<string, unknown>) } } : {}),
+    }
+  }
   return undefined
 }
 
@@ -276,6 +321,11 @@ export const endpoints = defineEndpoints({
     const record0 = fieldRecord(state, landson.id)?.record
     const busy = [...(record0?.care ?? []), ...liveCareOrders(state, user, landson.id)].some((order) => order.kind === kind && running(order.state))
     if (busy) return reply.fail(`该区域已有进行中的${name}服务`)
+    // The hiring page names the provider it hires.
+    if (record.maintain_user !== undefined) {
+      const hired = hireCareProvider(state, user, { landsonId: landson.id, landson_name: landson.name, kind }, record.maintain_user)
+      return typeof hired === 'string' ? reply.fail(hired) : { code: 200, message: '下单成功', indent: hired.id }
+    }
     // An unpaid order of the same care waits for its payment: it is handed out again, not doubled.
     const unpaid = [...careOrders(state).values()].find(
       (order) => order.userId === user.id && order.landsonId === landson.id && order.kind === kind && order.state === FieldOrderState.Unpaid,

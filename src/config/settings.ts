@@ -30,6 +30,8 @@ export const settings = {
     latitude: Number(text('VITE_NAV_BASE_LAT', '30.2741')),
     longitude: Number(text('VITE_NAV_BASE_LNG', '120.1551')),
   },
+  /** The farm base's postal address line, shown on the pick page. */
+  pickBaseAddress: text('VITE_PICK_BASE_ADDRESS', '浙江省杭州市西湖区转塘街道象山村'),
   /** Key of the reverse-geocoding web service. */
   mapKey: text('VITE_MAP_KEY', ''),
 }

@@ -1,0 +1,85 @@
+import type { APIRequestContext, Locator, Page } from '@playwright/test'
+import { test, expect, openInApp, seedSignIn } from './fixtures'
+
+const frontPage = (page: Page, path: string): Locator => page.locator(`.page-frame[data-page="${path}"]`)
+const visibleFront = (page: Page): Locator => page.locator('.page-frame:visible')
+
+async function knob(request: APIRequestContext, payload: Record<string, unknown>): Promise<void> {
+  const reply = await request.post('/__test/knob', { data: payload })
+  expect(reply.ok(), await reply.text()).toBe(true)
+}
+
+async function calls(request: APIRequestContext, endpoint: string): Promise<Record<string, unknown>[]> {
+  const reply = await request.get(`/__test/calls?endpoint=${encodeURIComponent(endpoint)}`)
+  return ((await reply.json()) as { calls: { body: Record<string, unknown> }[] }).calls.map((call) => call.body)
+}
+
+async function start(page: Page): Promise<void> {
+  await seedSignIn(page)
+  await page.goto('/')
+  await expect(visibleFront(page)).toHaveCount(1)
+}
+
+const loaded = (picture: Locator) => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)
+
+test('from the home tab: seed news with cleaned tips leads to planting its seed; an article shows every picture of its body', async ({ page, request }) => {
+  await start(page)
+  await openInApp(page, '/pages/index/index', 'switchTab')
+  const home = frontPage(page, 'pages/index/index')
+  await expect(home.getByTestId('card-seed-news')).toBeVisible()
+
+  // The detail asks by id; the tips come cleaned of scripts.
+  await knob(request, {
+    endpoint: 'seednews.get_all',
+    body: [
+      {
+        id: 1,
+        title: '新品樱桃番茄上线',
+        img: '/api/media/home/seed-1.png',
+        seed_msg: { id: 111, img: 'static/seeds/fanqie.png', methods: 2, cycle: 75, price: 15 },
+        content: '<p>搭架<strong>防倒伏</strong></p><img src="x" onerror="window.__pwned=1"><script>window.__pwned=2</script>',
+      },
+    ],
+  })
+  await home.getByTestId('card-seed-news').click()
+  const news = frontPage(page, 'pages/products/products')
+  await expect(news.getByTestId('seed-news-card')).toHaveText('种植方式：育苗成熟时间：75天种子价格：￥15/块')
+  await expect(news.getByTestId('seed-news-tips').locator('strong')).toHaveText('防倒伏')
+  expect(await news.getByTestId('seed-news-tips').innerHTML()).not.toMatch(/onerror|<script/)
+  expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
+  await news.getByTestId('seed-news-plant').click()
+  await expect(visibleFront(page)).toHaveAttribute('data-page', 'pages/plant/index1')
+
+  // Back home, the first article: both pictures of its body load from the business server.
+  await openInApp(page, '/pages/index/index', 'switchTab')
+  await home.getByTestId('card-technology').click()
+  const article = frontPage(page, 'pages/technology/infoA/infoA')
+  await expect(article.getByTestId('article-title')).toHaveText('春季蔬菜育苗的五个要点')
+  const pictures = article.getByTestId('article-body').locator('img')
+  await expect(pictures).toHaveCount(2)
+  expect(await pictures.evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src')))).toEqual(['/api/media/home/article-1.png', '/api/media/home/seed-1.png'])
+  await expect.poll(async () => [await loaded(pictures.nth(0)), await loaded(pictures.nth(1))]).toEqual([true, true])
+})
+
+test('the provider list opens a profile; hiring a provider orders the care and opens its payment', async ({ page, request }) => {
+  await start(page)
+  await openInApp(page, '/pages/profile/profile_list', 'restartAt')
+  const list = frontPage(page, 'pages/profile/profile_list')
+  await expect(list.getByTestId('provider-rank')).toHaveText(['排名：1', '排名：2', '排名：3'])
+  await list.getByTestId('provider-card').nth(1).getByRole('button', { name: '查看详情' }).click()
+  const profile = frontPage(page, 'pages/profile/profile')
+  await expect(profile.getByTestId('profile-body')).toContainText('李秀兰')
+  await expect.poll(() => loaded(profile.getByTestId('profile-photo'))).toBe(true)
+
+  await openInApp(page, '/pages/Tillage_service/Tillage_service?kind=6&land_id=11', 'restartAt')
+  const hiring = frontPage(page, 'pages/Tillage_service/Tillage_service')
+  await expect(hiring.getByTestId('page-header-title')).toHaveText('翻耕服务')
+  await hiring.getByTestId('hire').first().click()
+  const dialog = page.getByRole('dialog')
+  await expect(dialog).toContainText('是否翻耕')
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect(visibleFront(page)).toHaveAttribute('data-page', 'pages/Tillage_service/Tillage_service_payment')
+  expect(await calls(request, 'order.maintain_order')).toEqual([{ maintain_user: 1, landson_id: 11, kind: 6 }])
+  // the payment page reads the care order just made (the first of the demo state)
+  await expect.poll(async () => (await calls(request, 'order.maintain_indent')).map((body) => String(body.indent_id))).toContain('3001')
+})

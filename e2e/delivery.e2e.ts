@@ -1,0 +1,88 @@
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, openInApp, seedSignIn } from './fixtures'
+
+const frontPage = (page: Page, path: string): Locator => page.locator(`.page-frame[data-page="${path}"]`)
+const visibleFront = (page: Page): Locator => page.locator('.page-frame:visible')
+
+/** The demo user's bearer token and a paid lease of plot 10, whose crop on A区 is ripe with 30 jin in store. */
+async function leaseRipePlot(page: Page): Promise<Record<string, string>> {
+  const login = await page.request.post('/api/users/login/', { data: { username: '13800000001', password: 'demo1234' } })
+  const headers = { authorization: `Bearer ${((await login.json()) as { token: string }).token}` }
+  const order = (await (await page.request.post('/api/create_indents/land_order/', { headers, data: { land_id: 10, num: 30 } })).json()) as { code: number; indent_id: number }
+  expect(order.code).toBe(200)
+  const paid = (await (await page.request.post('/api/pays/land_pay/', { headers, data: { indent_id: order.indent_id, types: 1 } })).json()) as { code: number }
+  expect(paid.code).toBe(200)
+  return headers
+}
+
+test('a ripe crop is picked from the my-land tab, paid from the wallet with postage, and its order detail shows the address', async ({ page }) => {
+  await leaseRipePlot(page)
+  await seedSignIn(page)
+  await page.goto('/')
+  await expect(visibleFront(page)).toHaveCount(1)
+  await openInApp(page, '/pages/land/index', 'switchTab')
+  const tab = frontPage(page, 'pages/land/index')
+  await expect(tab.getByTestId('land-title')).toHaveText('西湖转塘蔬菜基地转塘10号地')
+  await tab.getByRole('button', { name: '采摘' }).click()
+
+  const pick = frontPage(page, 'pages/PickVegetables/index')
+  await expect(pick.getByTestId('pick-name')).toHaveText('西湖转塘蔬菜基地转塘10号地')
+  await expect(pick.getByTestId('pick-store')).toHaveText('30斤')
+  await pick.locator('.van-stepper__plus').click()
+  await pick.locator('.van-stepper__plus').click()
+  await expect(pick.getByTestId('pick-total')).toHaveText('3斤')
+  await pick.getByTestId('pick-button').click()
+
+  const pay = frontPage(page, 'pages/pick/pickPay')
+  await expect(pay.getByTestId('bill-num')).toHaveText('x3')
+  await expect(pay.getByTestId('pay')).toHaveText('立即支付 ￥6')
+  await pay.getByTestId('pay').click()
+  await expect(page.getByText('请选择地址')).toBeVisible()
+  await pay.getByTestId('address-choose').click()
+  await pay.getByTestId('address-row').first().click()
+  await expect(pay.getByTestId('bill-postage')).toHaveText('8')
+  await expect(pay.getByTestId('address-chosen')).toContainText('杭州市西湖区文三路 88 号')
+  await pay.getByTestId('pay').click()
+
+  const waiting = frontPage(page, 'pages/LmmediateLease/pickPaySuccess')
+  await expect(waiting.getByText('支付成功', { exact: true })).toBeVisible()
+  await waiting.getByRole('button', { name: '返回我的土地' }).click()
+  await expect(visibleFront(page)).toHaveAttribute('data-page', 'pages/land/index')
+
+  await openInApp(page, '/pages/PickVegetables/index1?id=8001&state=2&kind=5')
+  const detail = frontPage(page, 'pages/PickVegetables/index1')
+  await expect(detail.getByTestId('detail-state')).toHaveText('已下单')
+  await expect(detail.getByTestId('detail-region')).toHaveText('浙江省-杭州市-西湖区')
+  await expect(detail.locator('[data-testid="detail-figures"] td').last()).toHaveText('￥14')
+})
+
+test('products ordered from the shop are bought through WeChat Pay and lead to my orders', async ({ page }) => {
+  const login = await page.request.post('/api/users/login/', { data: { username: '13800000001', password: 'demo1234' } })
+  const headers = { authorization: `Bearer ${((await login.json()) as { token: string }).token}` }
+  const found = (await (await page.request.post('/api/products/search_shop/', { data: { keyword: '现摘上海青' } })).json()) as { data: { products: { id: number }[] }[] }
+  const productId = found.data[0].products[0].id
+  const detail = (await (await page.request.post('/api/products/shop_content/', { data: { product_id: productId } })).json()) as { data: { tabs: { id: number; num: number }[] } }
+  const spec = detail.data.tabs.find((tab) => tab.num === 3) ?? detail.data.tabs[0]
+  const order = (await (await page.request.post('/api/create_indents/product_order/', { headers, data: { order: [{ id: productId, select_tabs: spec, nums: 2 }] } })).json()) as { code: number; id: number[] }
+  expect(order.code).toBe(200)
+
+  await seedSignIn(page)
+  await page.goto('/')
+  await expect(visibleFront(page)).toHaveCount(1)
+  const query = JSON.stringify({ indent: JSON.stringify({ indent_list: order.id }) })
+  await openInApp(page, `/pages/shopping/PurchaseGoods?query=${encodeURIComponent(query)}`)
+  const purchase = frontPage(page, 'pages/shopping/PurchaseGoods')
+  await expect(purchase.getByTestId('order-line')).toHaveCount(1)
+  await expect(purchase.getByTestId('address-text')).toHaveText('请选择地址')
+  await purchase.getByTestId('pay-channel-2').click()
+  await purchase.getByTestId('address-choose').click()
+  await purchase.getByTestId('address-row').nth(1).click()
+  // 6 jin to Jiangsu: 8 yuan for the first 5, 1 for the sixth
+  await expect(purchase.getByTestId('line-postage')).toHaveText('9')
+  await purchase.getByTestId('pay').click()
+
+  const waiting = frontPage(page, 'pages/LmmediateLease/shopPaySuccess')
+  await expect(waiting.getByText('支付成功', { exact: true })).toBeVisible()
+  await waiting.getByRole('button', { name: '查看我的订单' }).click()
+  await expect(visibleFront(page)).toHaveAttribute('data-page', 'pages/myindent/myindent')
+})

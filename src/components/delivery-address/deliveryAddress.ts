@@ -1,0 +1,101 @@
+/**
+ * Choosing the delivery address of a pick or product payment: the user's addresses (read
+ * again on every show of the page), the chosen one, and the postage that the server prices
+ * for it. Nothing is chosen when the page opens, whatever the default flag says.
+ */
+import { reactive } from 'vue'
+import { api, ReplyCode, type ApiReply } from '@/network'
+import { showToast } from '@/platform/dialogs'
+import { onPageShow } from '@/platform/pageContext'
+import { openPage } from '@/platform/runtime'
+import { useBackClose } from '@/platform/backClose'
+import type { DeliveryAddress } from '@/utils/orderPayment'
+
+export const ADD_ADDRESS_PAGE = '/pages/addSite/addSite'
+
+/** A delivery address as the list returns it (snake-case fields); sent back whole when paying. */
+export interface ListedAddress extends DeliveryAddress {
+  id?: number | string
+  contact_name?: string
+  contact_phone?: string
+  city?: string
+  district?: string
+  address?: string
+}
+
+/** What the postage request says about the goods: total jin and number of order lines. */
+export interface PostageGoods {
+  /** As the order gives it (the pick order's own `num`), or as the page summed it. */
+  num: unknown
+  goods: number
+}
+
+/** The title of an address: city, district and street joined, without the province. */
+export function addressTitle(address: ListedAddress): string {
+  return `${address.city ?? ''}${address.district ?? ''}${address.address ?? ''}`
+}
+
+/** The popup row's label: name and phone. */
+export function addressLabel(address: ListedAddress): string {
+  return `${address.contact_name ?? ''}-${address.contact_phone ?? ''}`
+}
+
+/** The addresses of a list reply; anything else counts as none. */
+export function addressesOf(reply: ApiReply | undefined): ListedAddress[] {
+  const data = reply?.data
+  return Array.isArray(data) ? (data.filter((entry) => entry && typeof entry === 'object') as ListedAddress[]) : []
+}
+
+export function useDeliveryAddress(goods: () => PostageGoods) {
+  const state = reactive({
+    address: [] as ListedAddress[],
+    select_address: undefined as ListedAddress | undefined,
+    /** Postage in yuan. */
+    quick_price: 0,
+    show: false,
+  })
+  // Only the reply to the latest choice counts: an earlier one arriving late changes nothing.
+  let choice = 0
+
+  async function loadAddresses(): Promise<void> {
+    try {
+      const reply = await api<ApiReply>('address.get_myaddress')
+      state.address = addressesOf(reply)
+    } catch {
+      // the request client has said what went wrong; the list stays as it was
+    }
+  }
+
+  /** `selectAddress`: chooses the tapped address, asks its postage and closes the popup before the reply. */
+  async function selectAddress(record: ListedAddress): Promise<void> {
+    const { num, goods: lines } = goods()
+    state.select_address = record
+    const mine = ++choice
+    const request = api<ApiReply>('order.find_mainprice', { province: record.province, num, goods: lines })
+    state.show = false
+    let reply: ApiReply
+    try {
+      reply = await request
+    } catch {
+      return
+    }
+    if (mine !== choice) return
+    if (reply?.code === ReplyCode.Ok) {
+      const price = Number(reply.price)
+      if (Number.isFinite(price)) state.quick_price = price
+    } else {
+      state.select_address = undefined
+      showToast({ title: typeof reply?.message === 'string' ? reply.message : '', icon: 'none' })
+    }
+  }
+
+  function addAddress(): void {
+    void openPage(ADD_ADDRESS_PAGE)
+  }
+
+  // Coming back from the add page shows the new list; the choice stays as it was.
+  onPageShow(() => void loadAddresses())
+  useBackClose(() => state.show, () => (state.show = false))
+
+  return { state, loadAddresses, selectAddress, addAddress }
+}

@@ -1,0 +1,156 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { api } from '@/network'
+import { currentStack, goBack, openPage, restartAt, topPage } from '@/platform/runtime'
+import { buildUrl } from '@/platform/url'
+import { wrapQuery } from '@/utils/orderPayment'
+import { flush, mountHost, type TestHost } from '../../../test/host'
+import pickPaySuccess from './pickPaySuccess.vue'
+import shopPaySuccess from './shopPaySuccess.vue'
+
+vi.mock('@/network', async (original) => ({ ...(await original<typeof import('@/network')>()), api: vi.fn() }))
+
+const stub = (text: string) => defineComponent({ render: () => h('p', text) })
+let host: TestHost
+/** What each poll answers, by poll number (1-based); the last entry repeats. */
+let answers: (() => Promise<unknown>)[]
+
+beforeEach(async () => {
+  vi.useFakeTimers()
+  answers = [() => Promise.resolve({ code: 200, data: { state: 1 } })]
+  vi.mocked(api).mockReset()
+  vi.mocked(api).mockImplementation((() => {
+    const index = Math.min(vi.mocked(api).mock.calls.length, answers.length) - 1
+    return answers[index]()
+  }) as typeof api)
+  host = await mountHost({
+    'pages/pick/pickPay': stub('pick pay'),
+    'pages/shopping/PurchaseGoods': stub('purchase'),
+    'pages/LmmediateLease/pickPaySuccess': pickPaySuccess,
+    'pages/LmmediateLease/shopPaySuccess': shopPaySuccess,
+    'pages/land/index': stub('my land'),
+    'pages/myindent/myindent': stub('my orders'),
+  })
+})
+afterEach(() => {
+  host.unmount()
+  vi.useRealTimers()
+})
+
+const answer = (data: unknown) => () => Promise.resolve({ code: 200, data })
+const look = () => host.wrapper.find(`[data-page="${topPage()?.path}"] [data-testid="pay-wait"]`)
+const stateShown = () => look().attributes('data-state')
+async function at(ms: number): Promise<void> {
+  await vi.advanceTimersByTimeAsync(ms)
+  await flush()
+}
+async function openWaiting(from: string, url: string): Promise<void> {
+  await restartAt(from)
+  await openPage(url)
+  await flush()
+}
+const PICK_WAITING = buildUrl('/pages/LmmediateLease/pickPaySuccess', { id: 8001 })
+const REFERENCE = JSON.stringify({ indent_list: [7001, 7002] })
+const SHOP_WAITING = buildUrl('/pages/LmmediateLease/shopPaySuccess', wrapQuery({ id: REFERENCE }))
+
+describe('pick waiting page', () => {
+  it('asks first at 2000 ms; a paid order shows "支付成功" and "返回我的土地" switches to my land', async () => {
+    answers = [answer({ state: 2 })]
+    await openWaiting('/pages/pick/pickPay', PICK_WAITING)
+    await at(1999)
+    expect(api).not.toHaveBeenCalled()
+    expect(look().text()).toContain('支付中')
+    await at(1)
+    expect(vi.mocked(api).mock.calls).toEqual([['order.pick_indent', { id: '8001' }]])
+    expect(look().text()).toContain('订单已经支付成功')
+    await at(30000)
+    expect(stateShown()).toBe('1')
+    await look().find('button').trigger('click')
+    await flush()
+    expect(currentStack().map((entry) => entry.path)).toEqual(['pages/land/index'])
+  })
+
+  it.each([
+    ['unpaid', { state: 1 }],
+    ['paid as text', { state: '2' }],
+    ['no order', undefined],
+  ])('an order %s ends on "支付失败" at 30000 ms, with no button, and is asked no more', async (_case, data) => {
+    answers = [answer(data)]
+    await openWaiting('/pages/pick/pickPay', PICK_WAITING)
+    await at(29999)
+    expect(stateShown()).toBe('2')
+    await at(1)
+    expect(look().text()).toContain('支付遇到问题，请重新支付')
+    expect(look().findAll('button')).toHaveLength(0)
+    const asked = vi.mocked(api).mock.calls.length
+    await at(10000)
+    expect(vi.mocked(api).mock.calls.length).toBe(asked)
+  })
+
+  it('a reply under way at the give-up that reads paid still turns the screen to paid', async () => {
+    let release: (value: unknown) => void = () => undefined
+    answers = [answer({ state: 1 }), () => new Promise((resolve) => (release = resolve))]
+    await openWaiting('/pages/pick/pickPay', PICK_WAITING)
+    await at(29000)
+    expect(vi.mocked(api).mock.calls.length).toBe(14)
+    await at(1000)
+    expect(stateShown()).toBe('3')
+    release({ code: 200, data: { state: 2 } })
+    await flush()
+    expect(stateShown()).toBe('1')
+  })
+
+  it('going back within the 30 seconds stops the polling', async () => {
+    await openWaiting('/pages/pick/pickPay', PICK_WAITING)
+    await at(4000)
+    await goBack()
+    await at(20000)
+    expect(vi.mocked(api).mock.calls.length).toBe(2)
+  })
+})
+
+describe('product waiting page', () => {
+  it('sends the reference as the JSON text it came as; one paid line is paid, and stays so after 30000 ms', async () => {
+    answers = [answer([{ state: 1 }, { state: 2 }])]
+    await openWaiting('/pages/shopping/PurchaseGoods', SHOP_WAITING)
+    await at(2000)
+    expect(vi.mocked(api).mock.calls).toEqual([['order.product_indent', REFERENCE]])
+    expect(stateShown()).toBe('1')
+    await at(30000)
+    expect(stateShown()).toBe('1')
+    const asked = vi.mocked(api).mock.calls.length
+    expect(asked).toBe(15)
+    await at(4000)
+    expect(vi.mocked(api).mock.calls.length).toBe(asked)
+    await look().find('button').trigger('click')
+    await flush()
+    expect(topPage()?.path).toBe('pages/myindent/myindent')
+    expect(topPage()?.query).toEqual({ item: '1' })
+    expect(currentStack()).toHaveLength(3)
+  })
+
+  it.each([
+    ['unpaid lines', [{ state: 1 }]],
+    ['a state as text', [{ state: '2' }]],
+    ['no list', { state: 2 }],
+  ])('%s end on "支付失败"; "重新下单" goes back to the purchase page', async (_case, data) => {
+    answers = [answer(data)]
+    await openWaiting('/pages/shopping/PurchaseGoods', SHOP_WAITING)
+    await at(30000)
+    expect(stateShown()).toBe('3')
+    const button = look().find('button')
+    expect(button.text()).toBe('重新下单')
+    await button.trigger('click')
+    await flush()
+    expect(topPage()?.path).toBe('pages/shopping/PurchaseGoods')
+  })
+
+  it('a failed poll changes nothing and the next one follows', async () => {
+    answers = [() => Promise.reject(new Error('no answer')), answer([{ state: 2 }])]
+    await openWaiting('/pages/shopping/PurchaseGoods', SHOP_WAITING)
+    await at(2000)
+    expect(stateShown()).toBe('2')
+    await at(2000)
+    expect(stateShown()).toBe('1')
+  })
+})

@@ -1,0 +1,100 @@
+/**
+ * Care provider hiring: the providers for one care service on one sub-region; "聘请" orders
+ * the care with the provider chosen and opens its payment.
+ */
+import { reactive } from 'vue'
+import { api, ReplyCode, type ApiReply } from '@/network'
+import { showModal, showToast } from '@/platform/dialogs'
+import { openPage } from '@/platform/runtime'
+import { buildUrl } from '@/platform/url'
+
+/** A care provider as the hiring page shows it. */
+export interface HiringProvider {
+  id: number | string
+  avatar?: string
+  name?: string
+  rate?: number | string
+  content?: string
+  money?: number | string
+}
+
+/** The care services by `CareKind`: kind k names entry k. */
+export const CARE_KIND_NAMES = ['浇水', '施肥', '除草', '除虫', '打药', '翻耕', '植株整修', '辅助授粉'] as const
+export const TILLAGE_KIND = 6
+export const CARE_PAYMENT_PAGE = '/pages/Tillage_service/Tillage_service_payment'
+
+/** The header: the service's name and "服务"; a kind outside the list leaves "服务" alone. */
+export function serviceTitle(kind: unknown): string {
+  const index = /^\d+$/.test(String(kind ?? '').trim()) ? Number(kind) : NaN
+  return `${CARE_KIND_NAMES[index - 1] ?? ''}服务`
+}
+
+/** A digit text from the query goes out as a number; anything else as received. */
+function asSent(value: string | undefined): string | number | undefined {
+  return value !== undefined && /^\d+$/.test(value) ? Number(value) : value
+}
+
+export function useHiring() {
+  const state = reactive({
+    kind: undefined as string | undefined,
+    land_id: undefined as string | undefined,
+    list: [] as HiringProvider[],
+    /** The stars shown per card; a tap changes only these. */
+    stars: [] as number[],
+  })
+  let ordering = false
+
+  async function load(query: { kind?: string; land_id?: string }): Promise<void> {
+    state.kind = query.kind
+    state.land_id = query.land_id
+    let reply: ApiReply<unknown> | undefined
+    try {
+      reply = await api<ApiReply<unknown>>('maintain_user.get_maintain_user')
+    } catch {
+      return
+    }
+    const data = reply?.data
+    if (!Array.isArray(data)) return
+    state.list = data.filter((item) => item && typeof item === 'object') as HiringProvider[]
+    state.stars = state.list.map((provider) => {
+      const rate = Number(provider.rate)
+      return Number.isFinite(rate) ? Math.min(5, Math.max(0, rate)) : 0
+    })
+  }
+
+  /** "聘请": tillage asks first; a second tap while an order is on its way is ignored. */
+  async function hire(provider: HiringProvider): Promise<void> {
+    if (ordering) return
+    ordering = true
+    try {
+      if (Number(state.kind) === TILLAGE_KIND) {
+        const { confirm } = await showModal({
+          title: '是否翻耕',
+          content: '一旦翻耕，之前土地的作物都会清空,如无意见请点确定',
+          confirmText: '确定',
+          cancelText: '取消',
+        })
+        if (!confirm) return
+      }
+      let reply: ApiReply | undefined
+      try {
+        reply = await api<ApiReply>('order.maintain_order', {
+          maintain_user: provider.id,
+          landson_id: asSent(state.land_id),
+          kind: asSent(state.kind),
+        })
+      } catch {
+        return // the request client has said what went wrong
+      }
+      if (reply?.code === ReplyCode.Ok) {
+        await openPage(buildUrl(CARE_PAYMENT_PAGE, { id: reply.indent as string | number | undefined }))
+      } else if (reply) {
+        showToast({ title: reply.message || '下单失败，请稍后重试', icon: 'none' })
+      }
+    } finally {
+      ordering = false
+    }
+  }
+
+  return { state, load, hire }
+}

@@ -1,0 +1,63 @@
+/**
+ * Seed news: the seeds the operator newly offers, listed and shown one at a time with their
+ * planting tips. Both pages read `seednews.get_all`, which answers a bare array.
+ */
+import { api } from '@/network'
+import { openPage } from '@/platform/runtime'
+import { buildUrl } from '@/platform/url'
+
+/** The seed a news item presents. */
+export interface NewsSeed {
+  id: number | string
+  img?: string
+  /** 1 sowing; anything else seedling. */
+  methods?: unknown
+  /** Days to ripeness. */
+  cycle?: number | string
+  /** Yuan per block. */
+  price?: number | string
+}
+
+export interface SeedNewsItem {
+  id: number | string
+  title?: string
+  img?: string
+  seed_msg?: NewsSeed | null
+  /** Planting tips, HTML. */
+  content?: string
+}
+
+export const SEED_NEWS_PAGE = '/pages/products/products'
+export const PLANT_CHOSEN_PAGE = '/pages/plant/index1'
+
+/** The seed news of the reply; anything but an array gives none. A failed call gives undefined. */
+export async function readSeedNews(search?: string): Promise<SeedNewsItem[] | undefined> {
+  let reply: unknown
+  try {
+    reply = await api<unknown>('seednews.get_all', search === undefined ? {} : { search })
+  } catch {
+    return undefined
+  }
+  return Array.isArray(reply) ? (reply.filter((item) => item && typeof item === 'object') as SeedNewsItem[]) : []
+}
+
+/** "播种" only for the number 1. */
+export function plantingMethod(methods: unknown): string {
+  return methods === 1 ? '播种' : '育苗'
+}
+
+/** The three lines of a seed: method, days to ripeness, price per block (as received). */
+export function seedLines(seed: NewsSeed | null | undefined): [string, string, string] {
+  return [`种植方式：${plantingMethod(seed?.methods)}`, `成熟时间：${seed?.cycle ?? ''}天`, `种子价格：￥${seed?.price ?? ''}/块`]
+}
+
+export function openSeedNews(item: SeedNewsItem): Promise<void> {
+  return openPage(buildUrl(SEED_NEWS_PAGE, { id: item.id }))
+}
+
+/** Planting the presented seed on chosen sub-regions; nothing while no seed is shown. */
+export function plantSeed(item: SeedNewsItem | undefined): Promise<void> | undefined {
+  const seedId = item?.seed_msg?.id
+  if (seedId === undefined || seedId === null || seedId === '') return undefined
+  return openPage(buildUrl(PLANT_CHOSEN_PAGE, { seed_id: seedId }))
+}

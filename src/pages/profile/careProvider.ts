@@ -1,0 +1,42 @@
+/**
+ * Care providers: the operator's field workers, ranked in the server's order. Both pages
+ * read `maintain_user.get_all`, which answers a bare array.
+ */
+import { api } from '@/network'
+import { openPage } from '@/platform/runtime'
+import { buildUrl } from '@/platform/url'
+
+export interface CareProvider {
+  id: number | string
+  name?: string
+  avatar?: string
+  /** 0 to 5. */
+  rate?: number | string
+  content?: string
+  /** Yuan per service. */
+  money?: number | string
+  intro?: string
+}
+
+export const PROFILE_PAGE = '/pages/profile/profile'
+
+/** The providers of the reply; anything but an array gives none. A failed call gives undefined. */
+export async function readCareProviders(search?: string): Promise<CareProvider[] | undefined> {
+  let reply: unknown
+  try {
+    reply = await api<unknown>('maintain_user.get_all', search === undefined ? undefined : { search })
+  } catch {
+    return undefined
+  }
+  return Array.isArray(reply) ? (reply.filter((item) => item && typeof item === 'object') as CareProvider[]) : []
+}
+
+/** The rating as stars out of five: anything not a number shows none. */
+export function starsOf(rate: unknown): number {
+  const value = Number(rate)
+  return Number.isFinite(value) ? Math.min(5, Math.max(0, value)) : 0
+}
+
+export function openProfile(provider: CareProvider): Promise<void> {
+  return openPage(buildUrl(PROFILE_PAGE, { id: provider.id }))
+}

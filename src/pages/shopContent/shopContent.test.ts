@@ -1,0 +1,125 @@
+// @vitest-environment happy-dom
+// @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { restartAt, topPage } from '@/platform/runtime'
+import { setStorage } from '@/platform/storage'
+import { StorageKey } from '@/store'
+import { findProductOrders, products } from '../../../server/data/shop'
+import { flush, mountHost, type TestHost } from '../../../test/host'
+import { demoToken, startStandin, type RunningStandin } from '../../../test/standin'
+import ProductPage from './shopContent.vue'
+import { totalCents } from '@/components/product-spec/productSpec'
+
+const Stub = defineComponent({ render: () => h('p', 'stub') })
+
+describe('total', () => {
+  it.each([
+    [{ id: 1, price: 2 }, { id: 1, num: 5 }, 3, 3000],
+    [{ id: 1, price: '6.5' }, { id: 1, num: 3 }, 7, 13650],
+    [{ id: 1, price: 0.1 }, { id: 1, num: 3 }, 1, 30],
+    [undefined, { id: 1, num: 3 }, 2, 0],
+    [{ id: 1, price: 2 }, undefined, 2, 0],
+  ])('of %o in %o × %d is %d cents', (product, spec, count, cents) => {
+    expect(totalCents(product, spec, count)).toBe(cents)
+  })
+})
+
+describe('product detail on the stand-in', () => {
+  let standin: RunningStandin
+  let host: TestHost
+  beforeAll(async () => {
+    standin = await startStandin()
+  })
+  afterAll(async () => standin.close())
+  beforeEach(async () => {
+    await standin.reset()
+    setStorage(StorageKey.token, demoToken(standin))
+    host = await mountHost({ 'pages/shopContent/shopContent': ProductPage, 'pages/shopping/PurchaseGoods': Stub })
+  })
+  afterEach(() => host.unmount())
+
+  async function until(condition: () => boolean | Promise<boolean>, what: string): Promise<void> {
+    for (let i = 0; i < 400; i += 1) {
+      await flush()
+      if (await condition()) return
+      await new Promise((resolve) => setTimeout(resolve, 5))
+    }
+    throw new Error(`timed out waiting for ${what}`)
+  }
+  const page = () => host.wrapper.find('[data-page="pages/shopContent/shopContent"]')
+  const text = (id: string) => page().find(`[data-testid="${id}"]`).text()
+  const quantity = () => page().find('[data-testid="quantity"] input')
+  const productId = (title: string) => [...products(standin.app.standin).values()].find((product) => product.title === title)!.id
+
+  async function open(title: string): Promise<void> {
+    await restartAt(`/pages/shopContent/shopContent?id=${productId(title)}`)
+    await until(() => page().find('[data-testid="product-picture"]').exists(), 'the product')
+  }
+
+  it('shows the product with the cart\'s units and totals the chosen spec at once', async () => {
+    await open('高山菠菜')
+    await until(() => (quantity().element as HTMLInputElement).value === '2', 'the cart quantity')
+    expect(text('product-title')).toBe('高山菠菜')
+    expect(text('product-price')).toBe('￥5/斤')
+    expect(text('product-store')).toBe('库存:80')
+    expect(page().findAll('[data-testid="spec-chip"]').map((chip) => chip.text())).toEqual(['2斤', '5斤'])
+    expect(text('total')).toBe('￥20')
+    await page().findAll('[data-testid="spec-chip"]')[1].trigger('click')
+    expect(text('total')).toBe('￥50')
+    expect(page().findAll('[data-testid="spec-chip"]')[1].classes()).toContain('spec-chip-chosen')
+  })
+
+  it('refuses to order nothing, but still asks the cart to take nothing and shows its answer', async () => {
+    await open('现摘上海青')
+    expect((quantity().element as HTMLInputElement).value).toBe('0')
+    await page().find('[data-testid="pay"]').trigger('click')
+    expect(host.dialogs.toasts).toEqual([{ title: '所选商品数量不能为0', icon: 'none' }])
+    expect(await standin.calls('order.product_order')).toHaveLength(0)
+
+    await page().find('[data-testid="add-to-cart"]').trigger('click')
+    await until(() => host.dialogs.toasts.length === 2, 'the cart answer')
+    const [call] = await standin.calls('shop.join_car')
+    expect(call.body).toMatchObject({ product_id: productId('现摘上海青'), nums: 0, num: 0 })
+    expect(host.dialogs.toasts[1]).toEqual({ title: '请选择商品数量', icon: 'none' })
+  })
+
+  it('orders the chosen spec and quantity and opens the purchase page with the order reference', async () => {
+    await open('现摘上海青')
+    await page().findAll('[data-testid="spec-chip"]')[2].trigger('click')
+    await quantity().setValue('3')
+    await quantity().trigger('blur')
+    await flush()
+    expect(text('total')).toBe('￥97.5')
+    await page().find('[data-testid="pay"]').trigger('click')
+    await until(() => topPage()?.path === 'pages/shopping/PurchaseGoods', 'the purchase page')
+
+    const [call] = await standin.calls('order.product_order')
+    const line = (call.body.order as Record<string, unknown>[])[0]
+    expect(line).toMatchObject({ id: productId('现摘上海青'), num: 15, nums: 3, select_tabs: { num: 5, name: '斤' } })
+    const wrapped = JSON.parse(topPage()!.query.query) as { indent: string }
+    const reference = JSON.parse(wrapped.indent) as { indent_list: number[] }
+    const user = standin.app.standin.findUserByPhone('13800000001')!
+    expect(findProductOrders(standin.app.standin, user, reference.indent_list).map((order) => [order.product_title, order.num])).toEqual([['现摘上海青', 3]])
+  })
+
+  it('shows a refused order\'s reason and stays', async () => {
+    await open('高山菠菜')
+    await until(() => (quantity().element as HTMLInputElement).value === '2', 'the cart quantity')
+    await standin.knob({ endpoint: 'order.product_order', body: { code: 400, message: '库存不足' } })
+    await page().find('[data-testid="pay"]').trigger('click')
+    await until(() => host.dialogs.toasts.length === 1, 'the refusal')
+    expect(host.dialogs.toasts[0]).toEqual({ title: '库存不足', icon: 'none' })
+    expect(topPage()?.path).toBe('pages/shopContent/shopContent')
+  })
+
+  it('leaves picture and total out while the product does not load', async () => {
+    await standin.knob({ endpoint: 'shop.get_shopContent1', status: 500, body: { code: 500, message: '服务器错误' } })
+    await restartAt('/pages/shopContent/shopContent?id=1')
+    await until(async () => (await standin.calls('shop.get_onecar')).length === 1, 'the requests')
+    await flush()
+    expect(page().find('[data-testid="product-picture"]').exists()).toBe(false)
+    expect(text('product-price')).toBe('￥/斤')
+    expect(text('total')).toBe('￥0')
+  })
+})

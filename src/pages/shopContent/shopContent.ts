@@ -1,0 +1,74 @@
+/**
+ * The product detail's two actions: adding the chosen spec and quantity to the cart, and
+ * ordering it at once on the way to the purchase page.
+ */
+import { ref } from 'vue'
+import { api, ReplyCode, type ApiReply } from '@/network'
+import { showToast } from '@/platform/dialogs'
+import { openPage } from '@/platform/runtime'
+import { buildUrl } from '@/platform/url'
+import { useProductSpec } from '@/components/product-spec/productSpec'
+import { wrapQuery } from '@/utils/orderPayment'
+
+export const PURCHASE_PAGE = '/pages/shopping/PurchaseGoods'
+
+/** The purchase page for the orders of an `order.product_order` reply, whose `id` goes on unchanged. */
+export function purchaseUrl(indentList: unknown): string {
+  return buildUrl(PURCHASE_PAGE, wrapQuery({ indent: JSON.stringify({ indent_list: indentList }) }))
+}
+
+export function useProductDetail() {
+  const detail = useProductSpec()
+  const { state, chosen } = detail
+  const ordering = ref(false)
+
+  /** Without a spec there is nothing to put in the cart or order. */
+  function specOrToast() {
+    if (!state.product) return undefined
+    if (!chosen.value) showToast({ title: '该商品暂无规格', icon: 'none' })
+    return chosen.value
+  }
+
+  async function toAddOrder(): Promise<void> {
+    const product = state.product
+    const spec = specOrToast()
+    if (!product || !spec) return
+    try {
+      const reply = await api<ApiReply>('shop.join_car', {
+        product_id: product.id,
+        tabs: spec.id,
+        num: Number(spec.num) * state.count,
+        nums: state.count,
+      })
+      if (reply) showToast({ title: reply.message ?? '', icon: 'none' })
+    } catch {
+      // the request client has said what went wrong
+    }
+  }
+
+  async function submitIndent(): Promise<void> {
+    if (state.count <= 0) {
+      showToast({ title: '所选商品数量不能为0', icon: 'none' })
+      return
+    }
+    const product = state.product
+    const spec = specOrToast()
+    // One order request at a time: a second tap while one is on its way would order twice.
+    if (!product || !spec || ordering.value) return
+    ordering.value = true
+    try {
+      const reply = await api<ApiReply>('order.product_order', {
+        order: [{ id: product.id, num: Number(spec.num) * state.count, nums: state.count, select_tabs: spec }],
+      })
+      if (!reply) return
+      if (reply.code === ReplyCode.Ok) await openPage(purchaseUrl(reply.id))
+      else showToast({ title: reply.message ?? '', icon: 'none' })
+    } catch {
+      // the request client has said what went wrong
+    } finally {
+      ordering.value = false
+    }
+  }
+
+  return { ...detail, ordering, toAddOrder, submitIndent }
+}

@@ -1,0 +1,168 @@
+// @vitest-environment happy-dom
+// @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { restartAt, switchTab, topPage } from '@/platform/runtime'
+import { setStorage } from '@/platform/storage'
+import { StorageKey } from '@/store'
+import { cartOf, findProductOrders, products, setCart } from '../../../server/data/shop'
+import { flush, mountHost, type TestHost } from '../../../test/host'
+import { demoToken, startStandin, type RunningStandin } from '../../../test/standin'
+import CartPage from './shopcar.vue'
+import { cartTotals } from './shopcar'
+
+const Stub = defineComponent({ render: () => h('p', 'stub') })
+
+describe('cart totals', () => {
+  it('counts ticked lines only, in whole cents', () => {
+    const lines = [
+      { nums: 3, price: 6.5, select_tabs: { num: 5 }, flag: true },
+      { nums: 2, price: '0.1', select_tabs: { num: 3 }, flag: true },
+      { nums: 9, price: 100, select_tabs: { num: 1 }, flag: false },
+      { nums: 4, price: 100, select_tabs: { num: 1 } },
+    ]
+    expect(cartTotals(lines)).toEqual({ units: 5, cents: 9750 + 60 })
+    expect(cartTotals([])).toEqual({ units: 0, cents: 0 })
+  })
+})
+
+describe('cart tab on the stand-in', () => {
+  let standin: RunningStandin
+  let host: TestHost
+  beforeAll(async () => {
+    standin = await startStandin()
+  })
+  afterAll(async () => standin.close())
+  beforeEach(async () => {
+    await standin.reset()
+    host = await mountHost({ 'pages/shopcar/shopcar': CartPage, 'pages/my/my': Stub, 'pages/shopping/PurchaseGoods': Stub })
+  })
+  afterEach(() => host.unmount())
+
+  async function until(condition: () => boolean | Promise<boolean>, what: string): Promise<void> {
+    for (let i = 0; i < 400; i += 1) {
+      await flush()
+      if (await condition()) return
+      await new Promise((resolve) => setTimeout(resolve, 5))
+    }
+    throw new Error(`timed out waiting for ${what}`)
+  }
+  const page = () => host.wrapper.find('[data-page="pages/shopcar/shopcar"]')
+  const lines = () => page().findAll('[data-testid="cart-line"]')
+  const text = (id: string) => page().find(`[data-testid="${id}"]`).text()
+  const ticked = (id: string, index = 0) => page().findAll(`[data-testid="${id}"]`)[index].attributes('aria-checked') === 'true'
+  const user = () => standin.app.standin.findUserByPhone('13800000001')!
+  const serverCart = () => cartOf(standin.app.standin, user()).map((line) => [line.id, line.nums, line.flag])
+
+  /** Three lines of one unit each: spinach, pepper and cucumber. */
+  function threeLines(): number[] {
+    const wanted = ['高山菠菜', '螺丝椒', '水果黄瓜'].map((title) => [...products(standin.app.standin).values()].find((product) => product.title === title)!)
+    setCart(standin.app.standin, user(), wanted.map((product) => ({ id: product.id, spec: product.tabs[0], nums: 1, flag: false })))
+    return wanted.map((product) => product.id)
+  }
+
+  async function open(phone = '13800000001'): Promise<void> {
+    setStorage(StorageKey.token, demoToken(standin, phone))
+    host.unmount()
+    host = await mountHost({ 'pages/shopcar/shopcar': CartPage, 'pages/my/my': Stub, 'pages/shopping/PurchaseGoods': Stub })
+    await restartAt('/pages/shopcar/shopcar')
+    await until(async () => (await standin.calls('shop.get_car')).length > 0 && (lines().length > 0 || page().find('[data-testid="cart-empty"]').exists()), 'the cart')
+  }
+
+  it('shows an empty cart with nothing chosen', async () => {
+    await open('13800000002')
+    expect(text('cart-empty')).toBe('您的购物车为空')
+    expect(text('cart-total')).toBe('合计：￥0')
+    expect(text('cart-units')).toBe('已选0件')
+  })
+
+  it('ticks lines and all lines, totalling the ticked ones', async () => {
+    threeLines()
+    await open()
+    expect(lines()).toHaveLength(3)
+    expect(ticked('select-all')).toBe(true)
+    expect(text('cart-total')).toBe('合计：￥0')
+
+    await page().find('[data-testid="select-all"]').trigger('click')
+    expect(ticked('select-all')).toBe(false)
+    for (const index of [0, 1]) await lines()[index].find('[data-testid="line-tick"]').trigger('click')
+    expect(ticked('select-all')).toBe(false)
+    expect(text('cart-total')).toBe('合计：￥18')
+    expect(text('cart-units')).toBe('已选2件')
+    await lines()[2].find('[data-testid="line-tick"]').trigger('click')
+    expect(ticked('select-all')).toBe(true)
+    await lines()[1].find('[data-testid="line-tick"]').trigger('click')
+    expect(ticked('select-all')).toBe(false)
+    expect(text('cart-total')).toBe('合计：￥14.5')
+  })
+
+  it('asks before a quantity of 0 removes a line, and saves the changes when the tab hides', async () => {
+    const ids = threeLines()
+    await open()
+    await lines()[0].find('.van-stepper__minus').trigger('click')
+    await flush()
+    expect(host.dialogs.lastModal()).toMatchObject({ content: '是否将该商品从购物车移除' })
+    expect(host.dialogs.lastModal()?.title).toBeUndefined()
+    host.dialogs.modals[0].answer(false)
+    await flush()
+    expect((lines()[0].find('[data-testid="line-quantity"] input').element as HTMLInputElement).value).toBe('1')
+
+    await lines()[1].find('.van-stepper__plus').trigger('click')
+    await lines()[2].find('[data-testid="line-delete"]').trigger('click')
+    await flush()
+    host.dialogs.modals[1].answer(true)
+    await flush()
+    expect(lines()).toHaveLength(2)
+    expect(serverCart()).toHaveLength(3)
+
+    await switchTab('/pages/my/my')
+    await until(() => serverCart().length === 2, 'the save')
+    expect(serverCart()).toEqual([
+      [ids[0], 1, false],
+      [ids[1], 2, false],
+    ])
+    await switchTab('/pages/shopcar/shopcar')
+    await until(async () => (await standin.calls('shop.get_car')).length === 2, 'the reload')
+    await flush()
+    expect(lines()).toHaveLength(2)
+  })
+
+  it('orders the ticked lines, keeps the rest in the cart and on the server after the hide', async () => {
+    const ids = threeLines()
+    await open()
+    await page().find('[data-testid="select-all"]').trigger('click')
+    await lines()[0].find('[data-testid="line-tick"]').trigger('click')
+    await lines()[2].find('[data-testid="line-tick"]').trigger('click')
+    await page().find('[data-testid="cart-order"]').trigger('click')
+    await until(() => topPage()?.path === 'pages/shopping/PurchaseGoods', 'the purchase page')
+
+    const [call] = await standin.calls('order.product_order')
+    expect((call.body.order as { id: number }[]).map((line) => line.id)).toEqual([ids[0], ids[2]])
+    const reference = JSON.parse((JSON.parse(topPage()!.query.query) as { indent: string }).indent) as { indent_list: number[] }
+    expect(findProductOrders(standin.app.standin, user(), reference.indent_list).map((order) => order.productId)).toEqual([ids[0], ids[2]])
+    expect(lines()).toHaveLength(1)
+    await until(() => serverCart().length === 1, 'the save')
+    expect(serverCart()).toEqual([[ids[1], 1, false]])
+  })
+
+  it('sends an empty order when nothing is ticked and shows the refusal, keeping the cart', async () => {
+    threeLines()
+    await open()
+    await page().find('[data-testid="cart-order"]').trigger('click')
+    await until(() => host.dialogs.toasts.length === 1, 'the refusal')
+    expect((await standin.calls('order.product_order'))[0].body).toEqual({ order: [] })
+    expect(host.dialogs.toasts[0]).toEqual({ title: '请选择要购买的商品', icon: 'none' })
+    expect(lines()).toHaveLength(3)
+  })
+
+  it('saves nothing on hide without a stored token', async () => {
+    host.unmount()
+    setStorage(StorageKey.token, '')
+    host = await mountHost({ 'pages/shopcar/shopcar': CartPage, 'pages/my/my': Stub })
+    await restartAt('/pages/shopcar/shopcar')
+    await until(async () => (await standin.calls('shop.get_car')).length > 0, 'the load')
+    await switchTab('/pages/my/my')
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    expect(await standin.calls('shop.update_car')).toHaveLength(0)
+  })
+})

@@ -1,0 +1,168 @@
+/**
+ * The cart tab: the server's cart lines, ticked, re-counted and removed in the page's own
+ * memory and sent back whole when the tab hides; the ticked lines are ordered together.
+ */
+import { computed, reactive, ref } from 'vue'
+import { settings } from '@/config/settings'
+import { api, ReplyCode, type ApiReply } from '@/network'
+import { showModal, showToast } from '@/platform/dialogs'
+import { httpRequest } from '@/platform/http'
+import { watchPosition, type MapPoint } from '@/platform/maps'
+import { openPage } from '@/platform/runtime'
+import { getStorage } from '@/platform/storage'
+import { store, StorageKey } from '@/store'
+import { buildUrl } from '@/platform/url'
+import { formatYuan, toCents } from '@/utils/money'
+import { wrapQuery } from '@/utils/orderPayment'
+
+export const PURCHASE_PAGE = '/pages/shopping/PurchaseGoods'
+/** The reverse-geocoding web service of the map provider. */
+export const GEOCODER_URL = 'https://apis.map.qq.com/ws/geocoder/v1/'
+export const REMOVE_TEXT = '是否将该商品从购物车移除'
+
+/** A cart line; fields the page does not know are kept and sent back untouched. */
+export interface CartLine {
+  title?: string
+  price?: number | string
+  seedofusers?: { seed_img?: string } | null
+  select_tabs?: { id?: number | string; num?: number | string; name?: string } | null
+  nums: number
+  flag?: boolean
+  [field: string]: unknown
+}
+
+function linesOf(data: unknown): CartLine[] {
+  if (!Array.isArray(data)) return []
+  return data
+    .filter((item): item is Record<string, unknown> => item !== null && typeof item === 'object')
+    .map((item) => ({ ...item, nums: Number.isFinite(Number(item.nums)) ? Number(item.nums) : 0 }) as CartLine)
+}
+
+/** Price of one unit in cents: the price per jin × the spec's jin. */
+export function unitCents(line: CartLine): number {
+  const jin = Number(line.select_tabs?.num)
+  return (toCents(line.price) ?? 0) * (Number.isFinite(jin) ? jin : 0)
+}
+
+/** Units and price (cents) of the ticked lines. */
+export function cartTotals(lines: readonly CartLine[]): { units: number; cents: number } {
+  return lines
+    .filter((line) => line.flag === true)
+    .reduce((sum, line) => ({ units: sum.units + line.nums, cents: sum.cents + line.nums * unitCents(line) }), { units: 0, cents: 0 })
+}
+
+export function useCart() {
+  const state = reactive({
+    goods: [] as CartLine[],
+    allchecked: true,
+    unllShow: false,
+    /** What the position lookup found; shown nowhere. */
+    city: '',
+    location: '',
+  })
+  const ordering = ref(false)
+  const totals = computed(() => cartTotals(state.goods))
+  const totalText = computed(() => formatYuan(totals.value.cents))
+
+  function setGoods(lines: CartLine[]): void {
+    state.goods = lines
+    state.unllShow = lines.length === 0
+  }
+
+  async function load(): Promise<void> {
+    try {
+      const reply = await api<ApiReply>('shop.get_car', {})
+      if (reply) setGoods(linesOf(reply.data))
+    } catch {
+      // the request client has said what went wrong
+    }
+  }
+
+  function selected(line: CartLine): void {
+    line.flag = !line.flag
+    state.allchecked = line.flag ? state.goods.every((item) => item.flag === true) : false
+  }
+
+  function selectgoods(): void {
+    state.allchecked = !state.allchecked
+    for (const line of state.goods) line.flag = state.allchecked
+  }
+
+  function remove(line: CartLine): void {
+    setGoods(state.goods.filter((item) => item !== line))
+  }
+
+  async function delShop(line: CartLine): Promise<void> {
+    const { confirm } = await showModal({ content: REMOVE_TEXT })
+    if (confirm) remove(line)
+  }
+
+  /** The quantity box; at 0 the line goes, or comes back to 1. */
+  async function reduce(line: CartLine, value: unknown): Promise<void> {
+    const nums = Math.max(0, Math.trunc(Number(value)))
+    if (!Number.isFinite(nums)) return
+    line.nums = nums
+    if (nums > 0) return
+    const { confirm } = await showModal({ content: REMOVE_TEXT })
+    if (confirm) remove(line)
+    else line.nums = 1
+  }
+
+  async function submitOrder(): Promise<void> {
+    if (ordering.value) return
+    ordering.value = true
+    const ticked = state.goods.filter((line) => line.flag === true).map((line) => ({ ...line }))
+    const others = state.goods.filter((line) => line.flag !== true)
+    try {
+      const reply = await api<ApiReply>('order.product_order', { order: ticked })
+      if (!reply) return
+      if (reply.code === ReplyCode.Ok) {
+        setGoods(others)
+        await openPage(buildUrl(PURCHASE_PAGE, wrapQuery({ indent: JSON.stringify({ indent_list: reply.id }) })))
+      } else {
+        showToast({ title: reply.message ?? '', icon: 'none' })
+      }
+    } catch {
+      // the request client has said what went wrong
+    } finally {
+      ordering.value = false
+    }
+  }
+
+  /** The only way changes reach the server: the whole cart, whenever the tab hides. */
+  function saveOnHide(): void {
+    if (getStorage<string>(StorageKey.token)) {
+      api('shop.update_car', { token: store.state.token, data: state.goods }).catch(() => undefined)
+    }
+    store.commit('setTuichu', false)
+  }
+
+  /** Asks once for the device's position and looks its address up; the result is kept, not shown. */
+  function lookUpPosition(): void {
+    let done = false
+    // The first report comes after this returns, so `stop` is set by then.
+    const stop = watchPosition((point) => {
+      if (done) return
+      done = true
+      stop()
+      void reverseGeocode(point)
+    })
+  }
+
+  async function reverseGeocode(point: MapPoint): Promise<void> {
+    // Without a service key the lookup cannot succeed, so the position is not sent anywhere.
+    if (!settings.mapKey) return
+    try {
+      const response = await httpRequest<{ result?: { address?: string } }>({
+        url: GEOCODER_URL,
+        method: 'GET',
+        data: { location: `${point.latitude},${point.longitude}`, key: settings.mapKey, get_poi: 1 },
+      })
+      state.city = response.data?.result?.address ?? ''
+    } catch {
+      state.location = '定位失败'
+    }
+  }
+
+  return { state, totals, totalText, load, selected, selectgoods, delShop, reduce, submitOrder, saveOnHide, lookUpPosition }
+}

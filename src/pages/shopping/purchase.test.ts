@@ -1,0 +1,144 @@
+// @vitest-environment happy-dom
+// @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { openPage, restartAt, topPage } from '@/platform/runtime'
+import { setStorage } from '@/platform/storage'
+import { buildUrl } from '@/platform/url'
+import { StorageKey } from '@/store'
+import { wrapQuery } from '@/utils/orderPayment'
+import { createProductOrder, products } from '../../../server/data/shop'
+import { flush, mountHost, type TestHost } from '../../../test/host'
+import { demoToken, startStandin, type RunningStandin } from '../../../test/standin'
+import PurchasePage from './PurchaseGoods.vue'
+import { referenceOf, totalJin } from './purchase'
+
+const Stub = defineComponent({ render: () => h('p', 'stub') })
+
+describe('the order reference of the wrapped query', () => {
+  const query = (indent: unknown) => wrapQuery({ indent: typeof indent === 'string' ? indent : JSON.stringify(indent) })
+  it.each([
+    ['an id list', query({ indent_list: [7001, 7002] }), { indent_list: [7001, 7002] }],
+    ['a single id', query({ indent_list: 7001 }), { indent_list: [7001] }],
+    ['a malformed inner text', query('{indent_list'), undefined],
+    ['no indent', wrapQuery({}), undefined],
+    ['no query', {}, undefined],
+  ])('%s', (_case, params, reference) => {
+    expect(referenceOf(params)).toEqual(reference)
+  })
+
+  it('sums num × tabs over the lines', () => {
+    expect(totalJin([{ num: 3, tabs: 5 }, { num: 2, tabs: '2' }])).toBe(19)
+  })
+})
+
+describe('product purchase on the stand-in', () => {
+  let standin: RunningStandin
+  let host: TestHost
+  beforeAll(async () => {
+    standin = await startStandin()
+  })
+  afterAll(async () => standin.close())
+  beforeEach(async () => {
+    await standin.reset()
+  })
+  afterEach(() => host.unmount())
+
+  async function until(condition: () => boolean, what: string): Promise<void> {
+    for (let i = 0; i < 400; i += 1) {
+      await flush()
+      if (condition()) return
+      await new Promise((resolve) => setTimeout(resolve, 5))
+    }
+    throw new Error(`timed out waiting for ${what}`)
+  }
+  const page = () => host.wrapper.find('[data-page="pages/shopping/PurchaseGoods"]')
+  const lines = () => page().findAll('[data-testid="order-line"]')
+  const rows = () => page().findAll('[data-testid="address-row"]')
+
+  /** Orders 3 units of 5 jin of one product and 2 units of 2 jin of another for the user; their ids. */
+  function twoLines(phone: string): number[] {
+    const state = standin.app.standin
+    const user = state.findUserByPhone(phone)!
+    const greens = [...products(state).values()].find((product) => product.title === '现摘上海青')!
+    const spinach = [...products(state).values()].find((product) => product.title === '高山菠菜')!
+    return [
+      createProductOrder(state, user, greens, greens.tabs.find((spec) => spec.num === 5)!, 3).id,
+      createProductOrder(state, user, spinach, spinach.tabs.find((spec) => spec.num === 2)!, 2).id,
+    ]
+  }
+  async function openPurchase(phone: string, reference: unknown): Promise<void> {
+    setStorage(StorageKey.token, demoToken(standin, phone))
+    host = await mountHost({
+      'pages/shopping/shopping': Stub,
+      'pages/shopping/PurchaseGoods': PurchasePage,
+      'pages/addSite/addSite': Stub,
+      'pages/LmmediateLease/shopPaySuccess': Stub,
+    })
+    await restartAt('/pages/shopping/shopping')
+    await openPage(buildUrl('/pages/shopping/PurchaseGoods', wrapQuery({ indent: JSON.stringify(reference) })))
+    await until(() => lines().length > 0, 'the order lines')
+  }
+  async function choose(index: number): Promise<void> {
+    await page().find('[data-testid="address-choose"]').trigger('click')
+    await until(() => rows().length > index, 'the address rows')
+    await rows()[index].trigger('click')
+  }
+
+  it('prices the lines\' jin and count, repeats the postage on every line and pays the reference', async () => {
+    const ids = twoLines('13800000001')
+    await openPurchase('13800000001', { indent_list: ids })
+    expect(lines().map((line) => line.text())).toEqual([
+      '名称现摘上海青单位5斤数量x3价格97.5邮费0',
+      '名称高山菠菜单位2斤数量x2价格20邮费0',
+    ])
+    expect(page().find('[data-testid="address-text"]').text()).toBe('请选择地址')
+    await choose(1)
+    await until(() => page().find('[data-testid="line-postage"]').text() === '24', 'the postage')
+    // 19 jin in 2 lines to Jiangsu: 8 + 14 further jin + 2 for the second line = 24
+    expect((await standin.calls('order.find_mainprice')).map((call) => call.body)).toEqual([{ province: '江苏省', num: 19, goods: 2 }])
+    expect(page().findAll('[data-testid="line-postage"]').map((cell) => cell.text())).toEqual(['24', '24'])
+    expect(page().find('[data-testid="pay"]').text()).toBe('立即支付 ￥141.5')
+    expect(page().find('[data-testid="address-text"]').text()).toBe('苏州市吴中区东山镇陆巷村 12 号')
+    await page().find('[data-testid="pay"]').trigger('click')
+    await until(() => topPage()?.path === 'pages/LmmediateLease/shopPaySuccess', 'the waiting page')
+    expect(JSON.parse(JSON.parse(topPage()!.query.query!).id)).toEqual({ indent_list: ids })
+    expect((await standin.calls('pay.product_pay'))[0].body).toMatchObject({ indent_id: ids, types: 1, province: '江苏省', address: { city: '苏州市' } })
+  })
+
+  it('opened from my orders sends the one-element list to the lines and to the payment', async () => {
+    const [id] = twoLines('13800000001')
+    await openPurchase('13800000001', { indent_list: [id] })
+    expect((await standin.calls('order.product_indent')).map((call) => call.body)).toEqual([{ indent_list: [id] }])
+    await choose(0)
+    await page().find('[data-testid="pay"]').trigger('click')
+    await until(() => topPage()?.path === 'pages/LmmediateLease/shopPaySuccess', 'the waiting page')
+    expect((await standin.calls('pay.product_pay'))[0].body).toMatchObject({ indent_id: [id] })
+  })
+
+  it('a user without addresses reads "请添加地址", which opens the add page; paying asks for an address first', async () => {
+    const ids = twoLines('13800000002')
+    await openPurchase('13800000002', { indent_list: ids })
+    await until(() => page().find('[data-testid="address-text"]').text() === '请添加地址', 'the empty address block')
+    await page().find('[data-testid="pay"]').trigger('click')
+    await flush()
+    expect(host.dialogs.toasts).toEqual([{ title: '请选择地址', icon: 'success' }])
+    expect(await standin.calls('pay.product_pay')).toHaveLength(0)
+    await page().find('[data-testid="address-text"]').trigger('click')
+    await until(() => topPage()?.path === 'pages/addSite/addSite', 'the add page')
+  })
+
+  it('a refused postage clears the choice and keeps the earlier postage on every line and in the total', async () => {
+    const ids = twoLines('13800000001')
+    await openPurchase('13800000001', { indent_list: ids })
+    await choose(0)
+    await until(() => page().find('[data-testid="line-postage"]').text() === '24', 'the postage')
+    await standin.knob({ endpoint: 'order.find_mainprice', body: { code: 201, message: '该地区暂不支持配送' } })
+    await choose(1)
+    await until(() => host.dialogs.toasts.length > 0, 'the refusal')
+    expect(host.dialogs.toasts).toEqual([{ title: '该地区暂不支持配送', icon: 'none' }])
+    expect(page().find('[data-testid="address-text"]').text()).toBe('请选择地址')
+    expect(page().findAll('[data-testid="line-postage"]').map((cell) => cell.text())).toEqual(['24', '24'])
+    expect(page().find('[data-testid="pay"]').text()).toBe('立即支付 ￥141.5')
+  })
+})

@@ -1,0 +1,90 @@
+/**
+ * The product purchase: the lines of a product order, paid with a chosen delivery address
+ * and the postage the server prices for the lines' jin, through the order payment flow.
+ */
+import { computed, ref } from 'vue'
+import { api, type ApiReply } from '@/network'
+import { showToast } from '@/platform/dialogs'
+import { parseJsonParam } from '@/platform/url'
+import { useDeliveryAddress } from '@/components/delivery-address/deliveryAddress'
+import { useOrderPayment } from '@/utils/orderPayment'
+import { formatYuan, sumCents, toCents } from '@/utils/money'
+
+/** `order line`: one entry of `order.product_indent`. */
+export interface OrderLine {
+  product_title?: string
+  /** Jin in one unit. */
+  tabs?: number | string
+  /** Units. */
+  num?: number | string
+  /** Yuan. */
+  price?: number | string
+  state?: number
+  [field: string]: unknown
+}
+
+/** `order reference`: names the order(s) to pay. */
+export interface OrderReference {
+  indent_list: (number | string)[]
+}
+
+/**
+ * The order reference handed over in the wrapped query: `query` is the JSON text of the
+ * parameters, whose `indent` is itself the JSON text of the reference. Undefined when it is missing or malformed.
+ */
+export function referenceOf(query: Record<string, string | undefined>): OrderReference | undefined {
+  const params = parseJsonParam<Record<string, unknown>>(query.query)
+  const inner = params && typeof params === 'object' && typeof params.indent === 'string' ? parseJsonParam<unknown>(params.indent) : undefined
+  if (!inner || typeof inner !== 'object' || Array.isArray(inner)) return undefined
+  const list = (inner as { indent_list?: unknown }).indent_list
+  if (Array.isArray(list)) return { ...(inner as object), indent_list: list } as OrderReference
+  // A single id stands for a list of one.
+  return typeof list === 'number' || typeof list === 'string' ? { ...(inner as object), indent_list: [list] } : undefined
+}
+
+/** Total jin over the lines: `num` × `tabs` each. */
+export function totalJin(lines: readonly OrderLine[]): number {
+  return lines.reduce((sum, line) => sum + (Number(line.num) || 0) * (Number(line.tabs) || 0), 0)
+}
+
+/** "立即支付 ￥" and the lines' prices plus the postage. */
+export function payLabel(lines: readonly OrderLine[], postage: number): string {
+  return `立即支付 ￥${formatYuan(sumCents(lines.map((line) => line.price)) + (toCents(postage) ?? 0))}`
+}
+
+export function usePurchase() {
+  const indent_id = ref<OrderReference | undefined>(undefined)
+  const indent = ref<OrderLine[]>([])
+  const delivery = useDeliveryAddress(() => ({ num: totalJin(indent.value), goods: indent.value.length }))
+  const { channel, paying, pay } = useOrderPayment('product')
+  const label = computed(() => payLabel(indent.value, delivery.state.quick_price))
+
+  function load(query: Record<string, string | undefined>): void {
+    void delivery.loadAddresses()
+    indent_id.value = referenceOf(query)
+    if (!indent_id.value) return
+    api<ApiReply>('order.product_indent', indent_id.value).then(
+      (reply) => {
+        const data = reply?.data
+        indent.value = Array.isArray(data) ? (data.filter((line) => line && typeof line === 'object') as OrderLine[]) : []
+      },
+      () => undefined,
+    )
+  }
+
+  /** "立即支付" (`pay`): needs a chosen address; the postage is the server's to add. */
+  function payNow(): void {
+    const address = delivery.state.select_address
+    if (!address) {
+      showToast({ title: '请选择地址' })
+      return
+    }
+    if (!indent_id.value) {
+      showToast({ title: '订单信息有误，请重新下单', icon: 'none' })
+      return
+    }
+    void pay({ indent_list: indent_id.value.indent_list, address })
+  }
+
+  return { indent_id, indent, delivery, channel, paying, label, load, payNow }
+}

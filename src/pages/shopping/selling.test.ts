@@ -1,0 +1,196 @@
+// @vitest-environment happy-dom
+// @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { currentStack, openPage, restartAt, topPage } from '@/platform/runtime'
+import { setStorage } from '@/platform/storage'
+import { StorageKey } from '@/store'
+import { productOfCrop } from '../../../server/data/shop'
+import { flush, mountHost, type TestHost } from '../../../test/host'
+import { demoToken, startStandin, type RunningStandin } from '../../../test/standin'
+import SellGoodsPage from './Sell_goods.vue'
+import SellFormPage from './chushou.vue'
+import { formMaturity, percent1, priceInRange } from './selling'
+
+const Stub = defineComponent({ render: () => h('p', 'stub') })
+const HOUR = 3_600_000
+const NOW = new Date(2026, 11, 28, 12, 0, 0).getTime()
+const at = (ms: number) => {
+  const date = new Date(ms)
+  const pad = (value: number) => String(value).padStart(2, '0')
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
+}
+
+describe('maturity and price checks', () => {
+  it.each([
+    [at(NOW - HOUR), { value: 50, text: '50.00' }],
+    [at(NOW - 2 * HOUR), { value: 100, text: '100' }],
+    [at(NOW - 30 * 24 * HOUR), { value: 100, text: '100' }],
+    ['不是时间', { value: 0, text: '0.00' }],
+  ])('selling page maturity of %s', (createTime, maturity) => {
+    expect(percent1(createTime, NOW)).toEqual(maturity)
+  })
+
+  it.each([
+    [at(NOW - 12 * HOUR), 10, '50.0'],
+    [at(NOW - 48 * HOUR), 10, '200.0'],
+    [at(NOW - 12 * HOUR), 0, '0.0'],
+    [at(NOW - 12 * HOUR), undefined, '0.0'],
+  ])('sell form maturity of %s with cycle %s', (createTime, cycle, text) => {
+    expect(formMaturity(createTime, cycle, NOW).text).toBe(text)
+  })
+
+  it.each([
+    ['3', true],
+    ['8', true],
+    [8, true],
+    ['2.99', false],
+    ['8.01', false],
+    ['', false],
+    ['6元', false],
+    ['abc', false],
+  ])('price %o within 3 to 8: %s', (price, ok) => {
+    expect(priceInRange(price, 3, 8)).toBe(ok)
+  })
+
+  it('counts an empty price as 0 against a range from 0', () => {
+    expect(priceInRange('', 0, 8)).toBe(true)
+  })
+})
+
+describe('selling pages on the stand-in', () => {
+  let standin: RunningStandin
+  let host: TestHost
+  beforeAll(async () => {
+    standin = await startStandin()
+  })
+  afterAll(async () => standin.close())
+  beforeEach(async () => {
+    await standin.reset()
+    setStorage(StorageKey.token, demoToken(standin))
+    host = await mountHost({
+      'pages/shopping/Sell_goods': SellGoodsPage,
+      'pages/shopping/chushou': SellFormPage,
+      'pages/land/index': Stub,
+      'pages/shopping/shopping': Stub,
+    })
+  })
+  afterEach(() => host.unmount())
+
+  async function until(condition: () => boolean | Promise<boolean>, what: string): Promise<void> {
+    for (let i = 0; i < 400; i += 1) {
+      await flush()
+      if (await condition()) return
+      await new Promise((resolve) => setTimeout(resolve, 5))
+    }
+    throw new Error(`timed out waiting for ${what}`)
+  }
+  const list = () => host.wrapper.find('[data-page="pages/shopping/Sell_goods"]')
+  const rows = () => list().findAll('[data-testid="crop-row"]')
+  const form = () => host.wrapper.find('[data-page="pages/shopping/chushou"]')
+
+  async function openList(): Promise<void> {
+    await restartAt('/pages/shopping/shopping')
+    await openPage('/pages/shopping/Sell_goods')
+    await until(() => rows().length === 3, 'the planting records')
+  }
+
+  async function openForm(id = 80002): Promise<void> {
+    await restartAt('/pages/shopping/Sell_goods')
+    await openPage(`/pages/shopping/chushou?id=${id}`)
+    await until(() => form().find('[data-testid="crop-card"]').exists(), 'the sell form')
+  }
+
+  async function addSpec(num: number): Promise<void> {
+    await form().find('[data-testid="add-spec"]').trigger('click')
+    await flush()
+    const picker = document.querySelector('[data-testid="spec-picker"]') as HTMLElement
+    const options = picker.querySelectorAll('.van-picker-column')[0].querySelectorAll('.van-picker-column__item')
+    ;(options[num - 1] as HTMLElement).click()
+    await flush()
+    ;(picker.querySelector('.van-picker__confirm') as HTMLElement).click()
+    await flush()
+  }
+
+  it('lists the crops with their ripeness and offers selling on all but growing ones', async () => {
+    await openList()
+    const summary = rows().map((row) => [row.find('.landson').text(), row.find('.ripeness').text(), row.find('.advice').text(), row.find('[data-testid="crop-sell"]').exists()])
+    expect(summary).toEqual([
+      ['A区', '未成熟', '不建议售卖', false],
+      ['B区', '已成熟', '可以去售卖', true],
+      ['C区', '未成熟', '不建议售卖', true],
+    ])
+    expect(rows()[1].find('[data-testid="crop-maturity"]').text()).toBe('100%')
+
+    await rows()[2].find('[data-testid="crop-sell"]').trigger('click')
+    await until(() => topPage()?.path === 'pages/shopping/chushou', 'the sell form')
+    expect(topPage()?.query).toEqual({ id: '80002' })
+  })
+
+  it('switches to the my-land tab', async () => {
+    await openList()
+    await list().find('[data-testid="to-my-land"]').trigger('click')
+    await until(() => topPage()?.path === 'pages/land/index', 'the my-land tab')
+  })
+
+  it('checks the price before the picker and the whole offer before selling', async () => {
+    await openForm()
+    expect(form().find('[data-testid="price-range"]').text()).toBe('价格(￥4~￥9)/斤之间')
+    expect((form().find('[data-testid="price-input"]').element as HTMLInputElement).value).toBe('9')
+    expect(form().text()).toContain('价\u2003\u2003格：一斤商品的价格，单位元')
+
+    await form().find('[data-testid="price-input"]').setValue('')
+    await form().find('[data-testid="add-spec"]').trigger('click')
+    expect(host.dialogs.toasts).toEqual([{ title: '请填写正确价格', icon: 'none' }])
+    await form().find('[data-testid="title-input"]').setValue('脆黄瓜')
+    await form().find('[data-testid="sell"]').trigger('click')
+    expect(host.dialogs.toasts[1]).toEqual({ title: '请查看你所提供的商品信息是否有误', icon: 'none' })
+
+    await form().find('[data-testid="price-input"]').setValue('3')
+    await form().find('[data-testid="sell"]').trigger('click')
+    expect(host.dialogs.toasts[2]).toEqual({ title: '请查看你所提供的商品信息是否有误', icon: 'none' })
+    expect(await standin.calls('seedofuser.sell')).toHaveLength(0)
+  })
+
+  it('sells with the chosen specs, twins included, and returns to the selling page, which reloads', async () => {
+    await openForm()
+    const loads = (await standin.calls('seedofuser.get_my_seedofuser')).length
+    await addSpec(3)
+    await addSpec(3)
+    await addSpec(5)
+    expect(form().findAll('[data-testid="spec-tag"]').map((tag) => tag.text())).toEqual(['3斤', '3斤', '5斤'])
+    await form().findAll('[data-testid="spec-tag"]')[2].find('.van-tag__close').trigger('click')
+    expect(form().findAll('[data-testid="spec-tag"]')).toHaveLength(2)
+
+    await form().find('[data-testid="title-input"]').setValue('脆')
+    await form().find('[data-testid="sell"]').trigger('click')
+    await until(() => topPage()?.path === 'pages/shopping/Sell_goods', 'the way back')
+    const [call] = await standin.calls('seedofuser.sell')
+    expect(call.body).toEqual({ title: '脆', id: 80002, price: 9, tabs: [{ name: '斤', num: 3 }, { name: '斤', num: 3 }] })
+    expect(currentStack().map((entry) => entry.path)).toEqual(['pages/shopping/Sell_goods'])
+    expect(host.dialogs.toasts).toEqual([])
+    await until(async () => (await standin.calls('seedofuser.get_my_seedofuser')).length > loads, 'the reload')
+    expect(productOfCrop(standin.app.standin, 80002)?.tabs.map((spec) => spec.num)).toEqual([3, 3])
+  })
+
+  it('stays on the form with the reason when the sale is refused', async () => {
+    await openForm(80001)
+    await addSpec(1)
+    await form().find('[data-testid="title-input"]').setValue('番茄')
+    await form().find('[data-testid="sell"]').trigger('click')
+    await until(() => host.dialogs.toasts.length === 1, 'the refusal')
+    expect(host.dialogs.toasts[0]).toEqual({ title: '该作物已在出售中', icon: 'none' })
+    expect(topPage()?.path).toBe('pages/shopping/chushou')
+  })
+
+  it('shows only the header and the sell button until the record arrives', async () => {
+    await restartAt('/pages/shopping/Sell_goods')
+    await openPage('/pages/shopping/chushou?id=999')
+    await until(async () => (await standin.calls('seedofuser.get_sell_msg')).length === 1, 'the request')
+    await flush()
+    expect(form().find('[data-testid="crop-card"]').exists()).toBe(false)
+    await form().find('[data-testid="sell"]').trigger('click')
+    expect(host.dialogs.toasts).toEqual([])
+    expect(await standin.calls('seedofuser.sell')).toHaveLength(0)
+  })
+})

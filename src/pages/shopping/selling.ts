@@ -1,0 +1,181 @@
+/**
+ * Selling one's own crop: the list of the user's planting records with their ripeness, and
+ * the sell form that puts one crop on sale with a title, a price within the seed's range and
+ * one or more sale specs.
+ */
+import { reactive, ref } from 'vue'
+import { api, ReplyCode, type ApiReply } from '@/network'
+import { showToast } from '@/platform/dialogs'
+import { goBack, openPage, switchTab } from '@/platform/runtime'
+import { buildUrl } from '@/platform/url'
+import { parseDateTime } from './dateTime'
+import { priceInRange, priceValue } from './offer'
+
+export { priceInRange }
+
+export const SELL_FORM_PAGE = '/pages/shopping/chushou'
+export const MY_LAND_TAB = '/pages/land/index'
+
+/** `CropState` of a planting record that the selling page reads. */
+export const CropState = { Ripe: 1, Growing: 2 } as const
+
+const TWO_HOURS_MS = 7_200_000
+/** What the sell form's maturity divides by besides the cycle (it is not a day in ms). */
+const FORM_DIVISOR = 86_400
+
+export interface SeedMessage {
+  img?: string
+  name?: string
+  /** Days to maturity. */
+  cycle?: number | string
+  min?: number | string
+  max?: number | string
+}
+
+export interface PlantingRecord {
+  id: number | string
+  landsons?: string
+  state?: number | string
+  create_time?: string | number
+  seed_msg?: SeedMessage | null
+  [field: string]: unknown
+}
+
+/** A sale spec as the form makes it. */
+export interface NewSpec {
+  name: '斤'
+  num: number
+}
+
+function listOf(data: unknown): PlantingRecord[] {
+  return Array.isArray(data) ? (data.filter((item) => item !== null && typeof item === 'object') as PlantingRecord[]) : []
+}
+
+function elapsedMs(createTime: unknown, now: number): number | undefined {
+  const at = parseDateTime(createTime)
+  return at ? now - at.getTime() : undefined
+}
+
+/** The selling page's maturity: full two hours after planting. */
+export function percent1(createTime: unknown, now = Date.now()): { value: number; text: string } {
+  const elapsed = elapsedMs(createTime, now)
+  if (elapsed === undefined) return { value: 0, text: '0.00' }
+  const percent = (elapsed / TWO_HOURS_MS) * 100
+  return percent >= 100 ? { value: 100, text: '100' } : { value: percent, text: percent.toFixed(2) }
+}
+
+/** The sell form's maturity, with one decimal and no upper limit; 0 without a cycle or a readable time. */
+export function formMaturity(createTime: unknown, cycle: unknown, now = Date.now()): { value: number; text: string } {
+  const elapsed = elapsedMs(createTime, now)
+  const days = Number(cycle)
+  if (elapsed === undefined || !Number.isFinite(days) || days <= 0) return { value: 0, text: '0.0' }
+  const percent = elapsed / FORM_DIVISOR / days
+  return { value: percent, text: percent.toFixed(1) }
+}
+
+export const isRipe = (record: PlantingRecord): boolean => Number(record.state) === CropState.Ripe
+
+/** The planting date on the sell form: "2026-12-28". */
+export function plantingDate(createTime: unknown): string {
+  const at = parseDateTime(createTime)
+  if (!at) return ''
+  return `${at.getFullYear()}-${String(at.getMonth() + 1).padStart(2, '0')}-${String(at.getDate()).padStart(2, '0')}`
+}
+
+/** The selling page. */
+export function useSellingList() {
+  const state = reactive({ list: [] as PlantingRecord[] })
+
+  async function load(): Promise<void> {
+    try {
+      const reply = await api<ApiReply>('seedofuser.get_my_seedofuser')
+      if (reply) state.list = listOf(reply.data)
+    } catch {
+      // the request client has said what went wrong
+    }
+  }
+
+  return {
+    state,
+    load,
+    sell: (record: PlantingRecord) => openPage(buildUrl(SELL_FORM_PAGE, { id: record.id })),
+    toMyLand: () => switchTab(MY_LAND_TAB),
+  }
+}
+
+/** The spec picker's first column: 1 to 9 jin. */
+export function create_data(): number[] {
+  return Array.from({ length: 9 }, (_, index) => index + 1)
+}
+
+/** The sell form. */
+export function useSellForm() {
+  const state = reactive({
+    item: undefined as PlantingRecord | undefined,
+    title: '',
+    price: '0' as string,
+    tabs: [] as NewSpec[],
+    numbers: create_data(),
+    pickerShown: false,
+  })
+  const selling = ref(false)
+
+  async function load(id: string | undefined): Promise<void> {
+    state.numbers = create_data()
+    try {
+      const reply = await api<ApiReply<PlantingRecord>>('seedofuser.get_sell_msg', { id })
+      if (reply?.data && typeof reply.data === 'object') {
+        state.item = reply.data
+        state.price = String(reply.data.seed_msg?.max ?? '')
+      }
+    } catch {
+      // the request client has said what went wrong
+    }
+  }
+
+  const range = () => state.item?.seed_msg ?? {}
+
+  /** "添加规格". */
+  function open(): void {
+    if (!state.item) return
+    if (priceInRange(state.price, range().min, range().max)) state.pickerShown = true
+    else showToast({ title: '请填写正确价格', icon: 'none' })
+  }
+
+  /** The picker's choice: a number of jin and "斤". */
+  function confirm(num: number): void {
+    state.tabs.push({ name: '斤', num })
+    state.pickerShown = false
+  }
+
+  function tagClick(index: number): void {
+    state.tabs.splice(index, 1)
+  }
+
+  async function sell(): Promise<void> {
+    const item = state.item
+    if (!item || selling.value) return
+    if (!priceInRange(state.price, range().min, range().max) || state.tabs.length === 0 || state.title === '') {
+      showToast({ title: '请查看你所提供的商品信息是否有误', icon: 'none' })
+      return
+    }
+    selling.value = true
+    try {
+      const reply = await api<ApiReply>('seedofuser.sell', {
+        title: state.title,
+        id: item.id,
+        tabs: state.tabs.map((spec) => ({ ...spec })),
+        price: priceValue(state.price),
+      })
+      if (!reply) return
+      if (reply.code === ReplyCode.Ok) await goBack()
+      else showToast({ title: reply.message ?? '', icon: 'none' })
+    } catch {
+      // the request client has said what went wrong
+    } finally {
+      selling.value = false
+    }
+  }
+
+  return { state, load, open, confirm, tagClick, sell }
+}

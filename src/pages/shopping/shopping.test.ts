@@ -1,0 +1,159 @@
+// @vitest-environment happy-dom
+// @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { goBack, restartAt, topPage } from '@/platform/runtime'
+import { setStorage } from '@/platform/storage'
+import { StorageKey } from '@/store'
+import { createProduct, findPlantingRecord } from '../../../server/data/shop'
+import { flush, mountHost, type TestHost } from '../../../test/host'
+import { demoToken, startStandin, type RunningStandin } from '../../../test/standin'
+import ShoppingPage from './shopping.vue'
+import { formatDate, stockPercent } from './shopping'
+
+const Stub = defineComponent({ render: () => h('p', 'stub') })
+
+describe('listing figures', () => {
+  it.each([
+    [{ store: 60, al_sell: 12, al_pick: 6 }, 70],
+    [{ store: 7, al_sell: 3, al_pick: 0 }, 57],
+    [{ store: 0, al_sell: 0, al_pick: 0 }, 0],
+    [{ store: 30, al_sell: 50, al_pick: 20 }, 0],
+    [{ store: 'x', al_sell: 1, al_pick: 0 }, 0],
+  ])('stock ring of %o is %d%%', (listing, percent) => {
+    expect(stockPercent(listing)).toBe(percent)
+  })
+
+  it.each([
+    ['2026-03-05 09:07:44', '2026-3-5 09:07'],
+    ['2026-12-28 15:30:00', '2026-12-28 15:30'],
+    [new Date(2026, 0, 2, 3, 4).getTime(), '2026-1-2 03:04'],
+    ['', ''],
+    [undefined, ''],
+  ])('listing time of %s', (value, text) => {
+    expect(formatDate(value)).toBe(text)
+  })
+})
+
+describe('trading centre on the stand-in', () => {
+  let standin: RunningStandin
+  let host: TestHost
+  beforeAll(async () => {
+    standin = await startStandin()
+  })
+  afterAll(async () => standin.close())
+  beforeEach(async () => {
+    await standin.reset()
+    setStorage(StorageKey.token, demoToken(standin))
+    host = await mountHost({
+      'pages/shopping/shopping': ShoppingPage,
+      'pages/shopContent/shopContent': Stub,
+      'pages/shopping/shoppingDes/shoppingDes': Stub,
+      'pages/shopping/Sell_goods': Stub,
+    })
+  })
+  afterEach(() => host.unmount())
+
+  async function until(condition: () => boolean, what: string): Promise<void> {
+    for (let i = 0; i < 400; i += 1) {
+      await flush()
+      if (condition()) return
+      await new Promise((resolve) => setTimeout(resolve, 5))
+    }
+    throw new Error(`timed out waiting for ${what}`)
+  }
+  const page = () => host.wrapper.find('[data-page="pages/shopping/shopping"]')
+  const cards = () => page().findAll('[data-testid="product-card"]')
+  const titles = () => cards().map((card) => card.find('.card-title').text())
+  const listings = () => page().findAll('[data-testid="listing"]')
+  const input = () => page().find('[data-testid="search-input"]')
+
+  async function open(): Promise<void> {
+    await restartAt('/pages/shopping/shopping')
+    await until(() => cards().length > 0, 'the products')
+  }
+
+  /** Puts the first user's stored cucumbers on sale as well. */
+  function secondListing(): void {
+    const state = standin.app.standin
+    const user = state.findUserByPhone('13800000001')!
+    createProduct(state, user, findPlantingRecord(state, user, 80002)!, { title: '黄瓜', priceCents: 500, specs: [1] })
+  }
+
+  it('shows the groups as cards and searches on the search key; an emptied box brings the last load back without asking', async () => {
+    await open()
+    expect(cards()[0].text()).toContain('￥6.5/斤')
+    expect(cards()[0].find('.card-place').text()).toBe('西湖转塘蔬菜基地转塘2号地')
+    expect(titles()).toHaveLength(7)
+
+    await input().setValue('瓜')
+    expect(await standin.calls('shop.search_shop')).toHaveLength(0)
+    await page().find('[data-testid="search"]').trigger('submit')
+    await until(() => titles().length === 2, 'the search result')
+    expect(titles()).toEqual(['径山甜瓜', '水果黄瓜'])
+    expect((await standin.calls('shop.search_shop'))[0].body).toEqual({ keyword: '瓜' })
+
+    await input().setValue('')
+    await flush()
+    expect(titles()).toHaveLength(7)
+    expect(await standin.calls('shop.search_shop')).toHaveLength(1)
+  })
+
+  it('lists my sales with amounts, time and ring, and keeps the tab over a product detail while both lists reload', async () => {
+    await open()
+    await page().find('[data-testid="tab-sales"]').trigger('click')
+    await until(() => listings().length === 1, 'the listing')
+    const listing = listings()[0]
+    expect(listing.find('.listing-title').text()).toBe('|转塘1号地-B区 自家樱桃番茄')
+    expect(listing.find('.listing-amounts').text()).toBe('已出售12 斤 剩余60斤')
+    expect(listing.find('.listing-time').text()).toMatch(/^上架时间： \d{4}-\d{1,2}-\d{1,2} \d{2}:\d{2}$/)
+    expect(listing.find('[data-testid="stock-ring-text"]').text()).toBe('70.00%')
+    expect(page().find('[data-testid="sell-goods"]').exists()).toBe(true)
+
+    await listing.find('[data-testid="listing-edit"]').trigger('click')
+    await until(() => topPage()?.path === 'pages/shopping/shoppingDes/shoppingDes', 'the edit page')
+    expect(topPage()?.query).toEqual({ id: '307' })
+    const loads = (await standin.calls('shop.get_shop')).length
+    await goBack()
+    for (let i = 0; i < 200 && (await standin.calls('seedofuser.mysell')).length === loads; i += 1) await new Promise((resolve) => setTimeout(resolve, 5))
+    expect((await standin.calls('shop.get_shop')).length).toBe(loads + 1)
+    expect((await standin.calls('seedofuser.mysell')).length).toBe(loads + 1)
+    await until(() => listings().length === 1, 'the listing again')
+    expect(page().find('[data-testid="mall"]').exists()).toBe(false)
+  })
+
+  it.each([
+    ['first', [150, 0]],
+    ['second', [0, 150]],
+  ])('removes exactly the two deleted listings when the %s reply is late', async (_, delays) => {
+    secondListing()
+    await open()
+    await page().find('[data-testid="tab-sales"]').trigger('click')
+    await until(() => listings().length === 2, 'two listings')
+
+    for (const delayMs of delays) await standin.knob({ endpoint: 'seedofuser.del_product', delayMs })
+    await listings()[0].find('[data-testid="listing-delete"]').trigger('click')
+    await listings()[1].find('[data-testid="listing-delete"]').trigger('click')
+    await until(() => host.dialogs.toasts.length === 2, 'both replies')
+    expect(host.dialogs.toasts.map((toast) => toast.title)).toEqual(['删除成功', '删除成功'])
+    expect(listings()).toHaveLength(0)
+  })
+
+  it('keeps a listing whose deletion is refused, with the reason', async () => {
+    await open()
+    await page().find('[data-testid="tab-sales"]').trigger('click')
+    await until(() => listings().length === 1, 'the listing')
+    await standin.knob({ endpoint: 'seedofuser.del_product', body: { code: 400, message: '商品已有订单' } })
+    await listings()[0].find('[data-testid="listing-delete"]').trigger('click')
+    await until(() => host.dialogs.toasts.length === 1, 'the refusal')
+    expect(host.dialogs.toasts[0]).toEqual({ title: '商品已有订单', icon: 'none' })
+    expect(listings()).toHaveLength(1)
+  })
+
+  it('opens the product detail with the product id', async () => {
+    await open()
+    await cards()[0].trigger('click')
+    await until(() => topPage()?.path === 'pages/shopContent/shopContent', 'the product detail')
+    expect(topPage()?.query).toEqual({ id: '301' })
+  })
+})

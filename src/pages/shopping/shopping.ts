@@ -1,0 +1,140 @@
+/**
+ * The trading centre: the mall's product groups with the search, and the user's own listings
+ * ("我的出售") with their stock ring, deletion and the way to the edit and selling pages.
+ */
+import { reactive } from 'vue'
+import { api, ReplyCode, type ApiReply } from '@/network'
+import { showToast } from '@/platform/dialogs'
+import { openPage } from '@/platform/runtime'
+import { buildUrl } from '@/platform/url'
+import { parseDateTime } from './dateTime'
+
+export const PRODUCT_PAGE = '/pages/shopContent/shopContent'
+export const SELLING_PAGE = '/pages/shopping/Sell_goods'
+export const LISTING_EDIT_PAGE = '/pages/shopping/shoppingDes/shoppingDes'
+
+/** A product as the group lists carry it. */
+export interface ProductCard {
+  id: number | string
+  title?: string
+  price?: number | string
+  seedofusers?: { seed_img?: string; land_name?: string } | null
+  [field: string]: unknown
+}
+
+export interface ProductGroup {
+  name?: string
+  products?: ProductCard[] | null
+  [field: string]: unknown
+}
+
+/** One of the user's planting records that has a product on sale. */
+export interface SellListing {
+  lands?: string
+  landsons?: string
+  product?: { id: number | string; title?: string; create_time?: string | number } | null
+  store?: number | string
+  al_sell?: number | string
+  al_pick?: number | string
+  [field: string]: unknown
+}
+
+/** The tabs: 1 the mall, 2 my sales. */
+export type TradingTab = 1 | 2
+
+function listOf<T>(data: unknown): T[] {
+  return Array.isArray(data) ? (data.filter((item) => item !== null && typeof item === 'object') as T[]) : []
+}
+
+/**
+ * The stock ring's percentage: (store − sold − picked) ÷ store, rounded to two decimals, × 100.
+ * A stock that cannot be worked out (store 0) and one below nothing show as 0.
+ */
+export function stockPercent(listing: Pick<SellListing, 'store' | 'al_sell' | 'al_pick'>): number {
+  const store = Number(listing.store)
+  const ratio = (store - Number(listing.al_sell ?? 0) - Number(listing.al_pick ?? 0)) / store
+  const percent = Math.round(ratio * 100)
+  return Number.isFinite(percent) && percent > 0 ? percent : 0
+}
+
+const pad = (value: number): string => String(value).padStart(2, '0')
+
+/** The listing time: "2026-3-5 09:07" (month and day without a leading zero, no seconds). */
+export function formatDate(value: unknown): string {
+  const date = parseDateTime(value)
+  if (!date) return ''
+  return `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()} ${pad(date.getHours())}:${pad(date.getMinutes())}`
+}
+
+export function useTradingCentre() {
+  const state = reactive({
+    tab: 1 as TradingTab,
+    keyword: '',
+    productList: [] as ProductGroup[],
+    old_productList: [] as ProductGroup[],
+    list: [] as SellListing[],
+  })
+
+  /** Both lists, on every show; each is replaced when its own reply comes. */
+  function load(): void {
+    api<ApiReply>('shop.get_shop').then(
+      (reply) => {
+        if (!reply) return
+        const groups = listOf<ProductGroup>(reply.data)
+        state.productList = groups
+        state.old_productList = groups
+      },
+      () => undefined,
+    )
+    api<ApiReply>('seedofuser.mysell').then(
+      (reply) => {
+        if (reply) state.list = listOf<SellListing>(reply.data)
+      },
+      () => undefined,
+    )
+  }
+
+  /** The search key of the box. */
+  async function search(): Promise<void> {
+    try {
+      const reply = await api<ApiReply>('shop.search_shop', { keyword: state.keyword })
+      if (reply) state.productList = listOf<ProductGroup>(reply.data)
+    } catch {
+      // the request client has said what went wrong
+    }
+  }
+
+  /** An emptied box shows the last full list again, without asking. */
+  function keywordChanged(keyword: string): void {
+    if (keyword === '') state.productList = state.old_productList
+  }
+
+  /** Deletes a listing at once; the card goes when the server agrees. */
+  async function delproduct(listing: SellListing): Promise<void> {
+    const id = listing.product?.id
+    if (id === undefined) return
+    try {
+      const reply = await api<ApiReply>('seedofuser.del_product', { id })
+      if (!reply) return
+      if (reply.code === ReplyCode.Ok) {
+        state.list = state.list.filter((item) => item !== listing)
+        showToast({ title: '删除成功' })
+      } else {
+        showToast({ title: reply.message ?? '', icon: 'none' })
+      }
+    } catch {
+      // the request client has said what went wrong
+    }
+  }
+
+  return {
+    state,
+    load,
+    search,
+    keywordChanged,
+    delproduct,
+    openProduct: (product: ProductCard) => openPage(buildUrl(PRODUCT_PAGE, { id: product.id })),
+    openSelling: () => openPage(SELLING_PAGE),
+    openEdit: (listing: SellListing) => (listing.product ? openPage(buildUrl(LISTING_EDIT_PAGE, { id: listing.product.id })) : Promise.resolve()),
+  }
+}

@@ -1,0 +1,82 @@
+/**
+ * The listing edit: the title and price of one of the user's products on sale. Its specs are
+ * not edited here and go back as they came.
+ */
+import { reactive } from 'vue'
+import { api, ReplyCode, type ApiReply } from '@/network'
+import { showToast } from '@/platform/dialogs'
+import { goBack } from '@/platform/runtime'
+import { priceInRange, priceValue } from '../offer'
+
+/** How long "修改成功" shows before the page goes back. */
+export const BACK_DELAY_MS = 1000
+
+export interface ListingRecord {
+  id: number | string
+  title?: string
+  price?: number | string
+  tabs?: unknown[] | null
+  seed_msg?: { min?: number | string; max?: number | string } | null
+  [field: string]: unknown
+}
+
+export function useListingEdit() {
+  const state = reactive({
+    item: undefined as ListingRecord | undefined,
+    title: '',
+    price: '',
+    tabs: [] as unknown[],
+  })
+  let backTimer: ReturnType<typeof setTimeout> | undefined
+  let left = false
+
+  async function load(id: string | undefined): Promise<void> {
+    try {
+      const reply = await api<ApiReply<ListingRecord>>('seedofuser.sell_edit', { id })
+      const item = reply?.data
+      if (!item || typeof item !== 'object') return
+      state.item = item
+      state.title = item.title ?? ''
+      state.price = item.price === undefined || item.price === null ? '' : String(item.price)
+      state.tabs = Array.isArray(item.tabs) ? item.tabs : []
+    } catch {
+      // the page stays blank; the back arrow leads out
+    }
+  }
+
+  async function save(): Promise<void> {
+    const item = state.item
+    if (!item) return
+    if (state.title === '' || !priceInRange(state.price, item.seed_msg?.min, item.seed_msg?.max)) {
+      showToast({ title: '请查看你所提供的商品信息是否有误', icon: 'none' })
+      return
+    }
+    try {
+      const reply = await api<ApiReply>('seedofuser.save_edit', { title: state.title, id: item.id, tabs: state.tabs, price: priceValue(state.price) })
+      if (!reply) return
+      if (reply.code === ReplyCode.Ok) {
+        showToast({ title: '修改成功', icon: 'success' })
+        // One way back however often it was saved, so a second save cannot close the page below too.
+        clearTimeout(backTimer)
+        if (left) return
+        backTimer = setTimeout(() => {
+          backTimer = undefined
+          void goBack()
+        }, BACK_DELAY_MS)
+      } else {
+        showToast({ title: reply.message ?? '', icon: 'none' })
+      }
+    } catch {
+      // the request client has said what went wrong
+    }
+  }
+
+  /** A page left before the delay is over goes back no further. */
+  function stop(): void {
+    left = true
+    clearTimeout(backTimer)
+    backTimer = undefined
+  }
+
+  return { state, load, save, stop }
+}

@@ -1,0 +1,28 @@
+/**
+ * The watering payment mock-up: a fixed purchase of one watering. It reads the user's
+ * delivery addresses at every show and, when opened with an order, that order; neither
+ * reply shows on the screen.
+ */
+import { api } from '@/network'
+import { parseJsonParam } from '@/platform/url'
+
+/** The order record that the wrapped query's `indent` carries as JSON text, if any. */
+export function orderOfQuery(query: { query?: string }): Record<string, unknown> | undefined {
+  const wrapped = parseJsonParam<Record<string, unknown>>(query.query)
+  const indent = wrapped && typeof wrapped === 'object' ? wrapped.indent : undefined
+  const order = typeof indent === 'string' ? parseJsonParam<unknown>(indent) : undefined
+  return order && typeof order === 'object' && !Array.isArray(order) ? (order as Record<string, unknown>) : undefined
+}
+
+/** Sends a request whose reply nothing reads; a failure is the request client's to report. */
+export function quietly(call: Promise<unknown>): void {
+  call.catch(() => undefined)
+}
+
+export function readAddresses(): void {
+  quietly(api('address.get_myaddress'))
+}
+
+export function readOrder(order: Record<string, unknown>): void {
+  quietly(api('order.get_order1', order))
+}
