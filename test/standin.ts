@@ -25,6 +25,7 @@ export async function startStandin(): Promise<RunningStandin> {
   settings.base1Url = `${origin}/api/`
   settings.baseUrl = `${origin}/api/`
   settings.statusBaseUrl = `${origin}/status/`
+  settings.backend2Url = `${origin}/backend2/`
   return {
     app,
     async knob(knob) {

@@ -1,0 +1,81 @@
+import { readFileSync } from 'node:fs'
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, openInApp, seedSignIn } from './fixtures'
+
+const frontPage = (page: Page, path: string): Locator => page.locator(`.page-frame[data-page="${path}"]`)
+const visibleFront = (page: Page): Locator => page.locator('.page-frame:visible')
+const picture = (name: string) => ({ name, mimeType: 'image/png', buffer: readFileSync(`public/static/scenery/${name}`) })
+
+test('a signed-in user reads a post, publishes one with two photos, finds it under review and deletes it', async ({ page }) => {
+  await seedSignIn(page)
+  await page.goto('/')
+  await expect(visibleFront(page)).toHaveCount(1)
+  await openInApp(page, '/pages/RuralScenery/RuralScenery', 'restartAt')
+
+  const list = frontPage(page, 'pages/RuralScenery/RuralScenery')
+  await expect(list.getByTestId('post-card')).toHaveCount(5)
+  await list.getByTestId('post-card').filter({ hasText: '转塘的油菜花开了' }).click()
+  const detail = frontPage(page, 'pages/RuralScenery/RuralScenery1')
+  await expect(detail.getByTestId('post-date')).toHaveText('2023年05月05日')
+  await expect(detail.getByTestId('post-photo')).toHaveCount(3)
+  await detail.getByRole('button', { name: '发布', exact: true }).click()
+
+  const publish = frontPage(page, 'pages/RuralScenery/RuralScenery2')
+  await publish.getByRole('button', { name: '发布', exact: true }).click()
+  await expect(page.locator('.van-toast')).toContainText('请选择基地')
+  await publish.getByTestId('base-bar').click()
+  await page.locator('.van-picker__confirm').click()
+  await expect(publish.getByTestId('base-bar')).toContainText('西湖转塘蔬菜基地')
+  await publish.locator('input[name="title"]').fill('黄瓜丰收')
+  await publish.locator('textarea[name="content"]').fill('今天摘了十斤黄瓜，分给邻居尝尝。')
+  const chooser = page.waitForEvent('filechooser')
+  await publish.getByTestId('add-photo').click()
+  await (await chooser).setFiles([picture('post-2.png'), picture('post-3.png')])
+  await expect(publish.getByTestId('photo-thumb')).toHaveCount(2)
+  await publish.getByRole('button', { name: '发布', exact: true }).click()
+
+  const review = page.locator('.van-dialog')
+  await expect(review).toContainText('后台审核完成后发布')
+  await review.getByRole('button', { name: '确定' }).click()
+  await expect(visibleFront(page)).toHaveAttribute('data-page', 'pages/RuralScenery/RuralScenery')
+  // Under review: not on the public list yet.
+  const newList = visibleFront(page)
+  await expect(newList.getByTestId('post-card')).toHaveCount(5)
+  await newList.getByRole('button', { name: '我的发布' }).click()
+
+  const mine = frontPage(page, 'pages/RuralScenery/RuralScenery3')
+  const sent = mine.getByTestId('my-post').filter({ hasText: '今天摘了十斤黄瓜' })
+  await expect(sent.getByTestId('under-review')).toHaveText('审核中')
+  await expect(sent.getByTestId('post-photo')).toHaveCount(2)
+  // The photos come back from the stand-in.
+  await expect.poll(() => sent.getByTestId('post-photo').first().evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(320)
+  await sent.getByRole('button', { name: '删除' }).click()
+  await expect(page.locator('.van-toast')).toContainText('删除成功')
+  await expect(mine.getByTestId('my-post').filter({ hasText: '今天摘了十斤黄瓜' })).toHaveCount(0)
+  await expect(mine.getByTestId('my-post')).toHaveCount(2)
+})
+
+test('a user changes the login password and signs in with the new one', async ({ page }) => {
+  await seedSignIn(page)
+  await page.goto('/')
+  await expect(visibleFront(page)).toHaveCount(1)
+  await openInApp(page, '/pages/changePwd/changePwd')
+
+  const change = frontPage(page, 'pages/changePwd/changePwd')
+  await change.locator('input[name="newpwd"]').fill('fresh2024')
+  await change.locator('input[name="Agpwd"]').fill('fresh2025')
+  await change.getByRole('button', { name: '保存' }).click()
+  await expect(page.locator('.van-toast')).toContainText('输入密码不一致，请重新输入！')
+  await change.locator('input[name="Agpwd"]').fill('fresh2024')
+  await change.getByRole('button', { name: '保存' }).click()
+  await expect(page.locator('.van-toast')).toContainText('请重新登录！')
+  await expect(visibleFront(page)).toHaveAttribute('data-page', 'pages/login/login')
+  expect(await page.evaluate(() => [localStorage.getItem('token'), localStorage.getItem('sure_init')])).toEqual([null, null])
+
+  const login = visibleFront(page)
+  await login.locator('input[name="username"]').fill('13800000001')
+  await login.locator('input[name="password"]').fill('fresh2024')
+  await login.getByTestId('consent-box').click()
+  await login.getByRole('button', { name: '登录', exact: true }).click()
+  await expect(visibleFront(page)).toHaveAttribute('data-page', 'pages/index/index')
+})

@@ -1,0 +1,35 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { existsSync } from 'node:fs'
+import { openPage, restartAt, topPage } from '@/platform/runtime'
+import { standinCalls } from '@/platform/standin'
+import { flush, mountHost, type TestHost } from '../../../test/host'
+import ZbfgPage from '../../pages/zbfg/zbfg.vue'
+import YzPage from '../../pages/yz/yz.vue'
+
+describe('coming-soon pages', () => {
+  let host: TestHost
+  afterEach(() => host.unmount())
+
+  it.each([
+    ['pages/zbfg/zbfg', '周边风光', 'static/qsy/zbfg.png'],
+    ['pages/yz/yz', '', 'static/qsy/No-order .png'],
+  ])('%s shows its title, its picture and "敬请期待", and its arrow goes back', async (path, title, picture) => {
+    host = await mountHost({ 'pages/zbfg/zbfg': ZbfgPage, 'pages/yz/yz': YzPage, 'pages/searchFor/searchFor': defineComponent({ render: () => h('p', 'search') }) })
+    await restartAt('/pages/searchFor/searchFor')
+    await openPage(`/${path}`)
+    await flush()
+    const page = host.wrapper.get(`[data-page="${path}"]`)
+    expect(page.get('[data-testid="page-header-title"]').text()).toBe(title)
+    expect(page.find('[data-testid="customer-service"]').exists()).toBe(false)
+    expect(page.get('[data-testid="coming-soon-picture"]').attributes('src')).toMatch(new RegExp(`${picture.replace('.', '\\.')}$`))
+    expect(existsSync(`public/${picture}`)).toBe(true)
+    expect(page.text()).toContain('敬请期待')
+    expect(standinCalls()).toEqual([])
+
+    await page.get('.page-header-back').trigger('click')
+    await flush()
+    expect(topPage()?.path).toBe('pages/searchFor/searchFor')
+  })
+})

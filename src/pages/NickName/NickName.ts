@@ -1,0 +1,44 @@
+/** The nickname page: one field, one rule, and the save that tells the store. */
+import { reactive, ref } from 'vue'
+import type { FieldRule } from 'vant'
+import { api, ReplyCode, type ApiReply } from '@/network'
+import { showToast } from '@/platform/dialogs'
+import { store } from '@/store'
+
+/** The field's one rule: required, checked when the field changes and when it loses focus. */
+export const NICKNAME_RULES: Record<'newName', FieldRule[]> = {
+  newName: [{ required: true, message: '请输入昵称', trigger: ['onChange', 'onBlur'] }],
+}
+
+export function useNickName() {
+  const form = reactive({ newName: '' })
+  /** Empty until the page is ready; then the rule is on the form. */
+  const rules = ref<Partial<typeof NICKNAME_RULES>>({})
+
+  function installRules(): void {
+    rules.value = NICKNAME_RULES
+  }
+
+  /**
+   * Sends the field as it stands (the rule holds nothing back). The store takes the new name
+   * only once the server has accepted it; a refusal shows the server's reason.
+   */
+  async function save(): Promise<void> {
+    const nickname = form.newName
+    let reply: ApiReply
+    try {
+      reply = await api<ApiReply>('useredit.nickname_edit', { nickname })
+    } catch {
+      return
+    }
+    if (!reply || typeof reply !== 'object') return
+    if (reply.code === ReplyCode.Ok) {
+      store.commit('setNickName', nickname)
+      showToast({ title: '修改成功', icon: 'none' })
+    } else {
+      showToast({ title: reply.message ? String(reply.message) : '修改失败，请稍后重试', icon: 'none' })
+    }
+  }
+
+  return { form, rules, installRules, save }
+}

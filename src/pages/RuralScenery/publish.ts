@@ -1,0 +1,148 @@
+/**
+ * Publishing a post: a farm base, a title, a text and up to nine photos, sent in one
+ * multipart upload straight to the business server; the operator reviews it before the
+ * list shows it.
+ */
+import { reactive } from 'vue'
+import { settings } from '@/config/settings'
+import { api, type ApiReply } from '@/network'
+import { hideLoading, showLoading, showModal, showToast } from '@/platform/dialogs'
+import { uploadFiles, type HttpResponse } from '@/platform/http'
+import { chooseImage, type ChosenImage } from '@/platform/imagePicker'
+import { openPage } from '@/platform/runtime'
+import { store } from '@/store'
+import { SCENERY_PAGES } from './scenery'
+
+export interface BaseOption {
+  value: number | string
+  label: string
+}
+
+export const POST_UPLOAD_PATH = 'zbfgs/news/'
+export const MAX_PHOTOS = 9
+export const REVIEW_TEXT = '后台审核完成后发布'
+
+/** One option per farm base of a `baseland.get_list` reply, in the order received. */
+export function baseOptions(reply: unknown): BaseOption[] {
+  const data = (reply as ApiReply | undefined)?.data
+  if (!Array.isArray(data)) return []
+  return data
+    .filter((base): base is { id: number | string; name?: unknown } => typeof base === 'object' && base !== null && 'id' in base)
+    .map((base) => ({ value: base.id, label: String(base.name ?? '') }))
+}
+
+export interface PublishForm {
+  select_baseland: BaseOption | undefined
+  title: string
+  content: string
+  tempImg: ChosenImage[]
+}
+
+/** The first check that fails, as its toast; undefined when the form is complete. */
+export function formProblem(form: PublishForm): string | undefined {
+  if (!form.select_baseland) return '请选择基地'
+  if (form.title === '') return '请输入标题'
+  if (form.content === '') return '请输入正文'
+  if (form.tempImg.length === 0) return '请输上传图片'
+  return undefined
+}
+
+/** An answer that took the post: a success status and no other reply code in its body. */
+export function uploadTaken(response: HttpResponse<unknown>): boolean {
+  if (response.statusCode < 200 || response.statusCode >= 300) return false
+  const body = response.data
+  if (typeof body !== 'object' || body === null) return true
+  const code = (body as { code?: unknown }).code
+  return code === undefined || Number(code) === 200
+}
+
+function refusal(response: HttpResponse<unknown>): string {
+  const message = (response.data as { message?: unknown } | null)?.message
+  return typeof message === 'string' && message ? message : '发布失败，请稍后重试'
+}
+
+export function usePublish() {
+  const state = reactive({
+    baseland: [] as BaseOption[],
+    select_baseland: undefined as BaseOption | undefined,
+    title: '',
+    content: '',
+    tempImg: [] as ChosenImage[],
+    showmodel: false,
+    content1: REVIEW_TEXT,
+    /** The base picker popup is open. */
+    showPicker: false,
+  })
+  let sending = false
+
+  async function load(): Promise<void> {
+    try {
+      state.baseland = baseOptions(await api<ApiReply>('baseland.get_list'))
+    } catch {
+      // no bases: "请选择基地" stops every attempt
+    }
+  }
+
+  function pickBase(value: unknown): void {
+    const option = state.baseland.find((candidate) => candidate.value === value)
+    if (option) state.select_baseland = option
+    state.showPicker = false
+  }
+
+  /** A new choice replaces the earlier one. */
+  async function choosePhotos(): Promise<void> {
+    try {
+      const chosen = await chooseImage({ count: MAX_PHOTOS, sizeType: ['compressed'], sourceType: ['album', 'camera'] })
+      state.tempImg = chosen.tempFiles
+    } catch {
+      // a cancelled choice keeps the photos chosen before
+    }
+  }
+
+  async function sure(): Promise<void> {
+    state.showmodel = false
+    await openPage(SCENERY_PAGES.list)
+  }
+
+  async function openReview(): Promise<void> {
+    state.showmodel = true
+    const { confirm } = await showModal({ content: state.content1, showCancel: false })
+    if (confirm) await sure()
+    else state.showmodel = false
+  }
+
+  async function publish(): Promise<void> {
+    if (sending) return
+    const problem = formProblem(state)
+    if (problem) {
+      showToast({ title: problem, icon: 'none' })
+      return
+    }
+    if (!store.state.token) {
+      const { confirm } = await showModal({ title: '当前账号未登录' })
+      if (confirm) await openPage('/pages/login/login')
+      return
+    }
+    sending = true
+    showLoading({ title: '发布中' })
+    let response: HttpResponse<unknown> | undefined
+    try {
+      response = await uploadFiles({
+        url: `${settings.base1Url}${POST_UPLOAD_PATH}`,
+        header: { Authorization: `Bearer ${store.state.token}` },
+        files: state.tempImg.map((photo, index) => ({ name: String(index), file: photo.file, fileName: photo.name })),
+        formData: { title: state.title, content: state.content, baseland: String(state.select_baseland!.value) },
+      })
+    } catch {
+      // no answer: nothing to say, the form keeps its values
+    } finally {
+      hideLoading()
+      sending = false
+    }
+    if (!response) return
+    if (uploadTaken(response)) await openReview()
+    else showToast({ title: refusal(response), icon: 'none' })
+  }
+
+  return { state, load, pickBase, choosePhotos, publish, sure }
+}

@@ -1,0 +1,120 @@
+/**
+ * Rural-scenery posts: the record, its date, the list (two columns) and the detail.
+ */
+import { reactive } from 'vue'
+import { api } from '@/network'
+import { previewImage } from '@/platform/imagePreview'
+import { openPage } from '@/platform/runtime'
+import { buildUrl } from '@/platform/url'
+import { assetUrl } from '@/utils/assets'
+
+/** A post as `zbfg.get_all` and `zbfg.my_news` list it. */
+export interface RuralSceneryPost {
+  id: number | string
+  title?: string
+  content?: string
+  imgs?: { img?: string }[] | null
+  /** The farm base's name. */
+  baseland?: string
+  avatar?: string
+  nickname?: string
+  create_time?: string
+  /** 0 while under review. */
+  flag?: number | string
+  [field: string]: unknown
+}
+
+export const SCENERY_PAGES = {
+  list: '/pages/RuralScenery/RuralScenery',
+  detail: '/pages/RuralScenery/RuralScenery1',
+  publish: '/pages/RuralScenery/RuralScenery2',
+  mine: '/pages/RuralScenery/RuralScenery3',
+} as const
+
+/** Posts of a reply that is an array; anything else gives none. */
+export function postsOf(reply: unknown): RuralSceneryPost[] | undefined {
+  if (!Array.isArray(reply)) return undefined
+  return reply.filter((post): post is RuralSceneryPost => typeof post === 'object' && post !== null)
+}
+
+/** The photo addresses of a post, in order. */
+export function photosOf(post: Pick<RuralSceneryPost, 'imgs'>): string[] {
+  return Array.isArray(post.imgs) ? post.imgs.map((photo) => assetUrl(photo?.img)).filter((address) => address !== '') : []
+}
+
+/**
+ * A date-time text as a point in time. "yyyy-MM-dd HH:mm:ss" without a zone is local time
+ * (written with a "T", which every engine reads so); a text with a zone keeps it.
+ */
+export function parseDateTime(text: unknown): Date | undefined {
+  if (typeof text !== 'string' || text.trim() === '') return undefined
+  const local = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2}))?)?$/.exec(text.trim())
+  const date = local
+    ? new Date(Number(local[1]), Number(local[2]) - 1, Number(local[3]), Number(local[4] ?? 0), Number(local[5] ?? 0), Number(local[6] ?? 0))
+    : new Date(text)
+  return Number.isNaN(date.getTime()) ? undefined : date
+}
+
+const two = (value: number): string => String(value).padStart(2, '0')
+
+/** "yyyy年MM月dd日" in the phone's local time; "" for a missing or unreadable time. */
+export function formatPostDate(time: Date | string | undefined): string {
+  const date = time instanceof Date ? time : parseDateTime(time)
+  if (!date) return ''
+  return `${date.getFullYear()}年${two(date.getMonth() + 1)}月${two(date.getDate())}日`
+}
+
+/** The waterfall's two columns: posts go left, right, left… in the order received. */
+export function waterfallColumns<T>(posts: readonly T[]): { left: T[]; right: T[] } {
+  return {
+    left: posts.filter((_, index) => index % 2 === 0),
+    right: posts.filter((_, index) => index % 2 === 1),
+  }
+}
+
+/** Opens the full-screen preview of a post's photos at the tapped one. */
+export function previewPhotos(post: Pick<RuralSceneryPost, 'imgs'>, index: number): void {
+  previewImage({ urls: photosOf(post), current: index })
+}
+
+async function fetchPosts(record?: { search: RuralSceneryPost['id'] }): Promise<RuralSceneryPost[] | undefined> {
+  try {
+    return postsOf(await api<unknown>('zbfg.get_all', record ?? {}))
+  } catch {
+    return undefined
+  }
+}
+
+export function usePostList() {
+  const state = reactive({ list: [] as RuralSceneryPost[] })
+
+  /** Adds the posts of a reply that are not on the list yet: the endpoint answers the whole list each time. */
+  async function load(): Promise<void> {
+    const posts = await fetchPosts()
+    if (!posts) return
+    const shown = new Set(state.list.map((post) => String(post.id)))
+    state.list.push(...posts.filter((post) => !shown.has(String(post.id))))
+  }
+
+  function gocontent(post: RuralSceneryPost): Promise<void> {
+    return openPage(buildUrl(SCENERY_PAGES.detail, { id: String(post.id) }))
+  }
+
+  return { state, load, gocontent }
+}
+
+export function usePostDetail() {
+  const state = reactive({ id: '', mes: {} as Partial<RuralSceneryPost>, time: undefined as Date | undefined })
+
+  async function load(id: string | undefined): Promise<void> {
+    state.id = id ?? ''
+    if (state.id === '') return
+    const posts = await fetchPosts({ search: state.id })
+    const first = posts?.[0]
+    if (!first) return
+    state.mes = first
+    state.time = parseDateTime(first.create_time)
+  }
+
+  return { state, load }
+}

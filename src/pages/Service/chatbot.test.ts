@@ -1,0 +1,75 @@
+// @vitest-environment happy-dom
+// @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { settings } from '@/config/settings'
+import { restartAt } from '@/platform/runtime'
+import { flush, mountHost, type TestHost } from '../../../test/host'
+import { startStandin, type RunningStandin } from '../../../test/standin'
+import ServicePage from './Service.vue'
+import { SEND_FAILED, WELCOME, answerOf } from './chatbot'
+
+let standin: RunningStandin
+let host: TestHost
+beforeAll(async () => {
+  standin = await startStandin()
+  settings.chatbotUrl = new URL('/chatbot', settings.base1Url).href
+})
+afterAll(async () => standin.close())
+beforeEach(async () => {
+  await standin.reset()
+  host = await mountHost({ 'pages/Service/Service': ServicePage })
+  await restartAt('/pages/Service/Service')
+  await flush()
+})
+afterEach(() => host.unmount())
+
+async function until(condition: () => boolean, what: string): Promise<void> {
+  for (let i = 0; i < 300; i += 1) {
+    await flush()
+    if (condition()) return
+    await new Promise((resolve) => setTimeout(resolve, 5))
+  }
+  throw new Error(`timed out waiting for ${what}`)
+}
+const page = () => host.wrapper.get('[data-page="pages/Service/Service"]')
+const messages = () => page().findAll('[data-testid="chat-message"]').map((row) => [row.classes().find((c) => c !== 'chat-row'), row.get('.chat-bubble').element.textContent])
+async function say(text: string, how: 'button' | 'enter' = 'button'): Promise<void> {
+  await page().get('[data-testid="chat-field"]').setValue(text)
+  if (how === 'button') await page().get('[data-testid="chat-send"]').trigger('click')
+  else await page().get('form').trigger('submit')
+  await flush()
+}
+
+describe('chat-bot page', () => {
+  it('shows each message as typed with its answer; blanks alone are neither shown nor sent', async () => {
+    expect(messages()).toEqual([['chat-system', WELCOME]])
+    await say('   ')
+    await say('  你好 ', 'enter')
+    expect((page().get('[data-testid="chat-field"]').element as HTMLInputElement).value).toBe('')
+    await until(() => messages().length === 3, 'the answer')
+    expect(messages().slice(1)).toEqual([['chat-sent', '  你好 '], ['chat-received', expect.stringContaining('农场小助手')]])
+    const calls = await standin.calls('chatbot:')
+    expect(calls.map((call) => [call.body, call.authorization])).toEqual([[{ text: '  你好 ' }, false]])
+  })
+
+  it('reports a failed exchange and keeps the conversation', async () => {
+    await standin.knob({ endpoint: 'chatbot:', status: 502, body: { text: 'gateway' } })
+    await say('在吗')
+    await until(() => messages().length === 3, 'the system message')
+    expect(messages()[2]).toEqual(['chat-system', SEND_FAILED])
+    await say('充值')
+    await until(() => messages().length === 5, 'the answer')
+    expect(messages()[4][0]).toBe('chat-received')
+  })
+
+  it.each([
+    [200, { text: '好的' }, '好的'],
+    [200, { text: '' }, ''],
+    [200, 'plain text', undefined],
+    [200, ['好的'], undefined],
+    [200, { answer: '好的' }, undefined],
+    [500, { text: '好的' }, undefined],
+  ])('status %i and %j answer %j', (status, body, answer) => {
+    expect(answerOf(status, body)).toBe(answer)
+  })
+})

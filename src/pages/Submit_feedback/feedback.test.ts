@@ -1,0 +1,131 @@
+// @vitest-environment happy-dom
+// @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { openPage, restartAt } from '@/platform/runtime'
+import { clearStorage, setStorage } from '@/platform/storage'
+import { setStandinOutcome } from '@/platform/standin'
+import { StorageKey } from '@/store'
+import { feedback } from '../../../server/data/account'
+import { flush, mountHost, type TestHost } from '../../../test/host'
+import { demoToken, startStandin, type RunningStandin } from '../../../test/standin'
+import FeedbackPage from './Submit_feedback.vue'
+import { feedbackOutcome } from './feedback'
+
+let standin: RunningStandin
+let host: TestHost
+beforeAll(async () => {
+  standin = await startStandin()
+})
+afterAll(async () => standin.close())
+beforeEach(async () => {
+  await standin.reset()
+  clearStorage()
+  setStorage(StorageKey.token, demoToken(standin))
+  host = await mountHost({ 'pages/Submit_feedback/Submit_feedback': FeedbackPage, 'pages/my/my': defineComponent({ render: () => h('p', 'my') }) })
+  await restartAt('/pages/my/my')
+  await openPage('/pages/Submit_feedback/Submit_feedback')
+  await flush()
+})
+afterEach(async () => {
+  await new Promise((resolve) => setTimeout(resolve, 20))
+  host.unmount()
+  clearStorage()
+})
+
+async function until(condition: () => boolean | Promise<boolean>, what: string): Promise<void> {
+  for (let i = 0; i < 300; i += 1) {
+    await flush()
+    if (await condition()) return
+    await new Promise((resolve) => setTimeout(resolve, 5))
+  }
+  throw new Error(`timed out waiting for ${what}`)
+}
+const page = () => host.wrapper.get('[data-page="pages/Submit_feedback/Submit_feedback"]')
+const tap = async (selector: string, index = 0) => {
+  await page().findAll(selector)[index].trigger('click')
+  await flush()
+}
+const type = (text: string) => page().get('textarea').setValue(text)
+const sent = () => feedback(standin.app.standin, standin.app.standin.findUserByPhone('13800000001')!)
+const toasts = () => host.dialogs.toasts
+
+describe('feedback form', () => {
+  it('sends nothing for an empty text, even with pictures chosen', async () => {
+    setStandinOutcome('image.choose', 2)
+    await tap('[data-testid="add-picture"]')
+    await tap('[data-testid="feedback-submit"]')
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    expect(toasts()).toEqual([{ title: '填写内容不能为空', icon: 'none' }])
+    expect(sent()).toEqual([])
+  })
+
+  it('sends the kind label, the text as typed and the pictures as parts 0, 1, 2; the form stays', async () => {
+    const kindIcons = () => page().findAll('[data-testid="kind-icon"]').map((icon) => icon.attributes('src')!.replace(/^.*static/, 'static'))
+    expect(kindIcons()).toEqual(['static/plant/problem.png', 'static/plant/proposal.png'])
+    await tap('[data-testid="kind-icon"]', 1)
+    expect(kindIcons()).toEqual(['static/plant/proposal.png', 'static/plant/problem.png'])
+
+    setStandinOutcome('image.choose', 5)
+    await tap('[data-testid="add-picture"]')
+    setStandinOutcome('image.choose', 3)
+    await tap('[data-testid="add-picture"]')
+    // the second choice replaces the first
+    expect(page().findAll('[data-testid="picture"]')).toHaveLength(3)
+
+    await type('   ')
+    await tap('[data-testid="feedback-submit"]')
+    await until(() => toasts().length === 1, 'the toast')
+    expect(toasts()).toEqual([{ title: '反馈成功', icon: 'success' }])
+    expect(sent()).toEqual([expect.objectContaining({ kind: '使用建议', content: '   ', pictures: ['0', '1', '2'].map((part) => expect.objectContaining({ part })) })])
+    expect(page().findAll('[data-testid="picture"]')).toHaveLength(3)
+    expect((page().get('textarea').element as HTMLTextAreaElement).value).toBe('   ')
+  })
+
+  it('sends the two fields alone without pictures, and a cancelled picker keeps the choice', async () => {
+    setStandinOutcome('image.choose', 1)
+    await tap('[data-testid="add-picture"]')
+    setStandinOutcome('image.choose', 'cancel')
+    await tap('[data-testid="add-picture"]')
+    expect(page().findAll('[data-testid="picture"]')).toHaveLength(1)
+
+    // a fresh page: no pictures at all
+    await restartAt('/pages/my/my')
+    await openPage('/pages/Submit_feedback/Submit_feedback')
+    await flush()
+    await type('视频打不开')
+    await tap('[data-testid="feedback-submit"]')
+    await until(() => toasts().length === 1, 'the toast')
+    expect(sent()).toEqual([expect.objectContaining({ kind: '遇到问题', content: '视频打不开', pictures: [] })])
+  })
+
+  it('says why a refused feedback was not taken, and nothing when no answer comes', async () => {
+    await standin.knob({ endpoint: 'main:questions/submit_question/', status: 401, body: { code: 401, message: '登录已过期' } })
+    await type('卡顿')
+    await tap('[data-testid="feedback-submit"]')
+    await until(() => toasts().length === 1, 'the refusal')
+    expect(toasts()).toEqual([{ title: '登录已过期', icon: 'none' }])
+
+    // a transfer cut off without an answer shows nothing
+    await standin.knob({ endpoint: 'main:questions/submit_question/', noAnswer: true })
+    await tap('[data-testid="feedback-submit"]')
+    await until(async () => (await standin.calls('main:questions/submit_question/')).length === 2, 'the hung upload')
+    await standin.reset()
+    await new Promise((resolve) => setTimeout(resolve, 80))
+    await flush()
+    expect(toasts()).toHaveLength(1)
+  })
+})
+
+describe('what counts as taken', () => {
+  it.each([
+    [200, '{"code":200,"message":"反馈成功"}', true],
+    [200, '', true],
+    [200, 'ok', true],
+    [200, '{"code":201,"message":"反馈类型有误"}', false],
+    [500, '', false],
+    [401, '{"code":401,"message":"登录已过期"}', false],
+  ])('status %i with %j', (statusCode, data, taken) => {
+    expect(feedbackOutcome({ statusCode, data, header: {} }).taken).toBe(taken)
+  })
+})

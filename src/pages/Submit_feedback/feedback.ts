@@ -1,0 +1,95 @@
+/**
+ * The feedback form: a kind, a text and up to nine pictures, sent to the business server as
+ * one multipart upload with the sign-in token.
+ */
+import { reactive } from 'vue'
+import { settings } from '@/config/settings'
+import { showToast } from '@/platform/dialogs'
+import { uploadFiles, type HttpResponse, type UploadFile } from '@/platform/http'
+import { chooseImage, chosenImage } from '@/platform/imagePicker'
+import { store } from '@/store'
+
+export const FEEDBACK_UPLOAD_PATH = 'questions/submit_question/'
+export const MAX_PICTURES = 9
+
+/** 1 a problem, 2 a suggestion. */
+export type FeedbackKind = 1 | 2
+/** The label of each kind, which is also what the upload sends as `kind`. */
+export const FEEDBACK_KIND_LABELS: Readonly<Record<FeedbackKind, string>> = { 1: '遇到问题', 2: '使用建议' }
+
+export const KIND_ICON_CHOSEN = 'static/plant/problem.png'
+export const KIND_ICON_OTHER = 'static/plant/proposal.png'
+
+/**
+ * Whether the server took the feedback: any 2xx answer, unless its body names a code other
+ * than 200. The refusal's own message, when it has one, comes with it.
+ */
+export function feedbackOutcome(response: HttpResponse<unknown>): { taken: true } | { taken: false; message: string } {
+  let body = response.data
+  if (typeof body === 'string') {
+    try {
+      body = JSON.parse(body)
+    } catch {
+      // a body that is no JSON names no code
+    }
+  }
+  const record = typeof body === 'object' && body !== null ? (body as { code?: unknown; message?: unknown }) : {}
+  const refused = response.statusCode < 200 || response.statusCode >= 300 || (record.code !== undefined && Number(record.code) !== 200)
+  if (!refused) return { taken: true }
+  return { taken: false, message: typeof record.message === 'string' && record.message !== '' ? record.message : '反馈失败，请稍后重试' }
+}
+
+export function useFeedback() {
+  const state = reactive({
+    select: 1 as FeedbackKind,
+    content: '',
+    /** The chosen pictures' local paths, in the picker's order. */
+    tempImg: [] as string[],
+  })
+
+  function choose(kind: FeedbackKind): void {
+    state.select = kind
+  }
+
+  /** A new choice replaces the earlier one whole; a cancelled picker keeps it. */
+  async function pickPictures(): Promise<void> {
+    try {
+      const picked = await chooseImage({ count: MAX_PICTURES, sizeType: ['compressed'], sourceType: ['album', 'camera'] })
+      state.tempImg = picked.tempFilePaths.slice(0, MAX_PICTURES)
+    } catch {
+      // nothing chosen
+    }
+  }
+
+  /** The file parts: one per picture, named by its position. */
+  function pictureParts(): UploadFile[] {
+    return state.tempImg.flatMap((path, index) => {
+      const image = chosenImage(path)
+      return image ? [{ name: String(index), file: image.file, fileName: image.name }] : []
+    })
+  }
+
+  async function submit(): Promise<void> {
+    if (state.content === '') {
+      showToast({ title: '填写内容不能为空', icon: 'none' })
+      return
+    }
+    let response: HttpResponse<unknown>
+    try {
+      response = await uploadFiles({
+        url: `${settings.base1Url}${FEEDBACK_UPLOAD_PATH}`,
+        files: pictureParts(),
+        formData: { content: state.content, kind: FEEDBACK_KIND_LABELS[state.select] },
+        header: { Authorization: `Bearer ${store.state.token ?? ''}` },
+      })
+    } catch {
+      // no answer: the form stays as it is for another try
+      return
+    }
+    const outcome = feedbackOutcome(response)
+    if (outcome.taken) showToast({ title: '反馈成功', icon: 'success' })
+    else showToast({ title: outcome.message, icon: 'none' })
+  }
+
+  return { state, choose, pickPictures, submit }
+}

@@ -1,0 +1,107 @@
+// @vitest-environment happy-dom
+// @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { restartAt, topPage } from '@/platform/runtime'
+import { getStorage, setStorage } from '@/platform/storage'
+import { StorageKey, store } from '@/store'
+import { contact } from '@/components/legal-text/contact'
+import { flush, mountHost, type TestHost } from '../../../test/host'
+import { demoToken, startStandin, type RunningStandin } from '../../../test/standin'
+import CancellationPage from './account_cancellation.vue'
+
+const PAGE = 'pages/account_cancellation/account_cancellation'
+const PING = 'status:users/ping/'
+
+let standin: RunningStandin
+let host: TestHost
+let token: string
+beforeAll(async () => {
+  standin = await startStandin()
+})
+afterAll(async () => standin.close())
+beforeEach(async () => {
+  await standin.reset()
+  token = demoToken(standin)
+  setStorage(StorageKey.token, token)
+  host = await mountHost({ [PAGE]: CancellationPage })
+  host.dialogs.autoAnswer = true
+  await restartAt(`/${PAGE}`)
+  await flush()
+})
+afterEach(() => host.unmount())
+
+const page = () => host.wrapper.find(`[data-page="${PAGE}"]`)
+const tick = async () => {
+  await page().find('[data-testid="cancellation-consent"] .van-checkbox__icon').trigger('click')
+  await flush()
+}
+const confirm = async () => {
+  await page().find('[data-testid="confirm-cancellation"]').trigger('click')
+  await flush()
+}
+async function pings(count: number) {
+  for (let i = 0; i < 200; i += 1) {
+    const calls = await standin.calls(PING)
+    if (calls.length >= count) return calls
+    await new Promise((resolve) => setTimeout(resolve, 5))
+  }
+  return standin.calls(PING)
+}
+
+describe('account cancellation', () => {
+  it('shows the notice in seven sections under its heading, box unticked', () => {
+    expect(page().find('h2').text()).toBe('《注销须知》')
+    const notice = page().find('[data-testid="cancellation-notice"]').text()
+    for (const section of ['一、账号注销提示', '二、', '三、', '四、', '五、', '六、', '七、']) expect(notice).toContain(section)
+    expect(notice).toContain('【Ovrelund】')
+    expect(page().text()).toContain('我已阅读并同意《注销须知》')
+    expect(page().find('[role="checkbox"]').attributes('aria-checked')).toBe('false')
+  })
+
+  it('asks for the tick after two taps on the box, and the text beside it does not tick', async () => {
+    await tick()
+    await tick()
+    await page().find('.consent-text').trigger('click')
+    await flush()
+    await confirm()
+    expect(host.dialogs.toasts).toEqual([{ title: '请阅读《注销须知》后并勾选', icon: 'none' }])
+    expect(host.dialogs.modals).toEqual([])
+    await new Promise((resolve) => setTimeout(resolve, 30))
+    expect(await standin.calls(PING)).toEqual([])
+  })
+
+  it('pings without the token and shows the dialog at every confirmation; the user stays signed in', async () => {
+    await tick()
+    await confirm()
+    await confirm()
+    expect(host.dialogs.modals.map((modal) => modal.options)).toEqual(
+      [1, 2].map(() => ({
+        title: '提示',
+        content: `注销成功！您可在15个工作日内联系客服找回账号，15 个工作内完成注销 清空你的用户信息及数据。客服电话：${contact.servicePhone}`,
+        showCancel: false,
+        confirmText: '我知道了',
+        cancelText: '取消',
+      })),
+    )
+    const calls = await pings(2)
+    expect(calls.map((call) => [call.method, call.authorization])).toEqual([
+      ['GET', false],
+      ['GET', false],
+    ])
+    expect(page().find('[role="checkbox"]').attributes('aria-checked')).toBe('true')
+    expect(topPage()?.path).toBe(PAGE)
+    expect(getStorage(StorageKey.token)).toBe(token)
+    expect(store.state.token).toBe(token)
+    expect(standin.app.standin.userForToken(token)?.username).toBe('13800000001')
+  })
+
+  it('shows the dialog when the ping fails', async () => {
+    await standin.knob({ endpoint: PING, status: 500, body: { code: 500 } })
+    await tick()
+    await confirm()
+    expect(host.dialogs.modals).toHaveLength(1)
+    expect(await pings(1)).toHaveLength(1)
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect(host.dialogs.toasts).toEqual([])
+  })
+})

@@ -1,0 +1,80 @@
+/**
+ * Pay-password change: two equal entries go straight to the second backend with the bare
+ * sign-in token; once it has taken them the login page opens.
+ */
+import type { FieldRule } from 'vant'
+import { settings } from '@/config/settings'
+import { showToast } from '@/platform/dialogs'
+import { httpRequest, type HttpResponse } from '@/platform/http'
+import { openPage } from '@/platform/runtime'
+import { store } from '@/store'
+
+export interface PayPasswordForm {
+  newpwd: string
+  Agpwd: string
+}
+
+export const LOGIN_PAGE = '/pages/login/login'
+export const MIN_PAY_PASSWORD_LENGTH = 5
+export const PAY_PASSWORD_PATH = 'back/updateByUser'
+
+export function payPasswordRules(): Record<keyof PayPasswordForm, FieldRule[]> {
+  return {
+    newpwd: [{ required: true, message: '请输入密码', trigger: ['onChange', 'onBlur'] }],
+    Agpwd: [
+      {
+        required: true,
+        validator: (value: unknown) => typeof value === 'string' && value.length >= MIN_PAY_PASSWORD_LENGTH,
+        message: '密码必须一致',
+        trigger: 'onChange',
+      },
+    ],
+  }
+}
+
+/** The second backend's address of the change. */
+export function payPasswordUrl(base = settings.backend2Url): string {
+  return `${base.endsWith('/') ? base : `${base}/`}${PAY_PASSWORD_PATH}`
+}
+
+/** A response that took the change: a success status, and no reply code other than 200 in its body. */
+export function changeTaken(response: HttpResponse<unknown>): boolean {
+  if (response.statusCode < 200 || response.statusCode >= 300) return false
+  const body = response.data
+  if (typeof body !== 'object' || body === null) return true
+  const code = (body as { code?: unknown }).code
+  return code === undefined || Number(code) === 200
+}
+
+function refusalText(response: HttpResponse<unknown>): string {
+  const message = (response.data as { message?: unknown } | null)?.message
+  return typeof message === 'string' && message ? message : '密码修改失败，请稍后重试'
+}
+
+/** "确认": the rules, the comparison, then the change; a refusal says so and keeps the user here. */
+export async function savePayPassword(form: PayPasswordForm, rulesPass: () => Promise<boolean>): Promise<void> {
+  if (!(await rulesPass())) return
+  if (form.newpwd !== form.Agpwd) {
+    showToast({ title: '两次输入的密码不一致', icon: 'none' })
+    return
+  }
+  const token = store.state.token
+  let response: HttpResponse<unknown>
+  try {
+    response = await httpRequest({
+      url: payPasswordUrl(),
+      method: 'POST',
+      // The second backend takes the token bare, without "Bearer ".
+      header: { 'Content-Type': 'application/json', ...(token ? { Authorization: token } : {}) },
+      data: { password: form.newpwd },
+    })
+  } catch {
+    return
+  }
+  if (!changeTaken(response)) {
+    showToast({ title: refusalText(response), icon: 'none' })
+    return
+  }
+  showToast({ title: '密码修改完成', icon: 'none' })
+  await openPage(LOGIN_PAGE)
+}

@@ -1,0 +1,117 @@
+/**
+ * The settings page: the avatar upload, the WeChat binding and the update check, over the
+ * global store. The cells themselves only open pages.
+ */
+import { computed, nextTick, ref } from 'vue'
+import { settings } from '@/config/settings'
+import { api, ReplyCode, type ApiReply } from '@/network'
+import { showToast } from '@/platform/dialogs'
+import { uploadFile } from '@/platform/http'
+import { chooseImage } from '@/platform/imagePicker'
+import { preloadPage } from '@/platform/runtime'
+import { wechatAuthorize } from '@/platform/wechat'
+import { store, type WxBinding } from '@/store'
+import { checkUpdate, UPDATE_DIALOG_PATH } from '@/utils/updateChecker'
+
+export const AVATAR_UPLOAD_PATH = 'user_edits/upload_actor/'
+
+export const SETTINGS_LINKS = {
+  nickname: '/pages/NickName/NickName',
+  password: '/pages/changePwd/changePwd',
+  about: '/pages/setting/aboutus/aboutus',
+  agreements: '/pages/xieyi_list/xieyi_list',
+  cancellation: '/pages/account_cancellation/account_cancellation',
+} as const
+
+/** The new avatar's address of an upload reply (JSON text or a parsed body), or undefined. */
+export function avatarAddressOf(body: unknown): string | undefined {
+  let reply = body
+  if (typeof body === 'string') {
+    try {
+      reply = JSON.parse(body)
+    } catch {
+      return undefined
+    }
+  }
+  if (typeof reply !== 'object' || reply === null) return undefined
+  const address = (reply as { actor_img?: unknown }).actor_img
+  return typeof address === 'string' && address !== '' ? address : undefined
+}
+
+export function useSettings() {
+  // Taken once, when the page is built; a successful upload replaces it.
+  const headerIma = ref(store.state.token ? store.state.userImg : '')
+  const wx = computed(() => (store.state.token ? store.state.wx_flag : ''))
+  const wxNickname = computed(() => (store.state.wx_flag ? store.state.wx_nickname : ''))
+  /** What the "微信" cell shows at its right. */
+  const wxLabel = computed(() => (wx.value ? wxNickname.value : '待认证'))
+
+  /** The update dialog listens before the first manual check asks it whether a download runs. */
+  function preloadUpdateDialog(): void {
+    void preloadPage(`/${UPDATE_DIALOG_PATH}`).catch(() => undefined)
+  }
+
+  /** Picks one picture and uploads it; only a reply with the new address changes anything. */
+  async function uploadAvatar(): Promise<void> {
+    let picked
+    try {
+      picked = await chooseImage({ count: 1, sizeType: ['original', 'compressed'], sourceType: ['album', 'camera'] })
+    } catch {
+      return
+    }
+    const image = picked.tempFiles[0]
+    if (!image) return
+    let address: string | undefined
+    try {
+      const response = await uploadFile({
+        url: `${settings.base1Url}${AVATAR_UPLOAD_PATH}`,
+        name: 'avatar',
+        file: image.file,
+        fileName: image.name,
+        header: { Authorization: `Bearer ${store.state.token ?? ''}` },
+      })
+      address = avatarAddressOf(response.data)
+    } catch {
+      return
+    }
+    if (!address) return
+    headerIma.value = address
+    store.commit('setImg', address)
+  }
+
+  /** Asks WeChat for an authorisation and binds the account; the server's message says how it went. */
+  async function bindWechat(): Promise<void> {
+    let code: string
+    try {
+      code = (await wechatAuthorize()).code
+    } catch {
+      return
+    }
+    let reply: ApiReply<WxBinding>
+    try {
+      reply = await api<ApiReply<WxBinding>>('useredit.wx_auth', { code })
+    } catch {
+      return
+    }
+    if (!reply || typeof reply !== 'object') return
+    if (reply.message) showToast({ title: String(reply.message), icon: 'none' })
+    if (reply.code === ReplyCode.Ok) store.commit('setWx', reply.data ?? {})
+  }
+
+  /** A manual check: "当前已是最新版本了" when up to date, the update dialog otherwise. */
+  function checkForUpdate(): void {
+    void nextTick(() =>
+      checkUpdate({
+        fail: () => {
+          // the update checker offers the browser download itself
+        },
+      }),
+    )
+  }
+
+  function signOut(): void {
+    store.commit('setRemove')
+  }
+
+  return { headerIma, wx, wxNickname, wxLabel, preloadUpdateDialog, uploadAvatar, bindWechat, checkForUpdate, signOut }
+}
