@@ -7,6 +7,7 @@ import { api, ReplyCode, type ApiReply } from '@/network'
 import { showModal, showToast } from '@/platform/dialogs'
 import { openPage } from '@/platform/runtime'
 import { buildUrl } from '@/platform/url'
+import { starsOf } from '../profile/careProvider'
 
 /** A care provider as the hiring page shows it. */
 export interface HiringProvider {
@@ -56,10 +57,7 @@ export function useHiring() {
     const data = reply?.data
     if (!Array.isArray(data)) return
     state.list = data.filter((item) => item && typeof item === 'object') as HiringProvider[]
-    state.stars = state.list.map((provider) => {
-      const rate = Number(provider.rate)
-      return Number.isFinite(rate) ? Math.min(5, Math.max(0, rate)) : 0
-    })
+    state.stars = state.list.map((provider) => starsOf(provider.rate))
   }
 
   /** "聘请": tillage asks first; a second tap while an order is on its way is ignored. */

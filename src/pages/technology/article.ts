@@ -61,14 +61,16 @@ export function useArticle() {
   const id = ref<string | undefined>(undefined)
   const nongyejishu = ref<TechnologyArticle | undefined>(undefined)
   const nane = '农业技术'
-  // Each load replaces the article shown; an answer overtaken by a later load is dropped.
+  // Each answer replaces the article shown (an empty one leaves the header only); a failed
+  // call keeps what is shown, and an answer overtaken by a later load is dropped.
   let loads = 0
 
   async function load(): Promise<void> {
     const mine = (loads += 1)
     const articles = await readArticles(id.value)
-    if (mine !== loads || !articles?.length) return
-    nongyejishu.value = { ...articles[0], content: rewriteMedia(articles[0].content) }
+    if (mine !== loads || !articles) return
+    const [first] = articles
+    nongyejishu.value = first ? { ...first, content: rewriteMedia(first.content) } : undefined
   }
 
   onPageLoad((query) => {

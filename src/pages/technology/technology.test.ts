@@ -101,6 +101,21 @@ describe.each([['pages/technology/infoA/infoA'], ['pages/technology/info']])('ar
     expect(page(path).get('[data-testid="article-body"]').text()).toBe('改过')
   })
 
+  it.each([
+    ['an empty reply leaves the header only', () => Promise.resolve([]), '农业技术'],
+    ['a failed call keeps the article shown', () => Promise.reject(new Error('offline')), '农业技术文章4正文4'],
+  ])('coming back: %s', async (_name, reply, text) => {
+    answer = () => Promise.resolve([article(4)])
+    await restartAt(`/${path}?id=4`)
+    await flush(10)
+    expect(page(path).text()).toBe('农业技术文章4正文4')
+    answer = reply
+    await openPage('/pages/rand/rand')
+    await goBack()
+    await flush(10)
+    expect(page(path).text()).toBe(text)
+  })
+
   it('an article without content shows picture and title only; an empty reply the header only', async () => {
     answer = () => Promise.resolve([{ ...article(6), content: undefined }])
     await restartAt(`/${path}?id=6`)
