@@ -113,6 +113,13 @@ test('from the my tab a user sends feedback with two pictures and reads the abou
   await expect(about.getByTestId('info-block').first().locator('.info-text')).toHaveJSProperty('innerText', '作物生长全程可视。\n每一次浇水施肥都有记录。\n')
   await expect(about.getByTestId('text-card').first().locator('.card-text')).toHaveJSProperty('innerText', '按月或按年租赁\n在线签约\n视频看地')
   await expect(about.getByTestId('gallery').locator('img')).toHaveCount(24)
+  // four pictures to a row, each a fifth of the page's width
+  const gallery = await about.getByTestId('gallery').evaluate((element) => {
+    const boxes = Array.from(element.querySelectorAll('img'), (img) => img.getBoundingClientRect())
+    return { rows: new Set(boxes.map((box) => Math.round(box.top))).size, width: boxes[0].width / element.getBoundingClientRect().width }
+  })
+  expect(gallery.rows).toBe(6)
+  expect(gallery.width).toBeCloseTo(0.2, 2)
   for (const img of await about.locator('img').all()) {
     await img.scrollIntoViewIfNeeded()
     await expect.poll(() => img.evaluate((element: HTMLImageElement) => element.complete && element.naturalWidth > 0)).toBe(true)

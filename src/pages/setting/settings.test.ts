@@ -98,11 +98,15 @@ describe('profile cells', () => {
     ['about', 'pages/setting/aboutus/aboutus'],
     ['agreements', 'pages/xieyi_list/xieyi_list'],
     ['cancellation', 'pages/account_cancellation/account_cancellation'],
-  ])('"%s" pushes %s without parameters', async (cell, path) => {
+  ])('"%s" pushes %s without parameters and leaves storage alone', async (cell, path) => {
     await openSettings('13800000001')
+    setStorage(StorageKey.sure_init, true)
+    setStorage(StorageKey.consentAgreement, true)
     await tap(cell)
     expect(topPage()).toMatchObject({ path, query: {} })
     expect(currentStack().map((entry) => entry.path)).toEqual(['pages/my/my', 'pages/setting/index', path])
+    // the password page clears storage itself, and only after a successful change
+    expect([StorageKey.token, StorageKey.sure_init, StorageKey.consentAgreement].map((key) => getStorage(key) !== undefined)).toEqual([true, true, true])
   })
 
   it('signs out: the sign-in keys go and the app restarts at the login page', async () => {
