@@ -85,7 +85,7 @@ test('from the seed catalogue, tills C区 through WeChat Pay, plants next, and f
   const again = shownPage(page, 'pages/plant/index1')
   await expect(again.getByTestId('landson-switch')).toHaveCount(2)
   for (const toggle of await again.getByTestId('landson-switch').all()) await toggle.click()
-  await expect(again.getByTestId('total-price')).toHaveText('种植总费用:￥42')
+  await expect(again.getByTestId('plant-total')).toHaveText('种植总费用:￥42')
 
   // On the my-land tab, the tillage row of C区 opens the order detail.
   await openInApp(page, '/pages/land/index', 'switchTab')

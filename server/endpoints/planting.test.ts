@@ -133,4 +133,12 @@ describe('care payments', () => {
     expect((await call('POST', '/api/pays/maintain_pay/', { indent_id: id, types: 1 })).message).toBe('订单已支付')
     expect(findLandson(app.standin, 11)?.landson.state).toBe(PlotState.Planted)
   })
+
+  it('a paid tillage leaves the sub-region tilled, ready for planting; an unpaid one does not', async () => {
+    const tillage = (await call('POST', '/api/create_indents/maintain_order/', { landson_id: 13, kind: 6 })).indent as number
+    expect(findLandson(app.standin, 13)?.landson.state).toBe(PlotState.Untilled)
+    expect((await call('POST', '/api/pays/maintain_pay/', { indent_id: tillage, types: 1 })).code).toBe(200)
+    expect(findLandson(app.standin, 13)?.landson.state).toBe(PlotState.Tilled)
+    expect((await call('POST', '/api/create_indents/seed_order/', { landson_id: [13], seed_id: 101 })).code).toBe(200)
+  })
 })

@@ -82,10 +82,14 @@ describe('the flow over channel × reply', () => {
     },
   )
 
-  it('a call without a reply changes nothing', async () => {
-    vi.mocked(api).mockRejectedValue({ errMsg: 'request:fail' })
+  it.each([
+    ['fails', () => vi.mocked(api).mockRejectedValue({ errMsg: 'request:fail' })],
+    ['resolves with an empty body', () => answer('')],
+    ['resolves with no body', () => answer(undefined)],
+  ])('a call that %s changes nothing and says nothing', async (_case, arrange) => {
+    arrange()
     expect(await payOrder('lease', lease, PayChannel.Wallet)).toBe('no-reply')
-    expect([topPage()?.path, host.dialogs.toasts]).toEqual(['pages/rent/index', []])
+    expect([topPage()?.path, host.dialogs.toasts, host.dialogs.modals]).toEqual(['pages/rent/index', [], []])
   })
 })
 

@@ -111,7 +111,7 @@ export type PayOutcome =
   | 'low-balance'
   /** Any other reply: its message was shown. */
   | 'refused'
-  /** The request got no reply (the request client has said why). */
+  /** The request got no reply body (the request client has said why). */
   | 'no-reply'
 
 /**
@@ -126,8 +126,10 @@ export async function payOrder<K extends OrderPayKind>(kind: K, order: OrderToPa
   } catch {
     return 'no-reply'
   }
-  const message = typeof reply?.message === 'string' ? reply.message : ''
-  if (reply?.code === ReplyCode.Ok) {
+  // A status such as 500 can come back without a body: nothing to act on, nothing to say.
+  if (!reply || typeof reply !== 'object') return 'no-reply'
+  const message = typeof reply.message === 'string' ? reply.message : ''
+  if (reply.code === ReplyCode.Ok) {
     const provider = providerOf(channel)
     if (provider) {
       const report = await requestPayment(provider, message)
@@ -139,7 +141,7 @@ export async function payOrder<K extends OrderPayKind>(kind: K, order: OrderToPa
     await openPage(shape.waitingPage(order))
     return 'waiting'
   }
-  if (reply?.code === ReplyCode.BalanceTooLow) {
+  if (reply.code === ReplyCode.BalanceTooLow) {
     void showLowBalanceModal(message)
     return 'low-balance'
   }

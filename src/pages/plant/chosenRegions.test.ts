@@ -81,7 +81,7 @@ describe('planting on chosen sub-regions, on the stand-in', () => {
   const find = (testId: string) => screen().find(`[data-testid="${testId}"]`)
   const all = (testId: string) => screen().findAll(`[data-testid="${testId}"]`)
   const rowTexts = () => screen().findAll('.landson-row').map((row) => row.text())
-  const totalsShown = () => [find('total-seed').text(), find('total-labour').text(), find('total-price').text()]
+  const totalsShown = () => [find('seed-cost').text(), find('labour-cost').text(), find('plant-total').text()]
 
   /** Leases the first user a second vegetable plot whose first two sub-regions are tilled and bare. */
   function secondLand(): { id: number; name: string; landsonIds: number[] } {
@@ -130,7 +130,7 @@ describe('planting on chosen sub-regions, on the stand-in', () => {
 
     await goBack()
     for (let i = 0; i < 100 && (await standin.calls('seed.get_land')).length < 2; i += 1) await new Promise((resolve) => setTimeout(resolve, 5))
-    await until(() => find('total-price').text() === '种植总费用:￥0', 'the fresh lands')
+    await until(() => find('plant-total').text() === '种植总费用:￥0', 'the fresh lands')
     expect(await standin.calls('seed.get_land')).toHaveLength(2)
     expect(all('land-cell')[0].attributes('style')).toContain('background: #19c733')
     expect(all('land-cell')[1].attributes('style') ?? '').not.toContain('background')
@@ -144,6 +144,19 @@ describe('planting on chosen sub-regions, on the stand-in', () => {
     await until(() => topPage()?.path === 'pages/Tillage_service/Tillage_service_payment', 'the care payment')
     expect((await standin.calls('order.maintain_order')).map((call) => call.body)).toEqual([{ landson_id: 13, kind: 6 }])
     expect(topPage()?.query).toEqual({ id: expect.stringMatching(/^\d+$/), kind: '6', ID: '99' })
+  })
+
+  it.each([
+    ['the tillage row', 'landson-untilled', 'order.maintain_order', 'pages/Tillage_service/Tillage_service_payment'],
+    ['"立即种植"', 'plant-button', 'order.seed_order', 'pages/plant/planting_payment'],
+  ] as const)('%s takes no second tap while its order is on its way', async (_case, testId, endpoint, next) => {
+    await openPage()
+    if (testId === 'plant-button') await all('landson-switch')[0].trigger('click')
+    await standin.knob({ endpoint, delayMs: 60 })
+    await find(testId).trigger('click')
+    await find(testId).trigger('click')
+    await until(() => topPage()?.path === next, next)
+    expect(await standin.calls(endpoint)).toHaveLength(1)
   })
 
   it('shows a refused tillage in a toast and stays', async () => {

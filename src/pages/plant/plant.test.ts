@@ -121,6 +121,16 @@ describe('planting pages on the stand-in', () => {
       expect(text(payment(), 'pay')).toBe('立即支付 ¥20')
     })
 
+    it('takes no second tap while the order is on its way', async () => {
+      await openPlantOne()
+      await standin.knob({ endpoint: 'order.seed_order', delayMs: 60 })
+      const button = plantOne().find('[data-testid="plant-button"]')
+      await button.trigger('click')
+      await button.trigger('click')
+      await until(() => payment().exists() && payment().findAll('[data-testid="planting-order"]').length === 1, 'the planting payment')
+      expect(await standin.calls('order.seed_order')).toHaveLength(1)
+    })
+
     it.each([
       ['202 offers my orders', { code: 202, message: '有订单' }, '当前分区有未处理的订单', '处理', 'pages/myindent/myindent', { item: '0' }],
       ['201 shows the reason and leads to the my-land tab', { code: 201, message: '转塘1号地B区已种植' }, '转塘1号地B区已种植', '查看', 'pages/land/index', {}],

@@ -107,6 +107,7 @@ describe('order detail page on the stand-in', () => {
     ['finished care', careOrder({ state: 5 }), {}, ['已下单', '已接单', '进行中', '已完成'], true, ['浇水', 100, '#00BE5F', '已完成', '#00BE5F']],
     ['a delivered-state order', careOrder({ state: 8 }), {}, ['已下单', '已接单', '进行中', '已完成'], true, ['浇水', undefined, undefined, '已完成', '#FF8D1A']],
     ['an unpaid order', careOrder({ state: 1 }), {}, [], false, undefined],
+    ['care in progress without a start', careOrder({ state: 4 }), {}, ['已下单', '已接单', '进行中'], true, ['浇水', 0, '#FF8D1A', '进行中', '#FF8D1A']],
     ['a paid order', careOrder({ state: 2 }), {}, ['已下单'], false, undefined],
     ['an accepted order', careOrder({ state: 3 }), {}, ['已下单', '已接单'], true, undefined],
     ['a lease shown with land 4', careOrder({ state: 2, types: undefined }), { land: '4' }, ['已下单', '已接单', '进行中', '已完成'], true, ['租地', undefined, undefined, '已完成', '#FF8D1A']],
