@@ -84,6 +84,9 @@ describe('pick orders', () => {
     expect((await post('indents/pickorder/', { id })).data).toMatchObject({ id, num: 12, price: 24, state: 1 })
     expect(await post('indents/pickorder/', { id }, SECOND)).toMatchObject({ code: 404 })
     expect(pickOrdersOf(app.standin, userOf(FIRST)).map((order) => order.id)).toEqual([id])
+    // an unpaid pick order is no row of the sub-region yet
+    const status = (await post('lands/get_seedofuser/', { landson_id: crop - 90000 })).data as { caizhai: { id: number }[] }
+    expect(status.caizhai.map((row) => row.id)).not.toContain(id)
   })
 })
 
@@ -120,6 +123,9 @@ describe('paying a pick order', () => {
     expect((await post('seedofusers/pick/', { id: crop })).data).toMatchObject({ store: 18, al_pick: 32 })
     const detail = (await post('indents/content/', { kind: '5', indent_id: id })).data
     expect(detail).toMatchObject({ num: 12, price: 39, peopleprice: 15, state: 2, address: { province: '浙江省', city: '杭州市', contact_phone: '13800000001' } })
+    // the paid order is one of the sub-region's pick rows on my land, after those of earlier holders
+    const status = (await post('lands/get_seedofuser/', { landson_id: crop - 90000 })).data as { caizhai: { id: number; state: number }[] }
+    expect(status.caizhai.at(-1)).toMatchObject({ id, state: 2 })
     expect(await post('pays/pick_pay/', { indent_id: id, types: 1, address: ADDRESS, province: '浙江省' })).toMatchObject({ message: '订单已支付' })
   })
 

@@ -9,7 +9,7 @@ import type { DemoUser, StandinState } from '../state'
 import { CARE_NAMES, FieldOrderState, careOrders, createCareOrder, plantingOrders } from '../data/fieldOrders'
 import { findBase, findLand, findLandson, PlotState, yuan, type DemoLand } from '../data/lands'
 import { findLeaseOrder, formatDateTime, leaseOrders, leasedLandIds, LeaseState } from '../data/leases'
-import { PICK_FEE_CENTS_PER_JIN, findPickOrder } from '../data/pick'
+import { PICK_FEE_CENTS_PER_JIN, PickState, findPickOrder, pickOrdersOf } from '../data/pick'
 import { hireCareProvider, hiredWorker } from '../data/content'
 import { findProductOrders } from '../data/shop'
 import {
@@ -84,7 +84,13 @@ function subregionStatus(state: StandinState, user: DemoUser, landsonId: number,
     ...record.planting.map((order) => entry(order.id, order.state, dateOf(order.ingAt))),
     ...livePlantingOrders(state, user, landsonId).map((order) => entry(order.id, order.state, order.date)),
   ]
-  const caizhai = record.pick.map((order) => entry(order.id, order.state, dateOf(order.ingAt)))
+  const caizhai = [
+    ...record.pick.map((order) => entry(order.id, order.state, dateOf(order.ingAt))),
+    ...pickOrdersOf(state, user)
+      .filter((order) => order.landsonId === landsonId && order.state >= PickState.Paid)
+      .reverse()
+      .map((order) => entry(order.id, order.state, order.paidAt ?? order.date)),
+  ]
   const nofity = careItems(state, user, landsonId, now)
 
   let seedofuser: Record<string, unknown> = { nofity }

@@ -29,6 +29,11 @@ export interface PayWait {
 export interface PayWaitOptions {
   /** Stop asking while the page is hidden (and ask again when it shows while still paying). */
   pauseWhileHidden?: boolean
+  /**
+   * Once a reply shows the order paid, drop the give-up and go on asking every 2000 ms until
+   * the page closes (the paid screen stays as it is).
+   */
+  pollUntilClosed?: boolean
 }
 
 export function usePayWait(options: PayWaitOptions = {}): PayWait {
@@ -43,7 +48,12 @@ export function usePayWait(options: PayWaitOptions = {}): PayWait {
     if (!check || stopped) return
     check().then(
       (paid) => {
-        if (paid && !stopped) state.value = PayWaitState.Paid
+        if (!paid || stopped) return
+        state.value = PayWaitState.Paid
+        if (options.pollUntilClosed && giveUpTimer !== undefined) {
+          clearTimeout(giveUpTimer)
+          giveUpTimer = undefined
+        }
       },
       () => undefined,
     )

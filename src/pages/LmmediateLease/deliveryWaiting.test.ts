@@ -54,8 +54,8 @@ const REFERENCE = JSON.stringify({ indent_list: [7001, 7002] })
 const SHOP_WAITING = buildUrl('/pages/LmmediateLease/shopPaySuccess', wrapQuery({ id: REFERENCE }))
 
 describe('pick waiting page', () => {
-  it('asks first at 2000 ms; a paid order shows "支付成功" and "返回我的土地" switches to my land', async () => {
-    answers = [answer({ state: 2 })]
+  it('asks first at 2000 ms; a paid order shows "支付成功", is asked for on past 30000 ms, and "返回我的土地" switches to my land', async () => {
+    answers = [answer({ state: 2 }), answer({ state: 1 })]
     await openWaiting('/pages/pick/pickPay', PICK_WAITING)
     await at(1999)
     expect(api).not.toHaveBeenCalled()
@@ -63,11 +63,14 @@ describe('pick waiting page', () => {
     await at(1)
     expect(vi.mocked(api).mock.calls).toEqual([['order.pick_indent', { id: '8001' }]])
     expect(look().text()).toContain('订单已经支付成功')
-    await at(30000)
+    await at(38000)
     expect(stateShown()).toBe('1')
+    expect(vi.mocked(api).mock.calls.length).toBe(20)
     await look().find('button').trigger('click')
     await flush()
     expect(currentStack().map((entry) => entry.path)).toEqual(['pages/land/index'])
+    await at(10000)
+    expect(vi.mocked(api).mock.calls.length).toBe(20)
   })
 
   it.each([

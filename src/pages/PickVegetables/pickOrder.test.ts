@@ -127,6 +127,19 @@ describe('pick page', () => {
     expect(topPage()?.query).toEqual({ id: '8002' })
   })
 
+  it('a second "采摘" while the first order is still out is ignored', async () => {
+    let answer: (reply: unknown) => void = () => undefined
+    replies['order.pick_order'] = () => new Promise((resolve) => (answer = resolve))
+    await openPick()
+    await pick()
+    await pick()
+    expect(orders()).toHaveLength(1)
+    answer({ code: 201, message: '作物尚未成熟，暂不能采摘' })
+    await flush()
+    await pick()
+    expect(orders()).toHaveLength(2)
+  })
+
   it('"导航" opens the system map at the navigation base', async () => {
     await openPick()
     await page().find('[data-testid="navigate"]').trigger('click')
