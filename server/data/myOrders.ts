@@ -9,7 +9,7 @@ import { CARE_NAMES, FieldOrderState, careOrders, plantingOrders } from './field
 import { findBase, findLand, findLandson, yuan } from './lands'
 import { LeaseState, formatDateTime, leaseOrders, leasedLandIds } from './leases'
 import { fieldRecord } from './myland'
-import { pickOrdersOf } from './pick'
+import { pickOrdersOf, removePickOrder } from './pick'
 import { ProductOrderState, productOrdersOf, removeProductOrder } from './shop'
 
 export const OrderKind = { Lease: 1, Product: 2, Planting: 3, Care: 4, Pick: 5 } as const
@@ -217,6 +217,6 @@ export function cancelOrder(state: StandinState, user: DemoUser, kind: number, i
     book.delete(id)
     return { ok: true }
   }
-  if (kind === OrderKind.Pick) return { ok: false, message: '采摘订单暂不支持取消' }
+  if (kind === OrderKind.Pick) return removePickOrder(state, user, id) ? { ok: true } : gone
   return gone
 }

@@ -108,6 +108,14 @@ export function pickOrdersOf(state: StandinState, user: DemoUser): PickOrder[] {
   return [...book(state).orders.values()].filter((order) => order.userId === user.id).sort((a, b) => b.id - a.id)
 }
 
+/** Removes the user's own unpaid pick order; false (nothing removed) for any other. */
+export function removePickOrder(state: StandinState, user: DemoUser, id: number): boolean {
+  const order = findPickOrder(state, user, id)
+  if (!order || order.state !== PickState.Unpaid) return false
+  book(state).orders.delete(id)
+  return true
+}
+
 /**
  * Marks a pick order paid and takes its jin from the crop's stock; false when it is paid
  * already or the stock no longer holds that much.

@@ -3,9 +3,11 @@ import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer } from '../app'
 import { createCareOrder, createPlantingOrder } from '../data/fieldOrders'
-import { findLand } from '../data/lands'
+import { findLand, lands, PlotState } from '../data/lands'
 import { createLeaseOrder, leaseOrders } from '../data/leases'
 import { MY_ORDERS_PAGE_SIZE } from '../data/myOrders'
+import { fieldRecord } from '../data/myland'
+import { createPickOrder, pickOrdersOf } from '../data/pick'
 import { createProductOrder, products } from '../data/shop'
 
 let app: FastifyInstance
@@ -38,14 +40,16 @@ function unpaidOfEveryKind(phone: string) {
   const care = createCareOrder(state, user, { landsonId: 11, landson_name: 'A区', kind: 1, priceCents: 500 })
   const product = [...products(state).values()][0]
   const goods = createProductOrder(state, user, product, product.tabs[0], 2)
-  return { lease, planting, care, goods }
+  const planted = [...lands(state).values()].flatMap((land) => land.landsons).find((landson) => landson.state === PlotState.Planted)!
+  const pick = createPickOrder(state, user, fieldRecord(state, planted.id)!.record.crop!, planted.id, 3)
+  return { lease, planting, care, goods, pick }
 }
 
 describe('my orders', () => {
   it('puts unpaid orders of every kind on "待支付", with the fields of their kind', async () => {
-    const { lease, planting, care, goods } = unpaidOfEveryKind(FIRST)
+    const { lease, planting, care, goods, pick } = unpaidOfEveryKind(FIRST)
     const unpaid = await page(1)
-    expect(idsOf(unpaid).sort()).toEqual([`1:${lease.id}`, `2:${goods.id}`, `3:${planting.id}`, `4:${care.id}`].sort())
+    expect(idsOf(unpaid).sort()).toEqual([`1:${lease.id}`, `2:${goods.id}`, `3:${planting.id}`, `4:${care.id}`, `5:${pick.id}`].sort())
     const byKind = Object.fromEntries(unpaid.map((record) => [record.kind, record]))
     expect(byKind[1]).toMatchObject({ state: 1, cycle: 30, land_kind: expect.any(Number), land_area: expect.any(Number), land_name: expect.any(String) })
     expect(byKind[2]).toMatchObject({ product_title: expect.any(String), tabs: expect.any(Number), num: 2 })
@@ -76,14 +80,16 @@ describe('my orders', () => {
   })
 
   it('cancels an unpaid order of the user once, and never a paid one or one of another user', async () => {
-    const { lease, planting, care, goods } = unpaidOfEveryKind(FIRST)
+    const { lease, planting, care, goods, pick } = unpaidOfEveryKind(FIRST)
     expect(await cancel({ id: care.id, kind: 4 }, SECOND)).toMatchObject({ code: 400 })
-    for (const [id, kind] of [[lease.id, 1], [goods.id, 2], [planting.id, 3], [care.id, 4]]) {
+    expect(await cancel({ id: pick.id, kind: 5 }, SECOND)).toMatchObject({ code: 400 })
+    for (const [id, kind] of [[lease.id, 1], [goods.id, 2], [planting.id, 3], [care.id, 4], [pick.id, 5]]) {
       expect(await cancel({ id, kind })).toEqual({ code: 200, message: '订单已取消' })
       expect(await cancel({ id, kind })).toMatchObject({ code: 400 })
     }
     expect(await page(1)).toEqual([])
     expect(leaseOrders(app.standin).has(lease.id)).toBe(false)
+    expect(pickOrdersOf(app.standin, userOf(FIRST))).toEqual([])
     const paidLease = (await page(2)).find((record) => record.kind === 1)!
     expect(await cancel({ id: paidLease.id, kind: 1 })).toMatchObject({ code: 400 })
     expect(await cancel({ id: 'x', kind: 1 })).toMatchObject({ code: 404 })

@@ -50,6 +50,12 @@ export function regionText(record: { province?: unknown; city?: unknown; distric
   return [record.province, record.city, record.district].map((part) => (typeof part === 'string' ? part : part == null ? '' : String(part))).join('')
 }
 
+/** Puts a confirmed region into a form (all three of province, city and district) and returns its text. */
+export function applyRegion(form: { province?: unknown; city?: unknown; district?: unknown }, region: ChosenRegion): string {
+  Object.assign(form, region)
+  return regionText(region)
+}
+
 export function emptyAddressForm(): NewAddressForm {
   return { contactName: '', contactPhone: '', province: '', city: '', district: '', address: '', isDefault: false }
 }

@@ -101,7 +101,8 @@ describe('wallet', () => {
 
 describe('withdrawal page', () => {
   async function openCash(): Promise<void> {
-    await restartAt('/pages/balance/balance')
+    // The wallet's own request is answered first, so none is left in flight for the next test.
+    await openWallet()
     await openPage('/pages/cash/cash?mymoney=10')
     await flush()
   }
@@ -122,7 +123,7 @@ describe('withdrawal page', () => {
     expect(await sent()).toEqual([])
   })
 
-  it('sends Alipay as kind 2 with the Alipay icon; a refusal shows nothing; a second tap asks again', async () => {
+  it('sends Alipay as kind 2 with the Alipay icon; a refusal shows nothing; a tap after the answer asks again', async () => {
     await openCash()
     expect(cash().find('[data-testid="cash-channel-icon"]').classes()).toContain('van-icon-wechat')
     await cash().find('[data-testid="cash-alipay"]').trigger('click')
@@ -135,11 +136,18 @@ describe('withdrawal page', () => {
     // More than the balance shown goes out as typed; the server refuses it.
     await cash().find('[data-testid="cash-amount"]').setValue('99999')
     await cash().find('[data-testid="cash-account"]').setValue('6222')
+    // A second tap while the first is under way sends nothing more.
     await submit()
     await submit()
-    for (let i = 0; i < 100 && (await sent()).length < 2; i += 1) await new Promise((resolve) => setTimeout(resolve, 5))
-    await new Promise((resolve) => setTimeout(resolve, 20))
-    await flush()
+    const answered = async (count: number) => {
+      for (let i = 0; i < 400 && (await sent()).length < count; i += 1) await new Promise((resolve) => setTimeout(resolve, 5))
+      await new Promise((resolve) => setTimeout(resolve, 30))
+      await flush()
+    }
+    await answered(1)
+    expect(await sent()).toHaveLength(1)
+    await submit()
+    await answered(2)
     expect(await sent()).toEqual([0, 1].map(() => ({ num: '99999', kind: 2, number: '6222' })))
     expect(host.dialogs.toasts).toEqual([])
   })

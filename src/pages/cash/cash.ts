@@ -16,7 +16,20 @@ export function useWithdrawal() {
   const PaymentMethod = ref('')
   const wechat = ref(true)
 
+  /** A request under way: a second tap waits for its answer, so one tap pays out once. */
+  const sending = ref(false)
+
   async function reflect(): Promise<void> {
+    if (sending.value) return
+    sending.value = true
+    try {
+      await submit()
+    } finally {
+      sending.value = false
+    }
+  }
+
+  async function submit(): Promise<void> {
     if (!value.value) {
       showToast({ title: '请输入提现金额', icon: 'none' })
       return
@@ -32,6 +45,7 @@ export function useWithdrawal() {
     } catch {
       return
     }
+    // Only a success says anything; the records page shows what the server did with a request.
     if (reply?.code === ReplyCode.Ok) showToast({ title: typeof reply.message === 'string' ? reply.message : '', icon: 'success' })
   }
 
@@ -40,6 +54,7 @@ export function useWithdrawal() {
     value,
     PaymentMethod,
     wechat,
+    sending,
     checkboxGroupChange: () => (wechat.value = true),
     checkboxGroupChange1: () => (wechat.value = false),
     reflect,

@@ -84,6 +84,18 @@ describe('recharge', () => {
     expect(topPage()?.path).toBe('pages/recharge/recharge')
   })
 
+  it('takes no second tap until the server and the platform payment have answered', async () => {
+    setStandinOutcome(PAYMENT_STANDIN, 'cancel')
+    await tap('recharge-pay')
+    await tap('recharge-pay')
+    await until(() => host.dialogs.toasts.length > 0, 'the platform report')
+    expect(await sent()).toHaveLength(1)
+    expect(standinCalls(PAYMENT_STANDIN)).toHaveLength(1)
+    await tap('recharge-pay')
+    await until(() => host.dialogs.toasts.length > 1, 'the second report')
+    expect(await sent()).toHaveLength(2)
+  })
+
   it("shows the server's message for a refusal and pays nothing", async () => {
     await standin.knob({ endpoint: 'money.pay1', body: { code: 400, message: '请选择充值金额' } })
     await tap('recharge-pay')

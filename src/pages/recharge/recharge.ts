@@ -35,7 +35,20 @@ export function useRecharge() {
   const index = ref(100)
   const types = ref<RechargeChannel>(RechargeChannel.WechatPay)
 
+  /** A recharge is under way: further taps wait until the server and any platform payment have answered. */
+  const paying = ref(false)
+
   async function pay(): Promise<void> {
+    if (paying.value) return
+    paying.value = true
+    try {
+      await recharge()
+    } finally {
+      paying.value = false
+    }
+  }
+
+  async function recharge(): Promise<void> {
     let reply: ApiReply
     try {
       reply = await api<ApiReply>('money.pay1', { money: index.value, types: types.value })
@@ -60,6 +73,7 @@ export function useRecharge() {
   return {
     index,
     types,
+    paying,
     choose: (money: number) => (index.value = money),
     checkchange: (channel: RechargeChannel) => (types.value = channel),
     pay,
