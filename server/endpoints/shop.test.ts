@@ -157,6 +157,7 @@ describe('selling one\'s own crop', () => {
       [{ ...good, id: 123 }, 404],
     ]
     for (const [body, code] of cases) expect(await call('/api/seedofusers/sell/', body), JSON.stringify(body)).toMatchObject({ code })
+    expect(await call('/api/seedofusers/sell/', { ...good, title: '瓜'.repeat(31) })).toMatchObject({ code: 400, message: '标题不能超过30个字' })
 
     const sold = await call('/api/seedofusers/sell/', { ...good, price: String(ripe.seed_msg.min) })
     expect(sold.code).toBe(200)

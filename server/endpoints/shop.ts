@@ -44,9 +44,11 @@ function priceCents(value: unknown): number | undefined {
   return Math.round(Number(text) * 100)
 }
 
-function titleOf(value: unknown): string | undefined {
+/** The trimmed title, or what is wrong with it. */
+function titleOf(value: unknown): { title: string } | { fault: string } {
   const title = typeof value === 'string' ? value.trim() : ''
-  return title && title.length <= TITLE_MAX ? title : undefined
+  if (!title) return { fault: '请填写标题' }
+  return title.length <= TITLE_MAX ? { title } : { fault: `标题不能超过${TITLE_MAX}个字` }
 }
 
 function seedMsg(seed: SeedInfo): Record<string, unknown> {
@@ -243,8 +245,9 @@ export const endpoints = defineEndpoints({
     if (!found) return reply.fail('作物不存在', 404)
     if (!isRipe(found)) return reply.fail('作物尚未成熟，暂不能出售')
     if (productOfCrop(state, found.id)) return reply.fail('该作物已在出售中')
-    const title = titleOf(record.title)
-    if (!title) return reply.fail('请填写标题')
+    const checked = titleOf(record.title)
+    if ('fault' in checked) return reply.fail(checked.fault)
+    const { title } = checked
     const cents = priceCents(record.price)
     if (!inRange(cents, found.seed)) return reply.fail(`价格需在￥${yuan(found.seed.minCents)}~￥${yuan(found.seed.maxCents)}之间`)
     const specs = Array.isArray(record.tabs) ? (record.tabs as unknown[]).map((tab) => wholeNumber(specNum(tab))) : []
@@ -271,8 +274,9 @@ export const endpoints = defineEndpoints({
   'seedofuser.save_edit': ({ record, state, user, reply }) => {
     const product = ownProduct(state, user, record.id)
     if (!product) return reply.fail('商品不存在', 404)
-    const title = titleOf(record.title)
-    if (!title) return reply.fail('请填写标题')
+    const checked = titleOf(record.title)
+    if ('fault' in checked) return reply.fail(checked.fault)
+    const { title } = checked
     const cents = priceCents(record.price)
     if (!inRange(cents, product.seed)) return reply.fail(`价格需在￥${yuan(product.seed.minCents)}~￥${yuan(product.seed.maxCents)}之间`)
     product.title = title

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { restartAt, switchTab, topPage } from '@/platform/runtime'
 import { setStorage } from '@/platform/storage'
@@ -8,8 +8,11 @@ import { StorageKey } from '@/store'
 import { cartOf, findProductOrders, products, setCart } from '../../../server/data/shop'
 import { flush, mountHost, type TestHost } from '../../../test/host'
 import { demoToken, startStandin, type RunningStandin } from '../../../test/standin'
+import { settings } from '@/config/settings'
+import { POSITION_STANDIN } from '@/platform/maps'
+import { resetStandins, setStandinOutcome } from '@/platform/standin'
 import CartPage from './shopcar.vue'
-import { cartTotals } from './shopcar'
+import { cartTotals, GEOCODER_URL, useCart } from './shopcar'
 
 const Stub = defineComponent({ render: () => h('p', 'stub') })
 
@@ -23,6 +26,47 @@ describe('cart totals', () => {
     ]
     expect(cartTotals(lines)).toEqual({ units: 5, cents: 9750 + 60 })
     expect(cartTotals([])).toEqual({ units: 0, cents: 0 })
+  })
+})
+
+describe('position lookup', () => {
+  const key = settings.mapKey
+  afterEach(() => {
+    settings.mapKey = key
+    vi.restoreAllMocks()
+  })
+
+  /** Looks the position up once and gives back the geocoder requests that went out. */
+  async function lookUp(mapKey: string, answer: () => Promise<Response>): Promise<{ urls: URL[]; cart: ReturnType<typeof useCart> }> {
+    settings.mapKey = mapKey
+    resetStandins()
+    setStandinOutcome(POSITION_STANDIN, { latitude: 30.5, longitude: 120.25 })
+    const urls: URL[] = []
+    vi.spyOn(globalThis, 'fetch').mockImplementation((input) => {
+      urls.push(new URL(String(input)))
+      return answer()
+    })
+    const cart = useCart()
+    cart.lookUpPosition()
+    await flush(10)
+    return { urls: urls.filter((url) => url.href.startsWith(GEOCODER_URL)), cart }
+  }
+
+  it('sends the position with the key and keeps the address', async () => {
+    const { urls, cart } = await lookUp('test-key', async () => new Response(JSON.stringify({ result: { address: '浙江省杭州市西湖区' } })))
+    expect(urls).toHaveLength(1)
+    expect(Object.fromEntries(urls[0].searchParams)).toEqual({ location: '30.5,120.25', key: 'test-key', get_poi: '1' })
+    expect(cart.state.city).toBe('浙江省杭州市西湖区')
+  })
+
+  it('notes a failed lookup', async () => {
+    const { cart } = await lookUp('test-key', async () => Promise.reject(new TypeError('offline')))
+    expect(cart.state.location).toBe('定位失败')
+  })
+
+  it('sends the position nowhere without a key', async () => {
+    const { urls } = await lookUp('', async () => new Response('{}'))
+    expect(urls).toHaveLength(0)
   })
 })
 
@@ -153,6 +197,20 @@ describe('cart tab on the stand-in', () => {
     expect((await standin.calls('order.product_order'))[0].body).toEqual({ order: [] })
     expect(host.dialogs.toasts[0]).toEqual({ title: '请选择要购买的商品', icon: 'none' })
     expect(lines()).toHaveLength(3)
+  })
+
+  it('takes no second tap on "立刻下单" while the order request is out', async () => {
+    threeLines()
+    await open()
+    await standin.knob({ endpoint: 'order.product_order', body: { code: 400, message: '库存不足' }, delayMs: 150, times: 2 })
+    await page().find('[data-testid="cart-order"]').trigger('click')
+    await page().find('[data-testid="cart-order"]').trigger('click')
+    await until(() => host.dialogs.toasts.length === 1, 'the refusal')
+    expect(await standin.calls('order.product_order')).toHaveLength(1)
+
+    await page().find('[data-testid="cart-order"]').trigger('click')
+    await until(() => host.dialogs.toasts.length === 2, 'the second refusal')
+    expect(await standin.calls('order.product_order')).toHaveLength(2)
   })
 
   it('saves nothing on hide without a stored token', async () => {

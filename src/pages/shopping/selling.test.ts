@@ -135,6 +135,11 @@ describe('selling pages on the stand-in', () => {
 
   it('checks the price before the picker and the whole offer before selling', async () => {
     await openForm()
+    // Stored 50 days ago (state 3), with a cycle of 55: the form's maturity knows no upper limit.
+    const card = form().find('[data-testid="crop-card"]')
+    expect([card.find('.landson').text(), card.find('.ripeness').text(), card.find('.seed-name').text()]).toEqual(['C区', '未成熟', '黄瓜'])
+    expect(card.find('[data-testid="crop-maturity"]').text()).toBe('909.1%')
+    expect(card.find('[data-testid="planting-date"]').text()).toMatch(/^\d{4}-\d{2}-\d{2}$/)
     expect(form().find('[data-testid="price-range"]').text()).toBe('价格(￥4~￥9)/斤之间')
     expect((form().find('[data-testid="price-input"]').element as HTMLInputElement).value).toBe('9')
     expect(form().text()).toContain('价\u2003\u2003格：一斤商品的价格，单位元')
