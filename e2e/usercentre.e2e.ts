@@ -18,6 +18,12 @@ test('a signed-in user reads a post, publishes one with two photos, finds it und
   const detail = frontPage(page, 'pages/RuralScenery/RuralScenery1')
   await expect(detail.getByTestId('post-date')).toHaveText('2023年05月05日')
   await expect(detail.getByTestId('post-photo')).toHaveCount(3)
+  // The browser's back closes the photo preview first and leaves the detail in front.
+  await detail.getByTestId('post-photo').nth(1).click()
+  await expect(page.locator('.van-image-preview')).toBeVisible()
+  await page.goBack()
+  await expect(page.locator('.van-image-preview')).toBeHidden()
+  await expect(visibleFront(page)).toHaveAttribute('data-page', 'pages/RuralScenery/RuralScenery1')
   await detail.getByRole('button', { name: '发布', exact: true }).click()
 
   const publish = frontPage(page, 'pages/RuralScenery/RuralScenery2')
@@ -78,4 +84,16 @@ test('a user changes the login password and signs in with the new one', async ({
   await login.getByTestId('consent-box').click()
   await login.getByRole('button', { name: '登录', exact: true }).click()
   await expect(visibleFront(page)).toHaveAttribute('data-page', 'pages/index/index')
+})
+
+test('the app ships its three static agreement pages', async ({ page }) => {
+  for (const [name, heading] of [
+    ['service-agreement.html', 'Ovrelund用户服务协议'],
+    ['sdk-list.html', 'Ovrelund第三方SDK目录'],
+    ['privacy-agreement.html', 'Morvek Ovrelund APP 隐私协议'],
+  ]) {
+    await page.goto(`/static/agreements/${name}`)
+    await expect(page).toHaveTitle(heading)
+    await expect(page.locator('article')).toContainText('Morvek')
+  }
 })

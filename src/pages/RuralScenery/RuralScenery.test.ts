@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { contextOf, goBack, restartAt, topPage } from '@/platform/runtime'
-import { flush, mountHost, type TestHost } from '../../../test/host'
+import { contextOf, goBack, pressBack, restartAt, topPage } from '@/platform/runtime'
+import { until, mountHost, type TestHost } from '../../../test/host'
 import { startStandin, type RunningStandin } from '../../../test/standin'
 import ListPage from './RuralScenery.vue'
 import DetailPage from './RuralScenery1.vue'
@@ -23,14 +23,6 @@ afterEach(() => {
   document.querySelectorAll('.van-image-preview').forEach((node) => node.remove())
 })
 
-async function until(condition: () => boolean | Promise<boolean>, what: string): Promise<void> {
-  for (let i = 0; i < 400; i += 1) {
-    await flush()
-    if (await condition()) return
-    await new Promise((resolve) => setTimeout(resolve, 5))
-  }
-  throw new Error(`timed out waiting for ${what}`)
-}
 const pause = (ms = 40) => new Promise((resolve) => setTimeout(resolve, ms))
 const list = () => host.wrapper.find('[data-page="pages/RuralScenery/RuralScenery"]')
 const detail = () => host.wrapper.find('[data-page="pages/RuralScenery/RuralScenery1"]')
@@ -104,6 +96,14 @@ describe('post list and detail', () => {
     await detail().findAll('[data-testid="post-photo"]')[2].trigger('click')
     await until(() => document.querySelector('.van-image-preview__index') !== null, 'the preview')
     expect(document.querySelector('.van-image-preview__index')!.textContent!.replace(/\s/g, '')).toBe('3/5')
+
+    // The back key closes the preview first; the detail stays.
+    const preview = document.querySelector('.van-image-preview') as HTMLElement
+    await pressBack()
+    await until(() => preview.style.display === 'none' || !preview.isConnected, 'the preview to close')
+    expect(topPage()?.path).toBe('pages/RuralScenery/RuralScenery1')
+    await pressBack()
+    expect(topPage()?.path).toBe('pages/RuralScenery/RuralScenery')
   })
 
   it.each([

@@ -7,7 +7,7 @@ import { setStandinOutcome, standinCalls } from '@/platform/standin'
 import { removeStorage, setStorage } from '@/platform/storage'
 import { StorageKey, store } from '@/store'
 import { community } from '../../../server/data/community'
-import { flush, mountHost, type TestHost } from '../../../test/host'
+import { flush, until, mountHost, type TestHost } from '../../../test/host'
 import { demoToken, startStandin, type RunningStandin } from '../../../test/standin'
 import ListPage from './RuralScenery.vue'
 import PublishPage from './RuralScenery2.vue'
@@ -39,14 +39,6 @@ afterEach(() => {
   removeStorage(StorageKey.token)
 })
 
-async function until(condition: () => boolean | Promise<boolean>, what: string): Promise<void> {
-  for (let i = 0; i < 400; i += 1) {
-    await flush()
-    if (await condition()) return
-    await new Promise((resolve) => setTimeout(resolve, 5))
-  }
-  throw new Error(`timed out waiting for ${what}`)
-}
 const pause = (ms = 40) => new Promise((resolve) => setTimeout(resolve, ms))
 const frame = (path: string) => host.wrapper.find(`[data-page="${path}"]`)
 const uploads = async () => (await standin.calls('zbfg.new_text')) as unknown as { body: Record<string, string>; files: { field: string; size: number }[] }[]

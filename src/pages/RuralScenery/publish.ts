@@ -7,7 +7,7 @@ import { reactive } from 'vue'
 import { settings } from '@/config/settings'
 import { api, type ApiReply } from '@/network'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/dialogs'
-import { uploadFiles, type HttpResponse } from '@/platform/http'
+import { answerTaken, uploadFiles, type HttpResponse } from '@/platform/http'
 import { chooseImage, type ChosenImage } from '@/platform/imagePicker'
 import { openPage } from '@/platform/runtime'
 import { store } from '@/store'
@@ -48,13 +48,7 @@ export function formProblem(form: PublishForm): string | undefined {
 }
 
 /** An answer that took the post: a success status and no other reply code in its body. */
-export function uploadTaken(response: HttpResponse<unknown>): boolean {
-  if (response.statusCode < 200 || response.statusCode >= 300) return false
-  const body = response.data
-  if (typeof body !== 'object' || body === null) return true
-  const code = (body as { code?: unknown }).code
-  return code === undefined || Number(code) === 200
-}
+export const uploadTaken = answerTaken
 
 function refusal(response: HttpResponse<unknown>): string {
   const message = (response.data as { message?: unknown } | null)?.message
