@@ -81,3 +81,16 @@ export async function flush(times = 5): Promise<void> {
     await nextTick()
   }
 }
+
+/**
+ * Waits, settling promises and Vue updates between looks, until `condition` holds; fails with
+ * `what` after about two seconds, so a test that waits for something that never comes says what.
+ */
+export async function until(condition: () => boolean | Promise<boolean>, what: string): Promise<void> {
+  for (let i = 0; i < 400; i += 1) {
+    await flush()
+    if (await condition()) return
+    await new Promise((resolve) => setTimeout(resolve, 5))
+  }
+  throw new Error(`timed out waiting for ${what}`)
+}

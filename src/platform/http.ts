@@ -202,3 +202,26 @@ function send<T>(options: SendOptions): Promise<HttpResponse<T>> {
     xhr.send(options.body ?? null)
   })
 }
+
+/** An answer's body as a record: parsed when it came as JSON text, empty when it names nothing. */
+export function answerRecord(response: HttpResponse<unknown>): { code?: unknown; message?: unknown } {
+  let body = response.data
+  if (typeof body === 'string') {
+    try {
+      body = JSON.parse(body)
+    } catch {
+      // a body that is no JSON names no code
+    }
+  }
+  return typeof body === 'object' && body !== null ? (body as { code?: unknown; message?: unknown }) : {}
+}
+
+/**
+ * Whether a direct call (an upload, the second backend) was taken: a success status, and no
+ * reply code other than 200 in its body.
+ */
+export function answerTaken(response: HttpResponse<unknown>): boolean {
+  if (response.statusCode < 200 || response.statusCode >= 300) return false
+  const { code } = answerRecord(response)
+  return code === undefined || Number(code) === 200
+}

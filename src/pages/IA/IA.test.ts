@@ -2,7 +2,7 @@
 // @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mountHost, flush, type TestHost } from '../../../test/host'
+import { mountHost, flush, until, type TestHost } from '../../../test/host'
 import { startStandin, demoToken, type RunningStandin } from '../../../test/standin'
 import { restartAt, topPage } from '@/platform/runtime'
 import { getStorage, setStorage } from '@/platform/storage'
@@ -20,13 +20,6 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-async function until(condition: () => boolean | Promise<boolean>, what: string): Promise<void> {
-  for (let i = 0; i < 200; i += 1) {
-    if (await condition()) return
-    await new Promise((resolve) => setTimeout(resolve, 5))
-  }
-  throw new Error(`timed out waiting for ${what}`)
-}
 const page = () => host.wrapper.find('[data-page="pages/IA/IA"]')
 const input = (name: string) => page().find(`input[name="${name}"]`)
 

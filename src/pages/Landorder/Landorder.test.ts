@@ -5,7 +5,7 @@ import { restartAt, topPage } from '@/platform/runtime'
 import { setStandinOutcome, standinCalls } from '@/platform/standin'
 import { getStorage, setStorage } from '@/platform/storage'
 import { StorageKey } from '@/store'
-import { flush, mountHost, type TestHost } from '../../../test/host'
+import { flush, until, mountHost, type TestHost } from '../../../test/host'
 import { demoToken, startStandin, type RunningStandin } from '../../../test/standin'
 import LandPage from '../land/index.vue'
 import LandorderPage from './Landorder.vue'
@@ -53,14 +53,6 @@ describe('the land order detail page on the stand-in', () => {
 
   const page = () => host.wrapper.find('[data-page="pages/Landorder/Landorder"]')
   const value = (label: string) => page().find(`[data-label="${label}"]`).text()
-  async function until(condition: () => boolean, what: string): Promise<void> {
-    for (let i = 0; i < 400; i += 1) {
-      await flush()
-      if (condition()) return
-      await new Promise((resolve) => setTimeout(resolve, 5))
-    }
-    throw new Error(`timed out waiting for ${what}`)
-  }
   const button = (label: string) => page().findAll('button').find((b) => b.text() === label)!
 
   it('shows the lease order, copies its number, and "查看土地" shows its plot on the my-land tab', async () => {

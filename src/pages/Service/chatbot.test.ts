@@ -3,7 +3,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { settings } from '@/config/settings'
 import { restartAt } from '@/platform/runtime'
-import { flush, mountHost, type TestHost } from '../../../test/host'
+import { flush, until, mountHost, type TestHost } from '../../../test/host'
 import { startStandin, type RunningStandin } from '../../../test/standin'
 import ServicePage from './Service.vue'
 import { SEND_FAILED, WELCOME, answerOf } from './chatbot'
@@ -23,14 +23,6 @@ beforeEach(async () => {
 })
 afterEach(() => host.unmount())
 
-async function until(condition: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 300; i += 1) {
-    await flush()
-    if (condition()) return
-    await new Promise((resolve) => setTimeout(resolve, 5))
-  }
-  throw new Error(`timed out waiting for ${what}`)
-}
 const page = () => host.wrapper.get('[data-page="pages/Service/Service"]')
 const messages = () => page().findAll('[data-testid="chat-message"]').map((row) => [row.classes().find((c) => c !== 'chat-row'), row.get('.chat-bubble').element.textContent])
 async function say(text: string, how: 'button' | 'enter' = 'button'): Promise<void> {

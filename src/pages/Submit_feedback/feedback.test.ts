@@ -7,7 +7,7 @@ import { clearStorage, setStorage } from '@/platform/storage'
 import { setStandinOutcome } from '@/platform/standin'
 import { StorageKey } from '@/store'
 import { feedback } from '../../../server/data/account'
-import { flush, mountHost, type TestHost } from '../../../test/host'
+import { flush, until, mountHost, type TestHost } from '../../../test/host'
 import { demoToken, startStandin, type RunningStandin } from '../../../test/standin'
 import FeedbackPage from './Submit_feedback.vue'
 import { feedbackOutcome } from './feedback'
@@ -33,14 +33,6 @@ afterEach(async () => {
   clearStorage()
 })
 
-async function until(condition: () => boolean | Promise<boolean>, what: string): Promise<void> {
-  for (let i = 0; i < 300; i += 1) {
-    await flush()
-    if (await condition()) return
-    await new Promise((resolve) => setTimeout(resolve, 5))
-  }
-  throw new Error(`timed out waiting for ${what}`)
-}
 const page = () => host.wrapper.get('[data-page="pages/Submit_feedback/Submit_feedback"]')
 const tap = async (selector: string, index = 0) => {
   await page().findAll(selector)[index].trigger('click')

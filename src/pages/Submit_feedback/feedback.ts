@@ -5,7 +5,7 @@
 import { reactive } from 'vue'
 import { settings } from '@/config/settings'
 import { showToast } from '@/platform/dialogs'
-import { uploadFiles, type HttpResponse, type UploadFile } from '@/platform/http'
+import { answerRecord, answerTaken, uploadFiles, type HttpResponse, type UploadFile } from '@/platform/http'
 import { chooseImage, chosenImage } from '@/platform/imagePicker'
 import { store } from '@/store'
 
@@ -25,17 +25,8 @@ export const KIND_ICON_OTHER = 'static/plant/proposal.png'
  * than 200. The refusal's own message, when it has one, comes with it.
  */
 export function feedbackOutcome(response: HttpResponse<unknown>): { taken: true } | { taken: false; message: string } {
-  let body = response.data
-  if (typeof body === 'string') {
-    try {
-      body = JSON.parse(body)
-    } catch {
-      // a body that is no JSON names no code
-    }
-  }
-  const record = typeof body === 'object' && body !== null ? (body as { code?: unknown; message?: unknown }) : {}
-  const refused = response.statusCode < 200 || response.statusCode >= 300 || (record.code !== undefined && Number(record.code) !== 200)
-  if (!refused) return { taken: true }
+  if (answerTaken(response)) return { taken: true }
+  const record = answerRecord(response)
   return { taken: false, message: typeof record.message === 'string' && record.message !== '' ? record.message : '反馈失败，请稍后重试' }
 }
 

@@ -7,7 +7,7 @@ import { restartAt, topPage } from '@/platform/runtime'
 import { setStandinOutcome } from '@/platform/standin'
 import { setStorage } from '@/platform/storage'
 import { StorageKey } from '@/store'
-import { flush, mountHost, type TestHost } from '../../../test/host'
+import { flush, until, mountHost, type TestHost } from '../../../test/host'
 import { demoToken, startStandin, type RunningStandin } from '../../../test/standin'
 import CarePaymentPage from './Tillage_service_payment.vue'
 import { indexIdParam } from './carePayment'
@@ -44,14 +44,6 @@ describe('care order payment on the stand-in', () => {
   })
   afterEach(() => host.unmount())
 
-  async function until(condition: () => boolean, what: string): Promise<void> {
-    for (let i = 0; i < 400; i += 1) {
-      await flush()
-      if (condition()) return
-      await new Promise((resolve) => setTimeout(resolve, 5))
-    }
-    throw new Error(`timed out waiting for ${what}`)
-  }
   const screen = () => host.wrapper.find('[data-page="pages/Tillage_service/Tillage_service_payment"]')
   const bill = () => screen().find('[data-testid="care-bill"]')
   const pay = () => screen().find('[data-testid="pay"]').trigger('click')

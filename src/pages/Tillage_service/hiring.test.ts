@@ -7,7 +7,7 @@ import { setStorage } from '@/platform/storage'
 import { StorageKey } from '@/store'
 import { careOrders } from '../../../server/data/fieldOrders'
 import { careProviders } from '../../../server/data/home'
-import { flush, mountHost, type TestHost } from '../../../test/host'
+import { flush, until, mountHost, type TestHost } from '../../../test/host'
 import { demoToken, startStandin, type RunningStandin } from '../../../test/standin'
 import HiringPage from './Tillage_service.vue'
 import WateringPage from '../watering/watering.vue'
@@ -58,14 +58,6 @@ describe('hiring and watering on the stand-in', () => {
   })
   afterEach(() => host.unmount())
 
-  async function until(condition: () => boolean | Promise<boolean>, what: string): Promise<void> {
-    for (let i = 0; i < 400; i += 1) {
-      await flush()
-      if (await condition()) return
-      await new Promise((resolve) => setTimeout(resolve, 5))
-    }
-    throw new Error(`timed out waiting for ${what}`)
-  }
   const page = () => host.wrapper.get('[data-page="pages/Tillage_service/Tillage_service"]')
   const cards = () => page().findAll('[data-testid="hiring-card"]')
   async function openHiring(query: string): Promise<void> {

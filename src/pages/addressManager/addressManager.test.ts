@@ -5,7 +5,7 @@ import { goBack, openPage, restartAt, topPage } from '@/platform/runtime'
 import { setStorage } from '@/platform/storage'
 import { StorageKey } from '@/store'
 import AddressForm from '@/components/address-form/address-form.vue'
-import { flush, mountHost, type TestHost } from '../../../test/host'
+import { flush, until, mountHost, type TestHost } from '../../../test/host'
 import { demoToken, startStandin, type RunningStandin } from '../../../test/standin'
 import AddSite from '../addSite/addSite.vue'
 import AddressManager from './addressManager.vue'
@@ -29,14 +29,6 @@ beforeEach(async () => {
 })
 afterEach(() => host.unmount())
 
-async function until(condition: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 400; i += 1) {
-    await flush()
-    if (condition()) return
-    await new Promise((resolve) => setTimeout(resolve, 5))
-  }
-  throw new Error(`timed out waiting for ${what}`)
-}
 const page = (path: string) => host.wrapper.find(`[data-page="${path}"]`)
 const list = () => page('pages/addressManager/addressManager')
 const cards = () => list().findAll('[data-testid="address-card"]')

@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { contextOf, goBack, openPage, restartAt, topPage } from '@/platform/runtime'
 import { setStorage } from '@/platform/storage'
 import { StorageKey } from '@/store'
-import { flush, mountHost, type TestHost } from '../../../test/host'
+import { flush, until, mountHost, type TestHost } from '../../../test/host'
 import { demoToken, startStandin, type RunningStandin } from '../../../test/standin'
 import CashPage from '../cash/cash.vue'
 import RecordsPage from '../tradingRecord/tradingRecord.vue'
@@ -29,14 +29,6 @@ beforeEach(async () => {
 })
 afterEach(() => host.unmount())
 
-async function until(condition: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 400; i += 1) {
-    await flush()
-    if (condition()) return
-    await new Promise((resolve) => setTimeout(resolve, 5))
-  }
-  throw new Error(`timed out waiting for ${what}`)
-}
 const page = (path: string) => host.wrapper.find(`[data-page="${path}"]`)
 const wallet = () => page('pages/balance/balance')
 const cash = () => page('pages/cash/cash')

@@ -6,7 +6,7 @@ import { restartAt, topPage } from '@/platform/runtime'
 import { getStorage, setStorage } from '@/platform/storage'
 import { StorageKey, store } from '@/store'
 import { checkPayPassword } from '../../../server/endpoints/security'
-import { flush, mountHost, type TestHost } from '../../../test/host'
+import { flush, until, mountHost, type TestHost } from '../../../test/host'
 import { demoToken, startStandin, type RunningStandin } from '../../../test/standin'
 import SafeSettingPage from '../safeSetting/safeSetting.vue'
 import EditPayPwdPage from './editPayPwd.vue'
@@ -33,14 +33,6 @@ beforeEach(async () => {
 })
 afterEach(() => host.unmount())
 
-async function until(condition: () => boolean | Promise<boolean>, what: string): Promise<void> {
-  for (let i = 0; i < 400; i += 1) {
-    await flush()
-    if (await condition()) return
-    await new Promise((resolve) => setTimeout(resolve, 5))
-  }
-  throw new Error(`timed out waiting for ${what}`)
-}
 const pause = (ms = 40) => new Promise((resolve) => setTimeout(resolve, ms))
 const page = () => host.wrapper.find(`[data-page="${PAGE}"]`)
 const errors = () => page().findAll('.van-field__error-message').map((node) => node.text())

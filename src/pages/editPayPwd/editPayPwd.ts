@@ -5,7 +5,7 @@
 import type { FieldRule } from 'vant'
 import { settings } from '@/config/settings'
 import { showToast } from '@/platform/dialogs'
-import { httpRequest, type HttpResponse } from '@/platform/http'
+import { answerTaken, httpRequest, type HttpResponse } from '@/platform/http'
 import { openPage } from '@/platform/runtime'
 import { store } from '@/store'
 
@@ -38,13 +38,7 @@ export function payPasswordUrl(base = settings.backend2Url): string {
 }
 
 /** A response that took the change: a success status, and no reply code other than 200 in its body. */
-export function changeTaken(response: HttpResponse<unknown>): boolean {
-  if (response.statusCode < 200 || response.statusCode >= 300) return false
-  const body = response.data
-  if (typeof body !== 'object' || body === null) return true
-  const code = (body as { code?: unknown }).code
-  return code === undefined || Number(code) === 200
-}
+export const changeTaken = answerTaken
 
 function refusalText(response: HttpResponse<unknown>): string {
   const message = (response.data as { message?: unknown } | null)?.message

@@ -2,7 +2,7 @@
 // @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { DOMWrapper } from '@vue/test-utils'
-import { mountHost, flush, type TestHost } from '../../../test/host'
+import { mountHost, flush, until, type TestHost } from '../../../test/host'
 import { startStandin, type RunningStandin } from '../../../test/standin'
 import { currentStack, goBack, restartAt, topPage } from '@/platform/runtime'
 import findpwd from './findpwd.vue'
@@ -30,13 +30,6 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-async function until(condition: () => boolean | Promise<boolean>, what: string): Promise<void> {
-  for (let i = 0; i < 200; i += 1) {
-    if (await condition()) return
-    await new Promise((resolve) => setTimeout(resolve, 5))
-  }
-  throw new Error(`timed out waiting for ${what}`)
-}
 const pause = (ms = 50) => new Promise((resolve) => setTimeout(resolve, ms))
 const front = (): DOMWrapper<Element> => host.wrapper.find(`[data-page="${topPage()?.path}"]`)
 const fill = (name: string, value: string) => front().find(`input[name="${name}"]`).setValue(value)

@@ -7,7 +7,7 @@ import { getStorage, setStorage } from '@/platform/storage'
 import { StorageKey } from '@/store'
 import { findLand } from '../../../server/data/lands'
 import { createLeaseOrder, markLeasePaid } from '../../../server/data/leases'
-import { flush, mountHost, type TestHost } from '../../../test/host'
+import { flush, until, mountHost, type TestHost } from '../../../test/host'
 import { demoToken, startStandin, type RunningStandin } from '../../../test/standin'
 import AdministrationPage from './landAdministration.vue'
 import RentingPage from './renting.vue'
@@ -46,14 +46,6 @@ describe('land administration and surrender on the stand-in', () => {
   })
   afterEach(() => host.unmount())
 
-  async function until(condition: () => boolean, what: string): Promise<void> {
-    for (let i = 0; i < 400; i += 1) {
-      await flush()
-      if (condition()) return
-      await new Promise((resolve) => setTimeout(resolve, 5))
-    }
-    throw new Error(`timed out waiting for ${what}`)
-  }
   const admin = () => host.wrapper.find('[data-page="pages/landAdministration/landAdministration"]')
   const cards = () => admin().findAll('[data-testid="admin-land"]')
   const buttonOf = (card: ReturnType<typeof cards>[number], label: string) => card.findAll('button').find((b) => b.text() === label)!

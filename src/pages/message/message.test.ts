@@ -2,7 +2,7 @@
 // @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mountHost, flush, type TestHost } from '../../../test/host'
+import { mountHost, flush, until, type TestHost } from '../../../test/host'
 import { demoToken, startStandin, type RunningStandin } from '../../../test/standin'
 import { goBack, restartAt, tabBadges, topPage } from '@/platform/runtime'
 import { getStorage, setStorage } from '@/platform/storage'
@@ -36,13 +36,6 @@ afterEach(async () => {
   host.unmount()
 })
 
-async function until(condition: () => boolean | Promise<boolean>, what: string): Promise<void> {
-  for (let i = 0; i < 200; i += 1) {
-    if (await condition()) return
-    await new Promise((resolve) => setTimeout(resolve, 5))
-  }
-  throw new Error(`timed out waiting for ${what}`)
-}
 const pause = (ms = 60) => new Promise((resolve) => setTimeout(resolve, ms))
 const page = (path: string) => host.wrapper.get(`[data-page="${path}"]`)
 const tab = () => page('pages/message/message')

@@ -11,7 +11,7 @@ import { findLand, lands, PlotState } from '../../../server/data/lands'
 import { createLeaseOrder, markLeasePaid } from '../../../server/data/leases'
 import { fieldRecord } from '../../../server/data/myland'
 import { createPickOrder } from '../../../server/data/pick'
-import { flush, mountHost, type TestHost } from '../../../test/host'
+import { flush, until, mountHost, type TestHost } from '../../../test/host'
 import { demoToken, startStandin, type RunningStandin } from '../../../test/standin'
 import PickPayPage from './pickPay.vue'
 import { payLabel } from './pickPay'
@@ -56,14 +56,6 @@ describe('pick payment on the stand-in', () => {
   })
   afterEach(() => host.unmount())
 
-  async function until(condition: () => boolean, what: string): Promise<void> {
-    for (let i = 0; i < 400; i += 1) {
-      await flush()
-      if (condition()) return
-      await new Promise((resolve) => setTimeout(resolve, 5))
-    }
-    throw new Error(`timed out waiting for ${what}`)
-  }
   const page = () => host.wrapper.find('[data-page="pages/pick/pickPay"]')
   const text = (id: string) => page().find(`[data-testid="${id}"]`).text()
   const rows = () => page().findAll('[data-testid="address-row"]')

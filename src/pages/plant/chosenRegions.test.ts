@@ -7,7 +7,7 @@ import { getStorage, setStorage } from '@/platform/storage'
 import { StorageKey } from '@/store'
 import { findBase, lands, PlotState } from '../../../server/data/lands'
 import { createLeaseOrder, markLeasePaid } from '../../../server/data/leases'
-import { flush, mountHost, type TestHost } from '../../../test/host'
+import { flush, until, mountHost, type TestHost } from '../../../test/host'
 import { demoToken, startStandin, type RunningStandin } from '../../../test/standin'
 import ChosenRegionsPage from './index1.vue'
 import { chosenIds, plantedText, readLands, rowsOf, totals, type ChosenLandson } from './chosenRegions'
@@ -69,14 +69,6 @@ describe('planting on chosen sub-regions, on the stand-in', () => {
   })
   afterEach(() => host.unmount())
 
-  async function until(condition: () => boolean, what: string): Promise<void> {
-    for (let i = 0; i < 400; i += 1) {
-      await flush()
-      if (condition()) return
-      await new Promise((resolve) => setTimeout(resolve, 5))
-    }
-    throw new Error(`timed out waiting for ${what}`)
-  }
   const screen = () => host.wrapper.find('[data-page="pages/plant/index1"]')
   const find = (testId: string) => screen().find(`[data-testid="${testId}"]`)
   const all = (testId: string) => screen().findAll(`[data-testid="${testId}"]`)

@@ -9,7 +9,7 @@ import { buildUrl } from '@/platform/url'
 import { StorageKey } from '@/store'
 import { blockTotal, methodWord } from '@/components/seed-categories/seed'
 import { createPlantingOrder } from '../../../server/data/fieldOrders'
-import { flush, mountHost, type TestHost } from '../../../test/host'
+import { flush, until, mountHost, type TestHost } from '../../../test/host'
 import { demoToken, startStandin, type RunningStandin } from '../../../test/standin'
 import PlantOnePage from './index.vue'
 import PaymentPage from './planting_payment.vue'
@@ -70,14 +70,6 @@ describe('planting pages on the stand-in', () => {
   })
   afterEach(() => host.unmount())
 
-  async function until(condition: () => boolean, what: string): Promise<void> {
-    for (let i = 0; i < 400; i += 1) {
-      await flush()
-      if (condition()) return
-      await new Promise((resolve) => setTimeout(resolve, 5))
-    }
-    throw new Error(`timed out waiting for ${what}`)
-  }
   const page = (path: string) => host.wrapper.find(`[data-page="${path}"]`)
   const plantOne = () => page('pages/plant/index')
   const payment = () => page('pages/plant/planting_payment')

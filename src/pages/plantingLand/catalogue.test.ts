@@ -6,7 +6,7 @@ import { goBack, restartAt, topPage } from '@/platform/runtime'
 import { setStorage } from '@/platform/storage'
 import { StorageKey } from '@/store'
 import { visibleCategories } from '@/components/seed-categories/seed'
-import { flush, mountHost, type TestHost } from '../../../test/host'
+import { flush, until, mountHost, type TestHost } from '../../../test/host'
 import { demoToken, startStandin, type RunningStandin } from '../../../test/standin'
 import CataloguePage from './plantingLand.vue'
 import KindSeedsPage from './plantingLand1.vue'
@@ -45,14 +45,6 @@ describe('seed catalogue pages on the stand-in', () => {
   })
   afterEach(() => host.unmount())
 
-  async function until(condition: () => boolean, what: string): Promise<void> {
-    for (let i = 0; i < 400; i += 1) {
-      await flush()
-      if (condition()) return
-      await new Promise((resolve) => setTimeout(resolve, 5))
-    }
-    throw new Error(`timed out waiting for ${what}`)
-  }
   const page = (path: string) => host.wrapper.find(`[data-page="${path}"]`)
   const catalogue = () => page('pages/plantingLand/plantingLand')
   const headings = (path = 'pages/plantingLand/plantingLand') => page(path).findAll('[data-testid="seed-category-name"]').map((w) => w.text())

@@ -8,7 +8,7 @@ import { setStandinOutcome, standinCalls } from '@/platform/standin'
 import { setStorage } from '@/platform/storage'
 import { StorageKey } from '@/store'
 import { wallet } from '../../../server/data/wallet'
-import { flush, mountHost, type TestHost } from '../../../test/host'
+import { flush, until, mountHost, type TestHost } from '../../../test/host'
 import { demoToken, startStandin, type RunningStandin } from '../../../test/standin'
 import RechargePage from './recharge.vue'
 
@@ -29,14 +29,6 @@ beforeEach(async () => {
 })
 afterEach(() => host.unmount())
 
-async function until(condition: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 400; i += 1) {
-    await flush()
-    if (condition()) return
-    await new Promise((resolve) => setTimeout(resolve, 5))
-  }
-  throw new Error(`timed out waiting for ${what}`)
-}
 const page = () => host.wrapper.find('[data-page="pages/recharge/recharge"]')
 const tap = (testId: string) => page().find(`[data-testid="${testId}"]`).trigger('click')
 const sent = async () => (await standin.calls('money.pay1')).map((call) => call.body)

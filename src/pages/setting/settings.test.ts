@@ -7,7 +7,7 @@ import { clearStorage, getStorage, setStorage } from '@/platform/storage'
 import { setStandinOutcome, standinCalls } from '@/platform/standin'
 import { store, StorageKey } from '@/store'
 import { resetUpdateChecker } from '@/utils/updateChecker'
-import { flush, mountHost, type TestHost } from '../../../test/host'
+import { flush, until, mountHost, type TestHost } from '../../../test/host'
 import { startStandin, type RunningStandin } from '../../../test/standin'
 import SettingsPage from './index.vue'
 import NickNamePage from '../NickName/NickName.vue'
@@ -62,14 +62,6 @@ async function openSettings(phone?: string): Promise<void> {
   await until(() => view.pages.some((page) => page.entry.path === 'pages/appUpdateModel/appUpdateModel'), 'the preloaded update dialog')
 }
 
-async function until(condition: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 300; i += 1) {
-    await flush()
-    if (condition()) return
-    await new Promise((resolve) => setTimeout(resolve, 5))
-  }
-  throw new Error(`timed out waiting for ${what}`)
-}
 const settings = () => host.wrapper.get('[data-page="pages/setting/index"]')
 const valueOf = (cell: string) => settings().get(`[data-testid="cell-${cell}"] .van-cell__value`).text()
 const tap = async (cell: string) => {

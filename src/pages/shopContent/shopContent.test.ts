@@ -6,7 +6,7 @@ import { restartAt, topPage } from '@/platform/runtime'
 import { setStorage } from '@/platform/storage'
 import { StorageKey } from '@/store'
 import { findProductOrders, products } from '../../../server/data/shop'
-import { flush, mountHost, type TestHost } from '../../../test/host'
+import { flush, until, mountHost, type TestHost } from '../../../test/host'
 import { demoToken, startStandin, type RunningStandin } from '../../../test/standin'
 import ProductPage from './shopContent.vue'
 import { totalCents } from '@/components/product-spec/productSpec'
@@ -39,14 +39,6 @@ describe('product detail on the stand-in', () => {
   })
   afterEach(() => host.unmount())
 
-  async function until(condition: () => boolean | Promise<boolean>, what: string): Promise<void> {
-    for (let i = 0; i < 400; i += 1) {
-      await flush()
-      if (await condition()) return
-      await new Promise((resolve) => setTimeout(resolve, 5))
-    }
-    throw new Error(`timed out waiting for ${what}`)
-  }
   const page = () => host.wrapper.find('[data-page="pages/shopContent/shopContent"]')
   const text = (id: string) => page().find(`[data-testid="${id}"]`).text()
   const quantity = () => page().find('[data-testid="quantity"] input')

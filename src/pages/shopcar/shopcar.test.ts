@@ -6,7 +6,7 @@ import { restartAt, switchTab, topPage } from '@/platform/runtime'
 import { setStorage } from '@/platform/storage'
 import { StorageKey } from '@/store'
 import { cartOf, findProductOrders, products, setCart } from '../../../server/data/shop'
-import { flush, mountHost, type TestHost } from '../../../test/host'
+import { flush, until, mountHost, type TestHost } from '../../../test/host'
 import { demoToken, startStandin, type RunningStandin } from '../../../test/standin'
 import { settings } from '@/config/settings'
 import { POSITION_STANDIN } from '@/platform/maps'
@@ -83,14 +83,6 @@ describe('cart tab on the stand-in', () => {
   })
   afterEach(() => host.unmount())
 
-  async function until(condition: () => boolean | Promise<boolean>, what: string): Promise<void> {
-    for (let i = 0; i < 400; i += 1) {
-      await flush()
-      if (await condition()) return
-      await new Promise((resolve) => setTimeout(resolve, 5))
-    }
-    throw new Error(`timed out waiting for ${what}`)
-  }
   const page = () => host.wrapper.find('[data-page="pages/shopcar/shopcar"]')
   const lines = () => page().findAll('[data-testid="cart-line"]')
   const text = (id: string) => page().find(`[data-testid="${id}"]`).text()

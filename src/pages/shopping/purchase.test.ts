@@ -8,7 +8,7 @@ import { buildUrl } from '@/platform/url'
 import { StorageKey } from '@/store'
 import { wrapQuery } from '@/utils/orderPayment'
 import { createProductOrder, products } from '../../../server/data/shop'
-import { flush, mountHost, type TestHost } from '../../../test/host'
+import { flush, until, mountHost, type TestHost } from '../../../test/host'
 import { demoToken, startStandin, type RunningStandin } from '../../../test/standin'
 import PurchasePage from './PurchaseGoods.vue'
 import { referenceOf, totalJin } from './purchase'
@@ -44,14 +44,6 @@ describe('product purchase on the stand-in', () => {
   })
   afterEach(() => host.unmount())
 
-  async function until(condition: () => boolean, what: string): Promise<void> {
-    for (let i = 0; i < 400; i += 1) {
-      await flush()
-      if (condition()) return
-      await new Promise((resolve) => setTimeout(resolve, 5))
-    }
-    throw new Error(`timed out waiting for ${what}`)
-  }
   const page = () => host.wrapper.find('[data-page="pages/shopping/PurchaseGoods"]')
   const lines = () => page().findAll('[data-testid="order-line"]')
   const rows = () => page().findAll('[data-testid="address-row"]')

@@ -6,7 +6,7 @@ import { currentStack, openPage, restartAt, topPage } from '@/platform/runtime'
 import { setStorage } from '@/platform/storage'
 import { StorageKey } from '@/store'
 import { productOfCrop } from '../../../server/data/shop'
-import { flush, mountHost, type TestHost } from '../../../test/host'
+import { flush, until, mountHost, type TestHost } from '../../../test/host'
 import { demoToken, startStandin, type RunningStandin } from '../../../test/standin'
 import SellGoodsPage from './Sell_goods.vue'
 import SellFormPage from './chushou.vue'
@@ -77,14 +77,6 @@ describe('selling pages on the stand-in', () => {
   })
   afterEach(() => host.unmount())
 
-  async function until(condition: () => boolean | Promise<boolean>, what: string): Promise<void> {
-    for (let i = 0; i < 400; i += 1) {
-      await flush()
-      if (await condition()) return
-      await new Promise((resolve) => setTimeout(resolve, 5))
-    }
-    throw new Error(`timed out waiting for ${what}`)
-  }
   const list = () => host.wrapper.find('[data-page="pages/shopping/Sell_goods"]')
   const rows = () => list().findAll('[data-testid="crop-row"]')
   const form = () => host.wrapper.find('[data-page="pages/shopping/chushou"]')

@@ -6,7 +6,7 @@ import { goBack, restartAt, topPage } from '@/platform/runtime'
 import { setStorage } from '@/platform/storage'
 import { StorageKey } from '@/store'
 import { createProduct, findPlantingRecord } from '../../../server/data/shop'
-import { flush, mountHost, type TestHost } from '../../../test/host'
+import { flush, until, mountHost, type TestHost } from '../../../test/host'
 import { demoToken, startStandin, type RunningStandin } from '../../../test/standin'
 import ShoppingPage from './shopping.vue'
 import { formatDate, stockPercent } from './shopping'
@@ -54,14 +54,6 @@ describe('trading centre on the stand-in', () => {
   })
   afterEach(() => host.unmount())
 
-  async function until(condition: () => boolean, what: string): Promise<void> {
-    for (let i = 0; i < 400; i += 1) {
-      await flush()
-      if (condition()) return
-      await new Promise((resolve) => setTimeout(resolve, 5))
-    }
-    throw new Error(`timed out waiting for ${what}`)
-  }
   const page = () => host.wrapper.find('[data-page="pages/shopping/shopping"]')
   const cards = () => page().findAll('[data-testid="product-card"]')
   const titles = () => cards().map((card) => card.find('.card-title').text())

@@ -7,7 +7,7 @@ import { contextOf, restartAt, topPage } from '@/platform/runtime'
 import { standinCalls } from '@/platform/standin'
 import { getStorage, setStorage } from '@/platform/storage'
 import { StorageKey } from '@/store'
-import { flush, mountHost, type TestHost } from '../../../test/host'
+import { flush, until, mountHost, type TestHost } from '../../../test/host'
 import { demoToken, startStandin, type RunningStandin } from '../../../test/standin'
 import FinderPage from './index.vue'
 
@@ -30,14 +30,6 @@ beforeEach(async () => {
 afterEach(() => host.unmount())
 
 const page = () => host.wrapper.find('[data-page="pages/zudi/index"]')
-async function until(condition: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 400; i += 1) {
-    await flush()
-    if (condition()) return
-    await new Promise((resolve) => setTimeout(resolve, 5))
-  }
-  throw new Error(`timed out waiting for ${what}`)
-}
 
 describe('the land finder page', () => {
   it('opens on the first city’s first base and asks for it (not base 1)', async () => {

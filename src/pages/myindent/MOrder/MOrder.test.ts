@@ -8,7 +8,7 @@ import { openPage, goBack, restartAt, topPage } from '@/platform/runtime'
 import { getStorage, setStorage } from '@/platform/storage'
 import { buildUrl } from '@/platform/url'
 import { StorageKey } from '@/store'
-import { flush, mountHost, type TestHost } from '../../../../test/host'
+import { flush, until, mountHost, type TestHost } from '../../../../test/host'
 import { demoToken, startStandin, type RunningStandin } from '../../../../test/standin'
 import OrderDetailPage from './MOrder.vue'
 import { decodeName, elapsedPercent, filterArea, filterName, filterPlace, type DetailRecord } from './MOrder'
@@ -70,14 +70,6 @@ describe('order detail page on the stand-in', () => {
   })
   afterEach(() => host.unmount())
 
-  async function until(condition: () => boolean, what: string): Promise<void> {
-    for (let i = 0; i < 400; i += 1) {
-      await flush()
-      if (condition()) return
-      await new Promise((resolve) => setTimeout(resolve, 5))
-    }
-    throw new Error(`timed out waiting for ${what}`)
-  }
   const screen = () => host.wrapper.find('[data-page="pages/myindent/MOrder/MOrder"]')
   const find = (testId: string) => screen().find(`[data-testid="${testId}"]`)
   const reached = () => screen().findAll('[data-testid="order-step"]').filter((step) => step.classes('reached')).map((step) => step.text())

@@ -6,7 +6,7 @@ import { currentStack, goBack, openPage, restartAt, topPage } from '@/platform/r
 import { setStorage } from '@/platform/storage'
 import { StorageKey } from '@/store'
 import { productOfCrop } from '../../../../server/data/shop'
-import { flush, mountHost, type TestHost } from '../../../../test/host'
+import { until, mountHost, type TestHost } from '../../../../test/host'
 import { demoToken, startStandin, type RunningStandin } from '../../../../test/standin'
 import EditPage from './shoppingDes.vue'
 import { BACK_DELAY_MS } from './shoppingDes'
@@ -28,14 +28,6 @@ describe('listing edit on the stand-in', () => {
   })
   afterEach(() => host.unmount())
 
-  async function until(condition: () => boolean | Promise<boolean>, what: string): Promise<void> {
-    for (let i = 0; i < 400; i += 1) {
-      await flush()
-      if (await condition()) return
-      await sleep(5)
-    }
-    throw new Error(`timed out waiting for ${what}`)
-  }
   const page = () => host.wrapper.find('[data-page="pages/shopping/shoppingDes/shoppingDes"]')
   const input = (id: string) => page().find(`[data-testid="${id}"]`)
   const product = () => productOfCrop(standin.app.standin, 80001)!
