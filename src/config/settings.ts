@@ -30,6 +30,14 @@ export const settings = {
     latitude: Number(text('VITE_NAV_BASE_LAT', '30.2741')),
     longitude: Number(text('VITE_NAV_BASE_LNG', '120.1551')),
   },
+  /** The operator's contact values shown to users (about page, legal texts, cancellation). */
+  contact: {
+    servicePhone: text('VITE_CS_PHONE', '400-860-2023'),
+    serviceEmail: text('VITE_CS_EMAIL', 'kefu@morvek.example'),
+    /** Where complaints about recharges and the operator's conduct go. */
+    supervisionEmail: text('VITE_SUPERVISION_EMAIL', 'jiandu@morvek.example'),
+    postalAddress: text('VITE_CONTACT_ADDRESS', '浙江省杭州市西湖区转塘街道农创园8号'),
+  },
   /** The farm base's postal address line, shown on the pick page. */
   pickBaseAddress: text('VITE_PICK_BASE_ADDRESS', '浙江省杭州市西湖区转塘街道象山村'),
   /** Key of the reverse-geocoding web service. */

@@ -1,18 +1,12 @@
 /** The about page's fixed content, and the two ways its short texts are broken into lines. */
+import { settings } from '@/config/settings'
 import { sanitizeHtml } from '@/utils/richText'
 
-const env = import.meta.env
-
-function setting(name: string, fallback: string): string {
-  const value = env[name] as string | undefined
-  return value === undefined || value === '' ? fallback : value
-}
-
-/** The operator's contact values; a build may set its own through VITE_CONTACT_*. */
+/** The operator's contact values (build settings). */
 export const contact = {
-  phone: setting('VITE_CONTACT_PHONE', '400-800-1017'),
-  email: setting('VITE_CONTACT_EMAIL', 'service@ovrelund.example'),
-  address: setting('VITE_CONTACT_ADDRESS', '浙江省杭州市西湖区转塘街道农创园8号'),
+  phone: settings.contact.servicePhone,
+  email: settings.contact.serviceEmail,
+  address: settings.contact.postalAddress,
 }
 
 /** Each "." becomes the ideographic full stop and a line break. */
