@@ -5,7 +5,7 @@
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import {
-  Canvas, arc, circle, ellipse, intersect, minus, mix, polygon, rect, ring, rotate, roundRect, segment, union, writePng,
+  Canvas, arc, circle, ellipse, intersect, leaf, minus, mix, polygon, rect, ring, rotate, roundRect, segment, union, writePng,
 } from './draw.mjs'
 
 const GREEN = '#00be5f'
@@ -25,16 +25,6 @@ const save = (path, canvas) => {
   written += 1
 }
 
-/** A pointed leaf of the given length and width centred at (cx, cy), turned by angle. */
-function leaf(cx, cy, length, width, angle) {
-  const sum = (length * length) / (2 * width)
-  const diff = width / 2
-  const r = (sum + diff) / 2
-  const half = (sum - diff) / 2
-  const lens = intersect(circle(cx, cy - half, r), circle(cx, cy + half, r))
-  lens.box = [cx - length / 2, cy - width / 2, cx + length / 2, cy + width / 2]
-  return rotate(lens, angle, cx, cy)
-}
 
 /** A sprout of two leaves on a stem, standing on (x, y), `size` high. */
 function sprout(x, y, size) {

@@ -146,6 +146,17 @@ export const scale = (shape, k, cx, cy) =>
 
 // --- colours ---
 
+/** A pointed leaf (two overlapping circles) of the given length and width, centred at (cx, cy), turned by angle. */
+export function leaf(cx, cy, length, width, angle) {
+  const sum = (length * length) / (2 * width) // R + d/2
+  const diff = width / 2 // R - d/2
+  const r = (sum + diff) / 2
+  const half = (sum - diff) / 2
+  const lens = intersect(circle(cx, cy - half, r), circle(cx, cy + half, r))
+  lens.box = [cx - length / 2, cy - width / 2, cx + length / 2, cy + width / 2]
+  return rotate(lens, angle, cx, cy)
+}
+
 /** Turns any accepted colour into [r, g, b, a]. */
 export function colour(value) {
   if (Array.isArray(value)) return [value[0], value[1], value[2], value.length > 3 ? value[3] : 255]

@@ -6,8 +6,7 @@ import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import {
-  Canvas, arc, circle, ellipse, intersect, minus, mix, move, polygon, polyline, rect, rotate, roundRect,
-  segment, union, writePng,
+  Canvas, arc, circle, ellipse, intersect, leaf, minus, mix, move, polygon, polyline, rect, rotate, roundRect, segment, union, writePng,
 } from './draw.mjs'
 
 const GREEN = '#00be5f'
@@ -28,16 +27,6 @@ const save = (path, canvas) => {
   written += 1
 }
 
-/** A pointed leaf of the given length and width centred at (cx, cy), turned by angle. */
-function leaf(cx, cy, length, width, angle) {
-  const sum = (length * length) / (2 * width)
-  const diff = width / 2
-  const r = (sum + diff) / 2
-  const half = (sum - diff) / 2
-  const lens = intersect(circle(cx, cy - half, r), circle(cx, cy + half, r))
-  lens.box = [cx - length / 2, cy - width / 2, cx + length / 2, cy + width / 2]
-  return rotate(lens, angle, cx, cy)
-}
 
 /** A sprout: a stem from (x, y) up by h, with two leaves. */
 function sprout(x, y, h) {

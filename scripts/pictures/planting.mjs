@@ -3,7 +3,9 @@
 // Run: node scripts/pictures/planting.mjs
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { Canvas, circle, ellipse, intersect, mix, polygon, rect, roundRect, rotate, segment, union, writePng } from './draw.mjs'
+import {
+  Canvas, circle, ellipse, leaf, mix, polygon, rect, roundRect, segment, union, writePng,
+} from './draw.mjs'
 
 const GREEN = '#00be5f'
 const GREY = '#d8d8d8'
@@ -11,16 +13,6 @@ const WHITE = '#ffffff'
 const staticDir = join(fileURLToPath(new URL('../..', import.meta.url)), 'public', 'static')
 const out = (...parts) => join(staticDir, ...parts)
 
-/** A pointed leaf of the given length and width, centred at (cx, cy), turned by angle. */
-function leaf(cx, cy, length, width, angle) {
-  const sum = (length * length) / (2 * width)
-  const diff = width / 2
-  const r = (sum + diff) / 2
-  const half = (sum - diff) / 2
-  const lens = intersect(circle(cx, cy - half, r), circle(cx, cy + half, r))
-  lens.box = [cx - length / 2, cy - width / 2, cx + length / 2, cy + width / 2]
-  return rotate(lens, angle, cx, cy)
-}
 
 // --- seeds: a 160 × 160 picture on a pale ground of the seed's colour ---
 

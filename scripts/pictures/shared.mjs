@@ -4,8 +4,7 @@
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import {
-  Canvas, arc, circle, intersect, minus, mix, polygon, polyline, ring, rotate, roundRect, segment,
-  union, writeGif, writePng,
+  Canvas, arc, circle, intersect, leaf, minus, mix, polygon, polyline, ring, rotate, roundRect, segment, union, writeGif, writePng,
 } from './draw.mjs'
 
 const GREEN = '#00be5f'
@@ -15,16 +14,6 @@ const SHADE = [0, 0, 0, 115] // the translucent dark disc under white buttons
 const staticDir = join(fileURLToPath(new URL('../..', import.meta.url)), 'public', 'static')
 const out = (...parts) => join(staticDir, ...parts)
 
-/** A pointed leaf (two overlapping circles) of the given length and width, centred at (cx, cy), turned by angle. */
-function leaf(cx, cy, length, width, angle) {
-  const sum = (length * length) / (2 * width) // R + d/2
-  const diff = width / 2 // R - d/2
-  const r = (sum + diff) / 2
-  const half = (sum - diff) / 2
-  const lens = intersect(circle(cx, cy - half, r), circle(cx, cy + half, r))
-  lens.box = [cx - length / 2, cy - width / 2, cx + length / 2, cy + width / 2]
-  return rotate(lens, angle, cx, cy)
-}
 
 // --- the loading animation: a sprout swaying inside a turning ring of dots ---
 
