@@ -5,6 +5,7 @@ import type { PlanStep, Query, StackEntry, StackState, Target } from './stack'
 import { PageContext } from './pageContext'
 import { parseUrl } from './url'
 import EmptyPage from './EmptyPage.vue'
+import { pageModules } from './pageModules'
 
 export type NavigationKind = 'launch' | 'open' | 'replace' | 'restart' | 'switchTab' | 'back'
 
@@ -19,7 +20,6 @@ export interface NavigationTarget {
 export type NavigationGuard = (to: NavigationTarget, proceed: () => Promise<void>) => void | Promise<void>
 export type NavigationErrorHook = (type: number, message: string) => void
 
-type PageLoader = () => Promise<{ default: Component }>
 
 /** One mounted page as the page host draws it. */
 export interface LivePage {
@@ -28,10 +28,6 @@ export interface LivePage {
   readonly context: PageContext
 }
 
-const loaders = new Map<string, PageLoader>()
-for (const [file, loader] of Object.entries(import.meta.glob<{ default: Component }>('../pages/**/*.vue'))) {
-  loaders.set(file.replace(/^\.\.\//, '').replace(/\.vue$/, ''), loader)
-}
 const overrides = new Map<string, Component>()
 
 let state: StackState = model.emptyStack
@@ -65,7 +61,7 @@ export function registerPage(path: string, component: Component): void {
 async function resolveComponent(path: string): Promise<Component> {
   const override = overrides.get(path)
   if (override) return override
-  const loader = loaders.get(path)
+  const loader = pageModules.get(path)
   if (!loader) return EmptyPage
   return (await loader()).default
 }

@@ -2,6 +2,7 @@ import { defineComponent, h, markRaw, nextTick, onScopeDispose, provide, reactiv
 import type { SubWindow } from '@/config'
 import EmptyPage from './EmptyPage.vue'
 import { pageContextKey, type PageContext } from './pageContext'
+import { pageModules } from './pageModules'
 import { topPage } from './runtime'
 import { announceStandin, recordStandin } from './standin'
 
@@ -43,10 +44,6 @@ interface SubWindowState {
 
 const windows = new Map<string, SubWindowState>()
 const contentOverrides = new Map<string, Component>()
-const contentLoaders = new Map<string, () => Promise<{ default: Component }>>()
-for (const [file, loader] of Object.entries(import.meta.glob<{ default: Component }>('../pages/**/*.vue'))) {
-  contentLoaders.set(file.replace(/^\.\.\//, '').replace(/\.vue$/, ''), loader)
-}
 
 function keyOf(pageId: number, id: string): string {
   return `${pageId}:${id}`
@@ -66,7 +63,7 @@ export function resetSubWindowContent(): void {
 async function loadContent(path: string): Promise<Component> {
   const override = contentOverrides.get(path)
   if (override) return markRaw(override)
-  const loader = contentLoaders.get(path)
+  const loader = pageModules.get(path)
   if (!loader) return markRaw(EmptyPage)
   try {
     return markRaw((await loader()).default)
