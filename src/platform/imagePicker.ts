@@ -41,7 +41,7 @@ let serial = 0
 
 /** An 8 × 8 PNG in the app's green, for the stand-in's demo pictures. */
 const DEMO_PNG_BASE64 =
-  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAIAQMAAAD+wSzIAAAABlBMVEUAvl////+fsfy6AAAAEUlEQVQI12NgYGBgYGBgYAAAAA0AAWj1hWQAAAAASUVORK5CYII='
+  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAIAQMAAAD+wSzIAAAABlBMVEUAvl////+ZQDZcAAAAC0lEQVR4nGNgQAUAABAAATm9j2UAAAAASUVORK5CYII='
 
 function demoPicture(): Blob {
   const bytes = Uint8Array.from(atob(DEMO_PNG_BASE64), (c) => c.charCodeAt(0))
