@@ -1,6 +1,7 @@
 import { closeToast, showConfirmDialog, showDialog, showFailToast, showLoadingToast, showSuccessToast, showToast } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
+import './dialogs.css'
 import type { DialogDriver } from './dialogs'
 
 /** Draws the app's dialogs with the UI kit. */
