@@ -62,8 +62,8 @@ test('products ordered from the shop are bought through WeChat Pay and lead to m
   const found = (await (await page.request.post('/api/products/search_shop/', { data: { keyword: '现摘上海青' } })).json()) as { data: { products: { id: number }[] }[] }
   const productId = found.data[0].products[0].id
   const detail = (await (await page.request.post('/api/products/shop_content/', { data: { product_id: productId } })).json()) as { data: { tabs: { id: number; num: number }[] } }
-  const spec = detail.data.tabs.find((tab) => tab.num === 3) ?? detail.data.tabs[0]
-  const order = (await (await page.request.post('/api/create_indents/product_order/', { headers, data: { order: [{ id: productId, select_tabs: spec, nums: 2 }] } })).json()) as { code: number; id: number[] }
+  const pack = detail.data.tabs.find((tab) => tab.num === 3) ?? detail.data.tabs[0]
+  const order = (await (await page.request.post('/api/create_indents/product_order/', { headers, data: { order: [{ id: productId, select_tabs: pack, nums: 2 }] } })).json()) as { code: number; id: number[] }
   expect(order.code).toBe(200)
 
   await seedSignIn(page)

@@ -141,8 +141,8 @@ test('a ripe crop goes on sale from the my-land tab, then is edited and deleted 
   const form = frontPage(page, 'pages/shopping/chushou')
   await expect(form.getByTestId('crop-card')).toBeVisible()
   await form.getByTestId('title-input').fill('转塘黄瓜')
-  await form.getByTestId('add-spec').click()
-  await page.locator('[data-testid="spec-picker"] .van-picker__confirm').click()
+  await form.getByTestId('add-pack').click()
+  await page.locator('[data-testid="pack-picker"] .van-picker__confirm').click()
   await form.getByTestId('sell').click()
   await expect(visibleFront(page)).toHaveAttribute('data-page', 'pages/land/index')
 

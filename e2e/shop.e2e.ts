@@ -23,7 +23,7 @@ test('a product found in the trading centre goes into the cart and is ordered fr
 
   const detail = frontPage(page, 'pages/shopContent/shopContent')
   await expect(detail.getByTestId('product-title')).toHaveText('螺丝椒')
-  await detail.getByTestId('spec-chip').nth(1).click()
+  await detail.getByTestId('pack-chip').nth(1).click()
   await detail.locator('.van-stepper__plus').click()
   await detail.locator('.van-stepper__plus').click()
   await expect(detail.getByTestId('total')).toHaveText('￥32')
@@ -62,9 +62,9 @@ test('the stored cucumbers go on sale, are renamed and taken off sale again', as
   await expect(form.getByTestId('price-range')).toHaveText('价格(￥4~￥9)/斤之间')
   await form.getByTestId('title-input').fill('脆黄瓜')
   await form.getByTestId('price-input').fill('6')
-  await form.getByTestId('add-spec').click()
-  await page.locator('[data-testid="spec-picker"] .van-picker__confirm').click()
-  await expect(form.getByTestId('spec-tag')).toHaveText(['1斤'])
+  await form.getByTestId('add-pack').click()
+  await page.locator('[data-testid="pack-picker"] .van-picker__confirm').click()
+  await expect(form.getByTestId('pack-tag')).toHaveText(['1斤'])
   await form.getByTestId('sell').click()
 
   await expect(visibleFront(page)).toHaveAttribute('data-page', 'pages/shopping/Sell_goods')

@@ -81,7 +81,7 @@ interface LoadedModule {
 export async function loadEndpointModules(dir: string = ENDPOINTS_DIR): Promise<LoadedModule[]> {
   if (!existsSync(dir)) return []
   const files = readdirSync(dir)
-    .filter((file) => /\.(ts|mts|js|mjs)$/.test(file) && !/\.(test|spec)\./.test(file) && !file.endsWith('.d.ts') && !file.startsWith('_'))
+    .filter((file) => /\.(ts|mts|js|mjs)$/.test(file) && !/\.test\./.test(file) && !file.endsWith('.d.ts') && !file.startsWith('_'))
     .sort()
   const loaded: LoadedModule[] = []
   for (const file of files) {

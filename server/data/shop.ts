@@ -1,5 +1,5 @@
 /**
- * The trading centre: products on sale with their sale specs, the users' own crops that can be
+ * The trading centre: products on sale with their sale packs, the users' own crops that can be
  * put on sale (planting records), each user's cart and the product orders (order kind 2).
  *
  * A product is sold from one planting record and draws on its stock: `store` is the jin still
@@ -15,7 +15,7 @@ import { cropStateOf, CropState, DAY_MS, fieldRecord, HOUR_MS } from './myland'
 import { LAND_KINDS, seedCategories } from './seeds'
 
 /** A unit in which a product is sold: `num` jin, named `name` ("斤"). */
-export interface SaleSpec {
+export interface SalePack {
   id: number
   num: number
   name: string
@@ -63,7 +63,7 @@ export interface Product {
   cropId: number
   title: string
   priceCents: number
-  tabs: SaleSpec[]
+  tabs: SalePack[]
   /** When it was put on sale, "YYYY-MM-DD HH:mm:ss". */
   create_time: string
   /** The group it is listed under: the farm base. */
@@ -76,7 +76,7 @@ export interface Product {
 /** A line of a user's cart; `id` is the product's id, as in an order request line. */
 export interface CartLine {
   id: number
-  spec: SaleSpec
+  pack: SalePack
   /** Units. */
   nums: number
   /** Ticked. */
@@ -85,7 +85,7 @@ export interface CartLine {
 
 export const ProductOrderState = { Unpaid: 1, Paid: 2 } as const
 
-/** A product order: one product in one spec. An order request of several lines makes one order per line. */
+/** A product order: one product in one pack. An order request of several lines makes one order per line. */
 export interface ProductOrder {
   id: number
   userId: number
@@ -134,17 +134,17 @@ export function seedNamed(name: string, img?: string, cycle?: number): SeedInfo 
 }
 
 /** The farm bases' own produce on sale: base id, land name, seed, title, price, stock. */
-const BASE_PRODUCTS: readonly { baseId: number; land: string; seed: string; title: string; cents: number; stock: CropStock; specs: number[] }[] = [
-  { baseId: 1, land: '转塘2号地', seed: '上海青', title: '现摘上海青', cents: 650, stock: { store: 120, al_sell: 36, al_pick: 10 }, specs: [1, 3, 5] },
-  { baseId: 1, land: '转塘4号地', seed: '菠菜', title: '高山菠菜', cents: 500, stock: { store: 80, al_sell: 20, al_pick: 6 }, specs: [2, 5] },
-  { baseId: 1, land: '转塘6号地', seed: '辣椒', title: '螺丝椒', cents: 800, stock: { store: 45, al_sell: 5, al_pick: 0 }, specs: [1, 2] },
-  { baseId: 2, land: '径山3号地', seed: '草莓', title: '奶油草莓', cents: 2500, stock: { store: 30, al_sell: 12, al_pick: 4 }, specs: [1, 2] },
-  { baseId: 2, land: '径山5号地', seed: '甜瓜', title: '径山甜瓜', cents: 950, stock: { store: 60, al_sell: 8, al_pick: 2 }, specs: [3, 5] },
-  { baseId: 4, land: '长安2号地', seed: '黄瓜', title: '水果黄瓜', cents: 450, stock: { store: 90, al_sell: 30, al_pick: 12 }, specs: [1, 3, 5, 9] },
+const BASE_PRODUCTS: readonly { baseId: number; land: string; seed: string; title: string; cents: number; stock: CropStock; packs: number[] }[] = [
+  { baseId: 1, land: '转塘2号地', seed: '上海青', title: '现摘上海青', cents: 650, stock: { store: 120, al_sell: 36, al_pick: 10 }, packs: [1, 3, 5] },
+  { baseId: 1, land: '转塘4号地', seed: '菠菜', title: '高山菠菜', cents: 500, stock: { store: 80, al_sell: 20, al_pick: 6 }, packs: [2, 5] },
+  { baseId: 1, land: '转塘6号地', seed: '辣椒', title: '螺丝椒', cents: 800, stock: { store: 45, al_sell: 5, al_pick: 0 }, packs: [1, 2] },
+  { baseId: 2, land: '径山3号地', seed: '草莓', title: '奶油草莓', cents: 2500, stock: { store: 30, al_sell: 12, al_pick: 4 }, packs: [1, 2] },
+  { baseId: 2, land: '径山5号地', seed: '甜瓜', title: '径山甜瓜', cents: 950, stock: { store: 60, al_sell: 8, al_pick: 2 }, packs: [3, 5] },
+  { baseId: 4, land: '长安2号地', seed: '黄瓜', title: '水果黄瓜', cents: 450, stock: { store: 90, al_sell: 30, al_pick: 12 }, packs: [1, 3, 5, 9] },
 ]
 
 /** Harvests of earlier seasons still in store, by demo account: sub-region, seed, days since planting, ripe state, stock. */
-const STORED_HARVESTS: Readonly<Record<string, readonly { landId: number; landsonId: number; seed: string; daysAgo: number; state: number; stock: CropStock; onSale?: { title: string; cents: number; specs: number[] } }[]>> = {
+const STORED_HARVESTS: Readonly<Record<string, readonly { landId: number; landsonId: number; seed: string; daysAgo: number; state: number; stock: CropStock; onSale?: { title: string; cents: number; packs: number[] } }[]>> = {
   '13800000001': [
     {
       landId: 1,
@@ -153,7 +153,7 @@ const STORED_HARVESTS: Readonly<Record<string, readonly { landId: number; landso
       daysAgo: 75,
       state: 1,
       stock: { store: 60, al_sell: 12, al_pick: 6 },
-      onSale: { title: '自家樱桃番茄', cents: 1200, specs: [1, 3] },
+      onSale: { title: '自家樱桃番茄', cents: 1200, packs: [1, 3] },
     },
     { landId: 1, landsonId: 13, seed: '黄瓜', daysAgo: 50, state: CropState.Ripe, stock: { store: 25, al_sell: 0, al_pick: 0 } },
   ],
@@ -166,8 +166,8 @@ interface ShopBook {
   orders: Map<number, ProductOrder>
 }
 
-function makeSpecs(state: StandinState, nums: readonly number[]): SaleSpec[] {
-  return nums.map((num) => ({ id: state.nextId('shop.spec', 701), num, name: '斤' }))
+function makePacks(state: StandinState, nums: readonly number[]): SalePack[] {
+  return nums.map((num) => ({ id: state.nextId('shop.pack', 701), num, name: '斤' }))
 }
 
 const book = defineFeature<ShopBook>('shop.book', (state) => {
@@ -183,7 +183,7 @@ const book = defineFeature<ShopBook>('shop.book', (state) => {
       cropId: 0,
       title: item.title,
       priceCents: item.cents,
-      tabs: makeSpecs(state, item.specs),
+      tabs: makePacks(state, item.packs),
       create_time: formatDateTime(new Date(now - (id % 7) * DAY_MS - 3 * HOUR_MS)),
       baseName: base?.name ?? '',
       landName: item.land,
@@ -218,7 +218,7 @@ const book = defineFeature<ShopBook>('shop.book', (state) => {
           cropId: record.id,
           title: item.onSale.title,
           priceCents: item.onSale.cents,
-          tabs: makeSpecs(state, item.onSale.specs),
+          tabs: makePacks(state, item.onSale.packs),
           create_time: formatDateTime(new Date(now - 2 * DAY_MS - 5 * HOUR_MS)),
           baseName: record.baseName,
           landName: land.name,
@@ -235,7 +235,7 @@ const carts = defineUserFeature<{ lines: CartLine[] }>('shop.cart', (user, state
   // The first demo user has left a bunch of spinach in the cart.
   if (user.username !== '13800000001') return { lines: [] }
   const spinach = [...book(state).products.values()].find((product) => product.title === '高山菠菜')
-  return { lines: spinach ? [{ id: spinach.id, spec: spinach.tabs[0], nums: 2, flag: false }] : [] }
+  return { lines: spinach ? [{ id: spinach.id, pack: spinach.tabs[0], nums: 2, flag: false }] : [] }
 })
 
 // ---- planting records ----
@@ -294,7 +294,7 @@ export function productOfCrop(state: StandinState, cropId: number): Product | un
 }
 
 /** Puts a planting record's crop on sale. */
-export function createProduct(state: StandinState, user: DemoUser, record: PlantingRecord, fields: { title: string; priceCents: number; specs: number[] }): Product {
+export function createProduct(state: StandinState, user: DemoUser, record: PlantingRecord, fields: { title: string; priceCents: number; packs: number[] }): Product {
   const id = state.nextId('shop.product', 301)
   const product: Product = {
     id,
@@ -302,7 +302,7 @@ export function createProduct(state: StandinState, user: DemoUser, record: Plant
     cropId: record.id,
     title: fields.title,
     priceCents: fields.priceCents,
-    tabs: makeSpecs(state, fields.specs),
+    tabs: makePacks(state, fields.packs),
     create_time: formatDateTime(new Date()),
     baseName: record.baseName,
     landName: record.lands,
@@ -323,10 +323,10 @@ export function deleteProduct(state: StandinState, user: DemoUser, id: number): 
 
 // ---- cart ----
 
-/** The user's cart, without lines whose product has gone off sale or whose spec it no longer has. */
+/** The user's cart, without lines whose product has gone off sale or whose pack it no longer has. */
 export function cartOf(state: StandinState, user: DemoUser): CartLine[] {
   const cart = carts(state, user)
-  cart.lines = cart.lines.filter((line) => findProduct(state, line.id)?.tabs.some((spec) => spec.id === line.spec.id))
+  cart.lines = cart.lines.filter((line) => findProduct(state, line.id)?.tabs.some((pack) => pack.id === line.pack.id))
   return cart.lines
 }
 
@@ -340,8 +340,8 @@ function orderNumber(id: number, date: string): string {
   return `SP${date.slice(0, 10).replace(/-/g, '')}${String(id).padStart(6, '0')}`
 }
 
-/** One unpaid order for `nums` units of the product in that spec. */
-export function createProductOrder(state: StandinState, user: DemoUser, product: Product, spec: SaleSpec, nums: number): ProductOrder {
+/** One unpaid order for `nums` units of the product in that pack. */
+export function createProductOrder(state: StandinState, user: DemoUser, product: Product, pack: SalePack, nums: number): ProductOrder {
   const id = state.nextId('shop.order', 7001)
   const date = formatDateTime(new Date())
   const order: ProductOrder = {
@@ -354,9 +354,9 @@ export function createProductOrder(state: StandinState, user: DemoUser, product:
     seed_img: product.seed.img,
     baseName: product.baseName,
     landName: product.landName,
-    tabs: spec.num,
+    tabs: pack.num,
     num: nums,
-    priceCents: spec.num * nums * product.priceCents,
+    priceCents: pack.num * nums * product.priceCents,
     postageCents: 0,
     state: ProductOrderState.Unpaid,
     date,

@@ -35,7 +35,7 @@ interface Group {
   name: string
   products: { id: number; title: string; price: number }[]
 }
-interface Spec {
+interface Pack {
   id: number
   num: number
   name: string
@@ -45,7 +45,7 @@ const groups = async (): Promise<Group[]> => (await call('/api/products/shop_dat
 const productNamed = async (title: string) => {
   const product = (await groups()).flatMap((group) => group.products).find((item) => item.title === title)
   if (!product) throw new Error(`no product ${title}`)
-  const detail = (await call('/api/products/shop_content/', { product_id: product.id })).data as { id: number; tabs: Spec[]; seedofusers: { store: number } }
+  const detail = (await call('/api/products/shop_content/', { product_id: product.id })).data as { id: number; tabs: Pack[]; seedofusers: { store: number } }
   return detail
 }
 const records = async (phone = FIRST) =>
@@ -64,7 +64,7 @@ describe('product lists', () => {
 })
 
 describe('cart', () => {
-  it('keeps one line per product, takes only known products and specs back, and drops lines of products taken off sale', async () => {
+  it('keeps one line per product, takes only known products and packs back, and drops lines of products taken off sale', async () => {
     const tomato = await productNamed('自家樱桃番茄')
     expect((await call('/api/products/get_onecar/', { shop_id: tomato.id })).data).toEqual({ nums: 0 })
     expect(await call('/api/products/join_car/', { product_id: tomato.id, tabs: tomato.tabs[0].id, num: 0, nums: 0 })).toMatchObject({ code: 400 })
@@ -96,7 +96,7 @@ describe('product orders', () => {
   it('makes one order per line, or none when a line cannot be ordered', async () => {
     const tomato = await productNamed('自家樱桃番茄')
     const cucumber = await productNamed('水果黄瓜')
-    const line = (product: { id: number; tabs: Spec[] }, spec: number, nums: number) => ({ id: product.id, select_tabs: product.tabs[spec], nums, num: product.tabs[spec].num * nums })
+    const line = (product: { id: number; tabs: Pack[] }, pack: number, nums: number) => ({ id: product.id, select_tabs: product.tabs[pack], nums, num: product.tabs[pack].num * nums })
 
     for (const order of [[], [line(tomato, 0, 0)], [line(tomato, 0, 1), { ...line(cucumber, 0, 1), select_tabs: tomato.tabs[0] }], [line(tomato, 1, 15), line(tomato, 0, 16)]]) {
       expect(await call('/api/create_indents/product_order/', { order })).toMatchObject({ code: 400 })
@@ -162,10 +162,10 @@ describe('selling one\'s own crop', () => {
     const sold = await call('/api/seedofusers/sell/', { ...good, price: String(ripe.seed_msg.min) })
     expect(sold.code).toBe(200)
     expect(await call('/api/seedofusers/sell/', good)).toMatchObject({ code: 400, message: '该作物已在出售中' })
-    const detail = (await call('/api/products/shop_content/', { product_id: sold.id })).data as { price: number; tabs: Spec[] }
+    const detail = (await call('/api/products/shop_content/', { product_id: sold.id })).data as { price: number; tabs: Pack[] }
     expect(detail.price).toBe(ripe.seed_msg.min)
-    expect(detail.tabs.map((spec) => spec.num)).toEqual([2, 2])
-    expect(new Set(detail.tabs.map((spec) => spec.id)).size).toBe(2)
+    expect(detail.tabs.map((pack) => pack.num)).toEqual([2, 2])
+    expect(new Set(detail.tabs.map((pack) => pack.id)).size).toBe(2)
   })
 
   it('sells a ripe crop of a newly leased plot, the one the my-land tab offers', async () => {
@@ -178,15 +178,15 @@ describe('selling one\'s own crop', () => {
     expect((await call('/api/seedofusers/mysell/', {}, SECOND, 'GET')).data).toMatchObject([{ id: crop.id, product: { title: '新鲜' } }])
   })
 
-  it('edits title and price of an own listing only, keeping its specs', async () => {
+  it('edits title and price of an own listing only, keeping its packs', async () => {
     const tomato = await productNamed('自家樱桃番茄')
-    const listing = (await call('/api/seedofusers/edit_sell/', { id: tomato.id })).data as { title: string; price: number; tabs: Spec[]; seed_msg: { min: number; max: number } }
+    const listing = (await call('/api/seedofusers/edit_sell/', { id: tomato.id })).data as { title: string; price: number; tabs: Pack[]; seed_msg: { min: number; max: number } }
     expect(listing).toMatchObject({ title: '自家樱桃番茄', price: 12, seed_msg: { min: 8, max: 16 } })
     expect(await call('/api/seedofusers/edit_sell/', { id: tomato.id }, SECOND)).toMatchObject({ code: 404 })
     expect(await call('/api/seedofusers/save_edit/', { id: tomato.id, title: '番', price: 17, tabs: listing.tabs })).toMatchObject({ code: 400 })
     expect(await call('/api/seedofusers/save_edit/', { id: tomato.id, title: '番', price: 15, tabs: listing.tabs }, SECOND)).toMatchObject({ code: 404 })
     expect(await call('/api/seedofusers/save_edit/', { id: tomato.id, title: '番', price: '15', tabs: [{ id: 1, num: 9, name: '斤' }] })).toMatchObject({ code: 200 })
-    const after = (await call('/api/seedofusers/edit_sell/', { id: tomato.id })).data as { title: string; price: number; tabs: Spec[] }
+    const after = (await call('/api/seedofusers/edit_sell/', { id: tomato.id })).data as { title: string; price: number; tabs: Pack[] }
     expect(after).toMatchObject({ title: '番', price: 15, tabs: listing.tabs })
   })
 })

@@ -20,13 +20,13 @@ import {
   type CartLine,
   type PlantingRecord,
   type Product,
-  type SaleSpec,
+  type SalePack,
   type SeedInfo,
 } from '../data/shop'
 
-/** Jin a sale spec may hold. */
-const SPEC_MIN_JIN = 1
-const SPEC_MAX_JIN = 9
+/** Jin a sale pack may hold. */
+const PACK_MIN_JIN = 1
+const PACK_MAX_JIN = 9
 /** Longest product title the stand-in keeps. */
 const TITLE_MAX = 30
 
@@ -96,23 +96,23 @@ function cartLine(state: StandinState, line: CartLine): Record<string, unknown> 
     title: product.title,
     price: yuan(product.priceCents),
     seedofusers: { seed_img: product.seed.img },
-    select_tabs: { ...line.spec },
+    select_tabs: { ...line.pack },
     nums: line.nums,
-    num: line.spec.num * line.nums,
+    num: line.pack.num * line.nums,
     flag: line.flag,
   }
 }
 
-/** The product and spec a cart line or order request line names, when both exist and belong together. */
-function productAndSpec(state: StandinState, productId: unknown, specId: unknown): { product: Product; spec: SaleSpec } | undefined {
+/** The product and pack a cart line or order request line names, when both exist and belong together. */
+function productAndPack(state: StandinState, productId: unknown, packId: unknown): { product: Product; pack: SalePack } | undefined {
   const id = wholeNumber(productId)
   const product = id === undefined ? undefined : findProduct(state, id)
-  const tabId = wholeNumber(specId)
-  const spec = product?.tabs.find((one) => one.id === tabId)
-  return product && spec ? { product, spec } : undefined
+  const tabId = wholeNumber(packId)
+  const pack = product?.tabs.find((one) => one.id === tabId)
+  return product && pack ? { product, pack } : undefined
 }
 
-function specIdOf(value: unknown): unknown {
+function packIdOf(value: unknown): unknown {
   return typeof value === 'object' && value !== null ? (value as Record<string, unknown>).id : undefined
 }
 
@@ -144,7 +144,7 @@ export const endpoints = defineEndpoints({
       title: product.title,
       price: yuan(product.priceCents),
       seedofusers: { seed_img: product.seed.img, store: product.stock.store },
-      tabs: product.tabs.map((spec) => ({ ...spec })),
+      tabs: product.tabs.map((pack) => ({ ...pack })),
     })
   },
 
@@ -155,13 +155,13 @@ export const endpoints = defineEndpoints({
   },
 
   'shop.join_car': ({ record, state, user, reply }) => {
-    const found = productAndSpec(state, record.product_id, record.tabs)
+    const found = productAndPack(state, record.product_id, record.tabs)
     if (!found) return reply.fail('商品不存在', 404)
     const nums = wholeNumber(record.nums)
     if (nums === undefined || nums <= 0) return reply.fail('请选择商品数量')
-    if (found.spec.num * nums > found.product.stock.store) return reply.fail('库存不足')
+    if (found.pack.num * nums > found.product.stock.store) return reply.fail('库存不足')
     const lines = cartOf(state, user)
-    const line: CartLine = { id: found.product.id, spec: found.spec, nums, flag: false }
+    const line: CartLine = { id: found.product.id, pack: found.pack, nums, flag: false }
     const at = lines.findIndex((one) => one.id === line.id)
     setCart(state, user, at < 0 ? [...lines, line] : lines.map((one, index) => (index === at ? { ...line, flag: one.flag } : one)))
     return reply.ok(undefined, { message: '加入购物车成功' })
@@ -171,17 +171,17 @@ export const endpoints = defineEndpoints({
     reply.ok(cartOf(state, user).map((line) => cartLine(state, line)).filter((line) => line !== undefined)),
 
   // The cart page sends its whole cart back; only what it may change is taken from it
-  // (which lines, their units, spec and tick), the rest comes from the products.
+  // (which lines, their units, pack and tick), the rest comes from the products.
   'shop.update_car': ({ record, state, user, reply }) => {
     if (!Array.isArray(record.data)) return reply.fail('购物车数据有误')
     const lines: CartLine[] = []
     for (const item of record.data as unknown[]) {
       if (typeof item !== 'object' || item === null) continue
       const sent = item as Record<string, unknown>
-      const found = productAndSpec(state, sent.id, specIdOf(sent.select_tabs))
+      const found = productAndPack(state, sent.id, packIdOf(sent.select_tabs))
       const nums = wholeNumber(sent.nums)
       if (!found || nums === undefined || nums <= 0 || lines.some((line) => line.id === found.product.id)) continue
-      lines.push({ id: found.product.id, spec: found.spec, nums, flag: sent.flag === true })
+      lines.push({ id: found.product.id, pack: found.pack, nums, flag: sent.flag === true })
     }
     setCart(state, user, lines)
     return reply.ok()
@@ -191,20 +191,20 @@ export const endpoints = defineEndpoints({
   'order.product_order': ({ record, state, user, reply }) => {
     const sent = record.order
     if (!Array.isArray(sent) || sent.length === 0) return reply.fail('请选择要购买的商品')
-    const wanted: { product: Product; spec: SaleSpec; nums: number }[] = []
+    const wanted: { product: Product; pack: SalePack; nums: number }[] = []
     for (const item of sent as unknown[]) {
       const line = typeof item === 'object' && item !== null ? (item as Record<string, unknown>) : {}
-      const found = productAndSpec(state, line.id, specIdOf(line.select_tabs))
+      const found = productAndPack(state, line.id, packIdOf(line.select_tabs))
       if (!found) return reply.fail('商品不存在或已下架')
       const nums = wholeNumber(line.nums)
       if (nums === undefined || nums <= 0) return reply.fail('所选商品数量不能为0')
       wanted.push({ ...found, nums })
     }
     for (const { product } of wanted) {
-      const jin = wanted.filter((line) => line.product === product).reduce((sum, line) => sum + line.spec.num * line.nums, 0)
+      const jin = wanted.filter((line) => line.product === product).reduce((sum, line) => sum + line.pack.num * line.nums, 0)
       if (jin > product.stock.store) return reply.fail(`${product.title}库存不足`)
     }
-    const ids = wanted.map(({ product, spec, nums }) => createProductOrder(state, user, product, spec, nums).id)
+    const ids = wanted.map(({ product, pack, nums }) => createProductOrder(state, user, product, pack, nums).id)
     return reply.ok(undefined, { message: '下单成功', id: ids })
   },
 
@@ -250,11 +250,11 @@ export const endpoints = defineEndpoints({
     const { title } = checked
     const cents = priceCents(record.price)
     if (!inRange(cents, found.seed)) return reply.fail(`价格需在￥${yuan(found.seed.minCents)}~￥${yuan(found.seed.maxCents)}之间`)
-    const specs = Array.isArray(record.tabs) ? (record.tabs as unknown[]).map((tab) => wholeNumber(specNum(tab))) : []
-    if (specs.length === 0 || specs.some((num) => num === undefined || num < SPEC_MIN_JIN || num > SPEC_MAX_JIN)) {
-      return reply.fail(`请添加${SPEC_MIN_JIN}-${SPEC_MAX_JIN}斤之间的规格`)
+    const packs = Array.isArray(record.tabs) ? (record.tabs as unknown[]).map((tab) => wholeNumber(packNum(tab))) : []
+    if (packs.length === 0 || packs.some((num) => num === undefined || num < PACK_MIN_JIN || num > PACK_MAX_JIN)) {
+      return reply.fail(`请添加${PACK_MIN_JIN}-${PACK_MAX_JIN}斤之间的规格`)
     }
-    const product = createProduct(state, user, found, { title, priceCents: cents, specs: specs as number[] })
+    const product = createProduct(state, user, found, { title, priceCents: cents, packs: packs as number[] })
     return reply.ok(undefined, { message: '上架成功', id: product.id })
   },
 
@@ -265,12 +265,12 @@ export const endpoints = defineEndpoints({
       id: product.id,
       title: product.title,
       price: yuan(product.priceCents),
-      tabs: product.tabs.map((spec) => ({ ...spec })),
+      tabs: product.tabs.map((pack) => ({ ...pack })),
       seed_msg: seedMsg(product.seed),
     })
   },
 
-  // The specs cannot be changed on the edit page; whatever comes as `tabs` is left aside.
+  // The packs cannot be changed on the edit page; whatever comes as `tabs` is left aside.
   'seedofuser.save_edit': ({ record, state, user, reply }) => {
     const product = ownProduct(state, user, record.id)
     if (!product) return reply.fail('商品不存在', 404)
@@ -285,6 +285,6 @@ export const endpoints = defineEndpoints({
   },
 })
 
-function specNum(tab: unknown): unknown {
+function packNum(tab: unknown): unknown {
   return typeof tab === 'object' && tab !== null ? (tab as Record<string, unknown>).num : undefined
 }

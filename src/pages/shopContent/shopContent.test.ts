@@ -9,7 +9,7 @@ import { findProductOrders, products } from '../../../server/data/shop'
 import { flush, until, mountHost, type TestHost } from '../../../test/host'
 import { demoToken, startStandin, type RunningStandin } from '../../../test/standin'
 import ProductPage from './shopContent.vue'
-import { totalCents } from '@/components/product-spec/productSpec'
+import { totalCents } from '@/components/product-pack/productPack'
 
 const Stub = defineComponent({ render: () => h('p', 'stub') })
 
@@ -20,8 +20,8 @@ describe('total', () => {
     [{ id: 1, price: 0.1 }, { id: 1, num: 3 }, 1, 30],
     [undefined, { id: 1, num: 3 }, 2, 0],
     [{ id: 1, price: 2 }, undefined, 2, 0],
-  ])('of %o in %o × %d is %d cents', (product, spec, count, cents) => {
-    expect(totalCents(product, spec, count)).toBe(cents)
+  ])('of %o in %o × %d is %d cents', (product, pack, count, cents) => {
+    expect(totalCents(product, pack, count)).toBe(cents)
   })
 })
 
@@ -49,17 +49,17 @@ describe('product detail on the stand-in', () => {
     await until(() => page().find('[data-testid="product-picture"]').exists(), 'the product')
   }
 
-  it('shows the product with the cart\'s units and totals the chosen spec at once', async () => {
+  it('shows the product with the cart\'s units and totals the chosen pack at once', async () => {
     await open('高山菠菜')
     await until(() => (quantity().element as HTMLInputElement).value === '2', 'the cart quantity')
     expect(text('product-title')).toBe('高山菠菜')
     expect(text('product-price')).toBe('￥5/斤')
     expect(text('product-store')).toBe('库存:80')
-    expect(page().findAll('[data-testid="spec-chip"]').map((chip) => chip.text())).toEqual(['2斤', '5斤'])
+    expect(page().findAll('[data-testid="pack-chip"]').map((chip) => chip.text())).toEqual(['2斤', '5斤'])
     expect(text('total')).toBe('￥20')
-    await page().findAll('[data-testid="spec-chip"]')[1].trigger('click')
+    await page().findAll('[data-testid="pack-chip"]')[1].trigger('click')
     expect(text('total')).toBe('￥50')
-    expect(page().findAll('[data-testid="spec-chip"]')[1].classes()).toContain('spec-chip-chosen')
+    expect(page().findAll('[data-testid="pack-chip"]')[1].classes()).toContain('pack-chip-chosen')
   })
 
   it('refuses to order nothing, but still asks the cart to take nothing and shows its answer', async () => {
@@ -76,9 +76,9 @@ describe('product detail on the stand-in', () => {
     expect(host.dialogs.toasts[1]).toEqual({ title: '请选择商品数量', icon: 'none' })
   })
 
-  it('orders the chosen spec and quantity and opens the purchase page with the order reference', async () => {
+  it('orders the chosen pack and quantity and opens the purchase page with the order reference', async () => {
     await open('现摘上海青')
-    await page().findAll('[data-testid="spec-chip"]')[2].trigger('click')
+    await page().findAll('[data-testid="pack-chip"]')[2].trigger('click')
     await quantity().setValue('3')
     await quantity().trigger('blur')
     await flush()

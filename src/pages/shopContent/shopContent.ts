@@ -1,5 +1,5 @@
 /**
- * The product detail's two actions: adding the chosen spec and quantity to the cart, and
+ * The product detail's two actions: adding the chosen pack and quantity to the cart, and
  * ordering it at once on the way to the purchase page.
  */
 import { ref } from 'vue'
@@ -7,7 +7,7 @@ import { api, ReplyCode, type ApiReply } from '@/network'
 import { showToast } from '@/platform/dialogs'
 import { openPage } from '@/platform/runtime'
 import { buildUrl } from '@/platform/url'
-import { useProductSpec } from '@/components/product-spec/productSpec'
+import { useProductPack } from '@/components/product-pack/productPack'
 import { wrapQuery } from '@/utils/orderPayment'
 
 export const PURCHASE_PAGE = '/pages/shopping/PurchaseGoods'
@@ -18,12 +18,12 @@ export function purchaseUrl(indentList: unknown): string {
 }
 
 export function useProductDetail() {
-  const detail = useProductSpec()
+  const detail = useProductPack()
   const { state, chosen } = detail
   const ordering = ref(false)
 
-  /** Without a spec there is nothing to put in the cart or order. */
-  function specOrToast() {
+  /** Without a pack there is nothing to put in the cart or order. */
+  function packOrToast() {
     if (!state.product) return undefined
     if (!chosen.value) showToast({ title: '该商品暂无规格', icon: 'none' })
     return chosen.value
@@ -31,13 +31,13 @@ export function useProductDetail() {
 
   async function toAddOrder(): Promise<void> {
     const product = state.product
-    const spec = specOrToast()
-    if (!product || !spec) return
+    const pack = packOrToast()
+    if (!product || !pack) return
     try {
       const reply = await api<ApiReply>('shop.join_car', {
         product_id: product.id,
-        tabs: spec.id,
-        num: Number(spec.num) * state.count,
+        tabs: pack.id,
+        num: Number(pack.num) * state.count,
         nums: state.count,
       })
       if (reply) showToast({ title: reply.message ?? '', icon: 'none' })
@@ -52,13 +52,13 @@ export function useProductDetail() {
       return
     }
     const product = state.product
-    const spec = specOrToast()
+    const pack = packOrToast()
     // One order request at a time: a second tap while one is on its way would order twice.
-    if (!product || !spec || ordering.value) return
+    if (!product || !pack || ordering.value) return
     ordering.value = true
     try {
       const reply = await api<ApiReply>('order.product_order', {
-        order: [{ id: product.id, num: Number(spec.num) * state.count, nums: state.count, select_tabs: spec }],
+        order: [{ id: product.id, num: Number(pack.num) * state.count, nums: state.count, select_tabs: pack }],
       })
       if (!reply) return
       if (reply.code === ReplyCode.Ok) await openPage(purchaseUrl(reply.id))

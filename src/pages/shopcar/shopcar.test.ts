@@ -93,7 +93,7 @@ describe('cart tab on the stand-in', () => {
   /** Three lines of one unit each: spinach, pepper and cucumber. */
   function threeLines(): number[] {
     const wanted = ['高山菠菜', '螺丝椒', '水果黄瓜'].map((title) => [...products(standin.app.standin).values()].find((product) => product.title === title)!)
-    setCart(standin.app.standin, user(), wanted.map((product) => ({ id: product.id, spec: product.tabs[0], nums: 1, flag: false })))
+    setCart(standin.app.standin, user(), wanted.map((product) => ({ id: product.id, pack: product.tabs[0], nums: 1, flag: false })))
     return wanted.map((product) => product.id)
   }
 

@@ -38,7 +38,7 @@ function linesOf(data: unknown): CartLine[] {
     .map((item) => ({ ...item, nums: Number.isFinite(Number(item.nums)) ? Number(item.nums) : 0 }) as CartLine)
 }
 
-/** Price of one unit in cents: the price per jin × the spec's jin. */
+/** Price of one unit in cents: the price per jin × the pack's jin. */
 export function unitCents(line: CartLine): number {
   const jin = Number(line.select_tabs?.num)
   return (toCents(line.price) ?? 0) * (Number.isFinite(jin) ? jin : 0)

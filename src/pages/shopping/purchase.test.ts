@@ -55,8 +55,8 @@ describe('product purchase on the stand-in', () => {
     const greens = [...products(state).values()].find((product) => product.title === '现摘上海青')!
     const spinach = [...products(state).values()].find((product) => product.title === '高山菠菜')!
     return [
-      createProductOrder(state, user, greens, greens.tabs.find((spec) => spec.num === 5)!, 3).id,
-      createProductOrder(state, user, spinach, spinach.tabs.find((spec) => spec.num === 2)!, 2).id,
+      createProductOrder(state, user, greens, greens.tabs.find((pack) => pack.num === 5)!, 3).id,
+      createProductOrder(state, user, spinach, spinach.tabs.find((pack) => pack.num === 2)!, 2).id,
     ]
   }
   async function openPurchase(phone: string, reference: unknown): Promise<void> {

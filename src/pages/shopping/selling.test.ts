@@ -93,10 +93,10 @@ describe('selling pages on the stand-in', () => {
     await until(() => form().find('[data-testid="crop-card"]').exists(), 'the sell form')
   }
 
-  async function addSpec(num: number): Promise<void> {
-    await form().find('[data-testid="add-spec"]').trigger('click')
+  async function addPack(num: number): Promise<void> {
+    await form().find('[data-testid="add-pack"]').trigger('click')
     await flush()
-    const picker = document.querySelector('[data-testid="spec-picker"]') as HTMLElement
+    const picker = document.querySelector('[data-testid="pack-picker"]') as HTMLElement
     const options = picker.querySelectorAll('.van-picker-column')[0].querySelectorAll('.van-picker-column__item')
     ;(options[num - 1] as HTMLElement).click()
     await flush()
@@ -137,7 +137,7 @@ describe('selling pages on the stand-in', () => {
     expect(form().text()).toContain('价\u2003\u2003格：一斤商品的价格，单位元')
 
     await form().find('[data-testid="price-input"]').setValue('')
-    await form().find('[data-testid="add-spec"]').trigger('click')
+    await form().find('[data-testid="add-pack"]').trigger('click')
     expect(host.dialogs.toasts).toEqual([{ title: '请填写正确价格', icon: 'none' }])
     await form().find('[data-testid="title-input"]').setValue('脆黄瓜')
     await form().find('[data-testid="sell"]').trigger('click')
@@ -149,15 +149,15 @@ describe('selling pages on the stand-in', () => {
     expect(await standin.calls('seedofuser.sell')).toHaveLength(0)
   })
 
-  it('sells with the chosen specs, twins included, and returns to the selling page, which reloads', async () => {
+  it('sells with the chosen packs, twins included, and returns to the selling page, which reloads', async () => {
     await openForm()
     const loads = (await standin.calls('seedofuser.get_my_seedofuser')).length
-    await addSpec(3)
-    await addSpec(3)
-    await addSpec(5)
-    expect(form().findAll('[data-testid="spec-tag"]').map((tag) => tag.text())).toEqual(['3斤', '3斤', '5斤'])
-    await form().findAll('[data-testid="spec-tag"]')[2].find('.van-tag__close').trigger('click')
-    expect(form().findAll('[data-testid="spec-tag"]')).toHaveLength(2)
+    await addPack(3)
+    await addPack(3)
+    await addPack(5)
+    expect(form().findAll('[data-testid="pack-tag"]').map((tag) => tag.text())).toEqual(['3斤', '3斤', '5斤'])
+    await form().findAll('[data-testid="pack-tag"]')[2].find('.van-tag__close').trigger('click')
+    expect(form().findAll('[data-testid="pack-tag"]')).toHaveLength(2)
 
     await form().find('[data-testid="title-input"]').setValue('脆')
     await form().find('[data-testid="sell"]').trigger('click')
@@ -167,12 +167,12 @@ describe('selling pages on the stand-in', () => {
     expect(currentStack().map((entry) => entry.path)).toEqual(['pages/shopping/Sell_goods'])
     expect(host.dialogs.toasts).toEqual([])
     await until(async () => (await standin.calls('seedofuser.get_my_seedofuser')).length > loads, 'the reload')
-    expect(productOfCrop(standin.app.standin, 80002)?.tabs.map((spec) => spec.num)).toEqual([3, 3])
+    expect(productOfCrop(standin.app.standin, 80002)?.tabs.map((pack) => pack.num)).toEqual([3, 3])
   })
 
   it('stays on the form with the reason when the sale is refused', async () => {
     await openForm(80001)
-    await addSpec(1)
+    await addPack(1)
     await form().find('[data-testid="title-input"]').setValue('番茄')
     await form().find('[data-testid="sell"]').trigger('click')
     await until(() => host.dialogs.toasts.length === 1, 'the refusal')

@@ -1,7 +1,7 @@
 /**
  * Selling one's own crop: the list of the user's planting records with their ripeness, and
  * the sell form that puts one crop on sale with a title, a price within the seed's range and
- * one or more sale specs.
+ * one or more sale packs.
  */
 import { reactive, ref } from 'vue'
 import { api, ReplyCode, type ApiReply } from '@/network'
@@ -41,8 +41,8 @@ export interface PlantingRecord {
   [field: string]: unknown
 }
 
-/** A sale spec as the form makes it. */
-export interface NewSpec {
+/** A sale pack as the form makes it. */
+export interface NewPack {
   name: '斤'
   num: number
 }
@@ -103,7 +103,7 @@ export function useSellingList() {
   }
 }
 
-/** The spec picker's first column: 1 to 9 jin. */
+/** The pack picker's first column: 1 to 9 jin. */
 export function create_data(): number[] {
   return Array.from({ length: 9 }, (_, index) => index + 1)
 }
@@ -114,7 +114,7 @@ export function useSellForm() {
     item: undefined as PlantingRecord | undefined,
     title: '',
     price: '0' as string,
-    tabs: [] as NewSpec[],
+    tabs: [] as NewPack[],
     numbers: create_data(),
     pickerShown: false,
   })
@@ -164,7 +164,7 @@ export function useSellForm() {
       const reply = await api<ApiReply>('seedofuser.sell', {
         title: state.title,
         id: item.id,
-        tabs: state.tabs.map((spec) => ({ ...spec })),
+        tabs: state.tabs.map((pack) => ({ ...pack })),
         price: priceValue(state.price),
       })
       if (!reply) return

@@ -69,7 +69,7 @@ describe('trading centre on the stand-in', () => {
   function secondListing(): void {
     const state = standin.app.standin
     const user = state.findUserByPhone('13800000001')!
-    createProduct(state, user, findPlantingRecord(state, user, 80002)!, { title: '黄瓜', priceCents: 500, specs: [1] })
+    createProduct(state, user, findPlantingRecord(state, user, 80002)!, { title: '黄瓜', priceCents: 500, packs: [1] })
   }
 
   it('shows the groups as cards and searches on the search key; an emptied box brings the last load back without asking', async () => {

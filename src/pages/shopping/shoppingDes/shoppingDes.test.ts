@@ -52,7 +52,7 @@ describe('listing edit on the stand-in', () => {
     await until(async () => host.dialogs.toasts.length === 1, 'the answer')
     expect(host.dialogs.toasts[0]).toEqual({ title: '修改成功', icon: 'success' })
     const [call] = await saves()
-    expect(call.body).toEqual({ title: '自家樱桃番茄', id: product().id, price: 12, tabs: product().tabs.map((spec) => ({ ...spec })) })
+    expect(call.body).toEqual({ title: '自家樱桃番茄', id: product().id, price: 12, tabs: product().tabs.map((pack) => ({ ...pack })) })
     expect(topPage()?.path).toBe('pages/shopping/shoppingDes/shoppingDes')
     await until(() => topPage()?.path === 'pages/shopping/shopping', 'the way back')
   })

@@ -1,5 +1,5 @@
 /**
- * The listing edit: the title and price of one of the user's products on sale. Its specs are
+ * The listing edit: the title and price of one of the user's products on sale. Its packs are
  * not edited here and go back as they came.
  */
 import { reactive } from 'vue'

@@ -1,5 +1,5 @@
 /**
- * A product with its sale specs as the product detail loads it, the chosen spec, the quantity
+ * A product with its sale packs as the product detail loads it, the chosen pack, the quantity
  * (started at what the cart already holds) and the total. The product detail and the
  * picking-and-mailing sample page share it.
  */
@@ -8,7 +8,7 @@ import { api, ReplyCode, type ApiReply } from '@/network'
 import { formatYuan, toCents } from '@/utils/money'
 
 /** A unit in which a product is sold: `num` jin called `name`. */
-export interface SaleSpec {
+export interface SalePack {
   id: number | string
   num: number | string
   name?: string
@@ -21,34 +21,34 @@ export interface ProductRecord {
   title?: string
   price?: number | string
   seedofusers?: { seed_img?: string; store?: number | string } | null
-  tabs?: SaleSpec[] | null
+  tabs?: SalePack[] | null
   [field: string]: unknown
 }
 
-/** The spec as shown on a chip: 5 and "斤". */
-export function specText(spec: SaleSpec): string {
-  return `${spec.num}${spec.name ?? ''}`
+/** The pack as shown on a chip: 5 and "斤". */
+export function packText(pack: SalePack): string {
+  return `${pack.num}${pack.name ?? ''}`
 }
 
-/** Total in cents of `count` units of the spec at the product's price per jin; 0 without product or spec. */
-export function totalCents(product: ProductRecord | undefined, spec: SaleSpec | undefined, count: number): number {
-  if (!product || !spec) return 0
+/** Total in cents of `count` units of the pack at the product's price per jin; 0 without product or pack. */
+export function totalCents(product: ProductRecord | undefined, pack: SalePack | undefined, count: number): number {
+  if (!product || !pack) return 0
   const price = toCents(product.price) ?? 0
-  const jin = Number(spec.num)
+  const jin = Number(pack.num)
   return Number.isFinite(jin) ? price * jin * count : 0
 }
 
-export function useProductSpec() {
+export function useProductPack() {
   const state = reactive({
     product: undefined as ProductRecord | undefined,
-    /** Index of the chosen spec. */
+    /** Index of the chosen pack. */
     select: 0,
     /** Units. */
     count: 0,
   })
 
-  const specs = computed(() => (Array.isArray(state.product?.tabs) ? state.product.tabs : []))
-  const chosen = computed<SaleSpec | undefined>(() => specs.value[state.select])
+  const packs = computed(() => (Array.isArray(state.product?.tabs) ? state.product.tabs : []))
+  const chosen = computed<SalePack | undefined>(() => packs.value[state.select])
   const total = computed(() => formatYuan(totalCents(state.product, chosen.value, state.count)))
 
   /** The product and the cart's units of it, asked together. */
@@ -71,5 +71,5 @@ export function useProductSpec() {
     )
   }
 
-  return { state, specs, chosen, total, load }
+  return { state, packs, chosen, total, load }
 }
