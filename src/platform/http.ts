@@ -203,17 +203,22 @@ function send<T>(options: SendOptions): Promise<HttpResponse<T>> {
   })
 }
 
-/** An answer's body as a record: parsed when it came as JSON text, empty when it names nothing. */
-export function answerRecord(response: HttpResponse<unknown>): { code?: unknown; message?: unknown } {
-  let body = response.data
-  if (typeof body === 'string') {
+/** A body as a record: parsed when it came as JSON text, empty when it names nothing. */
+export function bodyRecord(body: unknown): Record<string, unknown> {
+  let parsed = body
+  if (typeof parsed === 'string') {
     try {
-      body = JSON.parse(body)
+      parsed = JSON.parse(parsed)
     } catch {
-      // a body that is no JSON names no code
+      // a body that is no JSON names nothing
     }
   }
-  return typeof body === 'object' && body !== null ? (body as { code?: unknown; message?: unknown }) : {}
+  return typeof parsed === 'object' && parsed !== null ? (parsed as Record<string, unknown>) : {}
+}
+
+/** An answer's body as a record (see `bodyRecord`). */
+export function answerRecord(response: HttpResponse<unknown>): { code?: unknown; message?: unknown } {
+  return bodyRecord(response.data)
 }
 
 /**

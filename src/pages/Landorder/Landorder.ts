@@ -1,3 +1,4 @@
+import { shownText } from '@/utils/filters'
 import { formatOrderDate, type LeaseOrderDetail } from '@/utils/orderDetail'
 
 /** "按年缴费" for a yearly lease (365 as a number or a text), else "按月缴费". */
@@ -7,7 +8,7 @@ export function paymentMethod(cycle: unknown): string {
 
 /** The label and value rows of a lease order; all values are empty until the record arrives. */
 export function leaseOrderRows(record: LeaseOrderDetail | undefined): { label: string; value: string; copy?: true }[] {
-  const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
+  const text = shownText
   if (!record) {
     return ['订单类型:', '交易订单:', '下单时间:', '租赁地区:', '租赁时间:', '缴费方式:', '总价：'].map((label) => ({
       label,

@@ -6,7 +6,7 @@ import { computed, nextTick, ref } from 'vue'
 import { settings } from '@/config/settings'
 import { api, ReplyCode, type ApiReply } from '@/network'
 import { showToast } from '@/platform/dialogs'
-import { uploadFile } from '@/platform/http'
+import { bodyRecord, uploadFile } from '@/platform/http'
 import { chooseImage } from '@/platform/imagePicker'
 import { preloadPage } from '@/platform/runtime'
 import { wechatAuthorize } from '@/platform/wechat'
@@ -25,16 +25,7 @@ export const SETTINGS_LINKS = {
 
 /** The new avatar's address of an upload reply (JSON text or a parsed body), or undefined. */
 export function avatarAddressOf(body: unknown): string | undefined {
-  let reply = body
-  if (typeof body === 'string') {
-    try {
-      reply = JSON.parse(body)
-    } catch {
-      return undefined
-    }
-  }
-  if (typeof reply !== 'object' || reply === null) return undefined
-  const address = (reply as { actor_img?: unknown }).actor_img
+  const address = bodyRecord(body).actor_img
   return typeof address === 'string' && address !== '' ? address : undefined
 }
 

@@ -3,6 +3,7 @@
  * tab): the four order steps and how far the order has come, its figures, the worker who took
  * it and the progress of the running step. The order is fetched again on every show.
  */
+import { shownText } from '@/utils/filters'
 import { computed, reactive } from 'vue'
 import { showToast } from '@/platform/dialogs'
 import { setClipboardData } from '@/platform/clipboard'
@@ -48,7 +49,7 @@ function firstCounting(values: readonly unknown[]): string {
   return found === undefined ? '' : String(found)
 }
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
+const text = shownText
 
 /** The place of an order without delivery (`FilterPLACE`). */
 export function filterPlace(record: DetailRecord): string {
