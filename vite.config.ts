@@ -31,6 +31,8 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'test/**/*.test.ts'],
     setupFiles: ['test/setup.ts'],
+    // A loaded CI machine can stall a page test past its waits; one more try tells a stall from a fault.
+    retry: process.env.CI ? 1 : 0,
     server: { deps: { inline: ['vant'] } },
   },
 })

@@ -120,6 +120,7 @@ describe('post list and detail', () => {
       expect(detail().findAll('.scenery-actions button').map((button) => button.text())).toEqual(['我的发布', '发布'])
       expect(detail().find('[data-testid="page-header-title"]').text()).toBe('田园风光')
     } else {
+      await until(() => detail().find('.post-content').exists(), 'the post')
       expect(detail().find('.post-content').text()).toBe(content)
       expect(detail().find('[data-testid="post-photos"]').exists()).toBe(false)
     }

@@ -82,6 +82,7 @@ describe('login password change', () => {
   it('changes the password, clears all storage and opens the login page after the toast', async () => {
     await fill('newpw6', 'newpw6')
     await save()
+    await until(async () => (await sent()).length > 0, 'the request')
     expect(await sent()).toEqual([{ password: 'newpw6' }])
     await until(() => host.dialogs.toasts.length > 0, 'the toast')
     expect(host.dialogs.toasts).toEqual([{ title: '请重新登录！', icon: 'none' }])

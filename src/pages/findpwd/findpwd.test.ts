@@ -30,7 +30,6 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-const pause = (ms = 50) => new Promise((resolve) => setTimeout(resolve, ms))
 const front = (): DOMWrapper<Element> => host.wrapper.find(`[data-page="${topPage()?.path}"]`)
 const fill = (name: string, value: string) => front().find(`input[name="${name}"]`).setValue(value)
 async function tap(text: string): Promise<void> {
@@ -59,7 +58,7 @@ describe('password recovery', () => {
   it('"下一步" needs a phone and a 4-character code, and moves on without asking the server', async () => {
     await fill('code', '12345')
     await tap('下一步')
-    await pause()
+    await until(() => ruleMessages().length === 2, 'the rule messages')
     expect(ruleMessages()).toEqual(['手机号码不正确', '验证码格式错误'])
     await fill('username', '13800000001')
     await fill('code', '9999')
@@ -74,7 +73,7 @@ describe('password recovery', () => {
     await fill('password1', '012345678')
     await fill('password2', '12345678')
     await tap('去登录')
-    await pause()
+    await until(() => host.dialogs.toasts.length > 0, 'the toast')
     expect(host.dialogs.toasts.at(-1)).toEqual({ title: '两次密码需一致', icon: 'error' })
     expect(await standin.calls('user.find_pwd')).toEqual([])
   })

@@ -65,6 +65,7 @@ describe('login page', () => {
     ['微信', 'user.wx_login'],
   ])('"%s" with the consent box unticked shows only the consent toast', async (control, endpoint) => {
     await (control === '微信' ? front().find('[data-testid="wechat-sign-in"]').trigger('click') : tap(control))
+    await until(() => toastTitles().length > 0, 'the consent toast')
     await pause()
     expect(toastTitles()).toEqual(['请您阅读《隐私协议》和《平台协议》并同意'])
     expect(ruleMessages()).toEqual([])
@@ -81,7 +82,7 @@ describe('login page', () => {
     await fill('username', '13800000001')
     await fill('password', 'x'.repeat(length))
     await tap('登录')
-    await flush()
+    if (!passes) await until(() => ruleMessages().length > 0, 'the rule message')
     expect(ruleMessages()).toEqual(passes ? [] : ['密码需小于13位大于6位'])
     if (passes) await until(async () => (await callsOf('user.login')) === 1, 'the sign-in request')
     else await pause()

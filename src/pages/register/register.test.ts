@@ -57,6 +57,7 @@ describe('registration', () => {
 
   it('"发送验证码" with the consent box unticked shows only the consent toast', async () => {
     await tap('发送验证码')
+    await until(() => toastTitles().length > 0, 'the consent toast')
     await pause()
     expect(toastTitles()).toEqual(['请您阅读《隐私协议》和《平台协议》并同意'])
     expect(ruleMessages()).toEqual([])
@@ -74,7 +75,7 @@ describe('registration', () => {
     await fill('password', 'p'.repeat(length))
     await tap('发送验证码')
     if (passes) await until(() => topPage()?.path === 'pages/IdentifyingCode/IdentifyingCode', 'the code page')
-    else await pause()
+    else await until(() => ruleMessages().length > 0, 'the rule message')
     expect(ruleMessages()).toEqual(passes ? [] : ['密码需8-13位'])
     expect(await callsOf('user.get_card')).toHaveLength(passes ? 1 : 0)
   })
@@ -124,6 +125,7 @@ describe('phone-code sign-in', () => {
 
   it('"登录" with the consent box unticked shows only the consent toast', async () => {
     await tap('登录')
+    await until(() => toastTitles().length > 0, 'the consent toast')
     await pause()
     expect(toastTitles()).toEqual(['请您阅读《隐私协议》和《平台协议》并同意'])
     expect(ruleMessages()).toEqual([])

@@ -84,7 +84,7 @@ describe('product purchase on the stand-in', () => {
       '名称现摘上海青单位5斤数量x3价格97.5邮费0',
       '名称高山菠菜单位2斤数量x2价格20邮费0',
     ])
-    expect(page().find('[data-testid="address-text"]').text()).toBe('请选择地址')
+    await until(() => page().find('[data-testid="address-text"]').text() === '请选择地址', 'the address list')
     await choose(1)
     await until(() => page().find('[data-testid="line-postage"]').text() === '24', 'the postage')
     // 19 jin in 2 lines to Jiangsu: 8 + 14 further jin + 2 for the second line = 24
