@@ -2,10 +2,9 @@
 // icons, 24 produce pictures, contact icons), the feedback kind and add-picture icons, the
 // livestock grid icon and the two coming-soon pictures.
 // Run: node scripts/pictures/account.mjs
-import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
 import {
-  Canvas, arc, circle, ellipse, intersect, leaf, minus, mix, polygon, rect, ring, rotate, roundRect, segment, union, writePng,
+  Canvas, arc, circle, ellipse, intersect, leaf, minus, mix, polygon, rect, ring, rotate, roundRect, segment,
+  staticOut, union, writePng, writtenFiles,
 } from './draw.mjs'
 
 const GREEN = '#00be5f'
@@ -16,14 +15,6 @@ const SOIL = '#8d5a3b'
 const SKY = '#bfe6ff'
 const SUN = '#ffc93c'
 const GREY = '#c8c9cc'
-
-const root = fileURLToPath(new URL('../..', import.meta.url))
-const out = (...parts) => join(root, 'public', 'static', ...parts)
-let written = 0
-const save = (path, canvas) => {
-  writePng(path, canvas)
-  written += 1
-}
 
 
 /** A sprout of two leaves on a stem, standing on (x, y), `size` high. */
@@ -63,10 +54,10 @@ function landscape(w, h, { hills, field, sun = true }) {
   c.fill(intersect(circle(375, 170, 96), rect(0, 190, 750, 360)), SOIL)
   c.fill(sprout(375, 200, 140), GREEN)
   c.fill(roundRect(255, 300, 495, 316, 8), mix(WHITE, GREEN, 0.3))
-  save(out('about', 'aboutlogo.png'), c)
+  writePng(staticOut('about', 'aboutlogo.png'), c)
 }
-save(out('about', 'fj01.png'), landscape(750, 300, { hills: [[0.2, 0.35, '#7cc46a'], [0.7, 0.4, '#5fb35a']], field: '#9c6b46' }))
-save(out('about', 'fj02.png'), landscape(750, 300, { hills: [[0.5, 0.5, '#88cf77'], [0.9, 0.25, '#66b85c']], field: '#a8754d', sun: false }))
+writePng(staticOut('about', 'fj01.png'), landscape(750, 300, { hills: [[0.2, 0.35, '#7cc46a'], [0.7, 0.4, '#5fb35a']], field: '#9c6b46' }))
+writePng(staticOut('about', 'fj02.png'), landscape(750, 300, { hills: [[0.5, 0.5, '#88cf77'], [0.9, 0.25, '#66b85c']], field: '#a8754d', sun: false }))
 
 // ---------- about page: card icons (80 × 80) ----------
 
@@ -115,7 +106,7 @@ const icons = {
     c.fill(ring(40, 40, 10, 3), WHITE)
   }),
 }
-for (const [name, canvas] of Object.entries(icons)) save(out('about', `${name}.png`), canvas)
+for (const [name, canvas] of Object.entries(icons)) writePng(staticOut('about', `${name}.png`), canvas)
 
 // ---------- about page: contact icons (48 × 48) ----------
 
@@ -125,12 +116,12 @@ function contactIcon(draw) {
   draw(c)
   return c
 }
-save(out('about', 'phone.png'), contactIcon((c) => c.fill(minus(roundRect(16, 10, 32, 38, 4), roundRect(19, 14, 29, 31, 1)), WHITE)))
-save(out('about', 'emile.png'), contactIcon((c) => {
+writePng(staticOut('about', 'phone.png'), contactIcon((c) => c.fill(minus(roundRect(16, 10, 32, 38, 4), roundRect(19, 14, 29, 31, 1)), WHITE)))
+writePng(staticOut('about', 'emile.png'), contactIcon((c) => {
   c.fill(minus(roundRect(11, 15, 37, 33, 3), roundRect(13, 17, 35, 31, 1)), WHITE)
   c.fill(union(segment(12, 16, 24, 26, 2), segment(36, 16, 24, 26, 2)), WHITE)
 }))
-save(out('about', 'address.png'), contactIcon((c) => c.fill(minus(union(circle(24, 20, 9), polygon([[16, 24], [32, 24], [24, 38]])), circle(24, 20, 4)), WHITE)))
+writePng(staticOut('about', 'address.png'), contactIcon((c) => c.fill(minus(union(circle(24, 20, 9), polygon([[16, 24], [32, 24], [24, 38]])), circle(24, 20, 4)), WHITE)))
 
 // ---------- about page: produce pictures (160 × 160) ----------
 
@@ -167,7 +158,7 @@ function produce(colour, shape, index) {
 // veg11 and veg18 to veg20 are not shown
 const UNUSED = new Set([11, 18, 19, 20])
 PRODUCE.forEach(([colour, shape], index) => {
-  if (!UNUSED.has(index + 1)) save(out('about', `veg${String(index + 1).padStart(2, '0')}.png`), produce(colour, shape, index))
+  if (!UNUSED.has(index + 1)) writePng(staticOut('about', `veg${String(index + 1).padStart(2, '0')}.png`), produce(colour, shape, index))
 })
 
 // ---------- home grid: livestock (96 × 96), named by the about page ----------
@@ -180,7 +171,7 @@ PRODUCE.forEach(([colour, shape], index) => {
   c.fill(union(circle(62, 27, 4), circle(68, 28, 3.5)), '#e94b3c')
   c.fill(polygon([[73, 38], [80, 41], [73, 44]]), SUN)
   c.fill(union(segment(42, 70, 40, 80, 3), segment(52, 70, 54, 80, 3)), SUN)
-  save(out('index', 'breed.png'), c)
+  writePng(staticOut('index', 'breed.png'), c)
 }
 
 // ---------- feedback: the kind icons (48 × 48) and the add-picture tile ----------
@@ -190,14 +181,14 @@ PRODUCE.forEach(([colour, shape], index) => {
   const c = new Canvas(48, 48)
   c.fill(ring(24, 24, 19, 4), GREY)
   c.fill(circle(24, 24, 5), mix(GREY, WHITE, 0.4))
-  save(out('plant', 'proposal.png'), c)
+  writePng(staticOut('plant', 'proposal.png'), c)
 }
 {
   const c = new Canvas(160, 160)
   c.fill(roundRect(0, 0, 160, 160, 12), '#f2f3f5')
   c.fill(minus(roundRect(2, 2, 158, 158, 11), roundRect(5, 5, 155, 155, 9)), '#dcdee0')
   c.fill(union(roundRect(76, 46, 84, 114, 4), roundRect(46, 76, 114, 84, 4)), '#b8b9bc')
-  save(out('plant', 'add-picture.png'), c)
+  writePng(staticOut('plant', 'add-picture.png'), c)
 }
 
 // ---------- coming-soon pictures (300 × 300) ----------
@@ -211,7 +202,7 @@ PRODUCE.forEach(([colour, shape], index) => {
   c.fill(union(roundRect(200, 150, 210, 200, 4)), SOIL)
   c.fill(union(circle(205, 130, 28), circle(188, 150, 20), circle(222, 150, 20)), DEEP)
   c.fill(circle(90, 90, 20), SUN)
-  save(out('qsy', 'zbfg.png'), c)
+  writePng(staticOut('qsy', 'zbfg.png'), c)
 }
 {
   // nothing here yet: an empty box with a leaf peeking out
@@ -221,7 +212,7 @@ PRODUCE.forEach(([colour, shape], index) => {
   c.fill(polygon([[70, 140], [150, 170], [150, 250], [70, 220]]), '#c8c9cc')
   c.fill(polygon([[230, 140], [150, 170], [150, 250], [230, 220]]), '#b8b9bc')
   c.fill(union(leaf(150, 110, 60, 22, -Math.PI / 2 - 0.4), leaf(166, 104, 50, 18, -Math.PI / 2 + 0.5)), GREEN)
-  save(out('qsy', 'No-order .png'), c)
+  writePng(staticOut('qsy', 'No-order .png'), c)
 }
 
-console.log(`account pictures: ${written} files`)
+console.log(`account pictures: ${writtenFiles()} files`)

@@ -1,14 +1,10 @@
 // Draws the pictures of picking and delivery: the farm base photo of the pick page, the address
 // pins of the pick payment and the product purchase, and the worker of the pick order detail.
 // Run: node scripts/pictures/delivery.mjs
-import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { Canvas, circle, ellipse, minus, mix, polygon, rect, roundRect, union, writePng } from './draw.mjs'
+import { Canvas, circle, ellipse, minus, mix, polygon, rect, roundRect, staticOut, union, writePng } from './draw.mjs'
 
 const GREEN = '#00be5f'
 const ORANGE = '#ff8d1a'
-const staticDir = join(fileURLToPath(new URL('../..', import.meta.url)), 'public', 'static')
-const out = (...parts) => join(staticDir, ...parts)
 
 /** A map pin with a hole, in a box of the given size. */
 function pin(size) {
@@ -34,12 +30,12 @@ function pin(size) {
   }
   photo.fill(union(roundRect(40, 112, 130, 152, 4), ellipse(85, 112, 45, 20)), mix('#ffffff', '#cfeefd', 0.3))
   photo.fill(rect(84, 94, 86, 152), '#b9d6e3')
-  writePng(out('index', 'index(2).png'), photo)
+  writePng(staticOut('index', 'index(2).png'), photo)
 }
 
 // The address pins: green on the pick payment, orange on the product purchase.
-writePng(out('pickAddress.png'), new Canvas(64, 64).fill(pin(64), GREEN))
-writePng(out('plant', 'sp-dw.png'), new Canvas(64, 64).fill(pin(64), ORANGE))
+writePng(staticOut('pickAddress.png'), new Canvas(64, 64).fill(pin(64), GREEN))
+writePng(staticOut('plant', 'sp-dw.png'), new Canvas(64, 64).fill(pin(64), ORANGE))
 
 // The worker on a pick order: a round portrait with a straw hat.
 {
@@ -49,5 +45,5 @@ writePng(out('plant', 'sp-dw.png'), new Canvas(64, 64).fill(pin(64), ORANGE))
   worker.fill(circle(60, 62, 22), '#f3c9a0')
   worker.fill(ellipse(60, 44, 40, 8), '#e2b64f')
   worker.fill(ellipse(60, 36, 20, 14), '#e2b64f')
-  writePng(out('pick', 'worker.png'), worker)
+  writePng(staticOut('pick', 'worker.png'), worker)
 }

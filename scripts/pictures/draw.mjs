@@ -7,7 +7,8 @@
 // A colour is '#rgb', '#rrggbb', '#rrggbbaa', [r, g, b] or [r, g, b, a] (each 0–255).
 import { deflateSync } from 'node:zlib'
 import { mkdirSync, writeFileSync } from 'node:fs'
-import { dirname } from 'node:path'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 
 // --- shapes ---
 
@@ -262,6 +263,12 @@ export class Canvas {
   }
 }
 
+/** Fills the box from (x0, y0) to (x1, y1) with rows of one pixel that fade from colour a (top) to b (bottom). */
+export function gradient(canvas, x0, y0, x1, y1, a, b) {
+  const rows = Math.max(1, Math.round(y1 - y0))
+  for (let i = 0; i < rows; i++) canvas.fill(rect(x0, y0 + i, x1, y0 + i + 1), mix(a, b, i / rows), { samples: 1 })
+}
+
 // --- PNG ---
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
@@ -306,9 +313,12 @@ export function encodePng(canvas) {
   ])
 }
 
+let filesWritten = 0
+
 const writeFile = (path, bytes) => {
   mkdirSync(dirname(path), { recursive: true })
   writeFileSync(path, bytes)
+  filesWritten += 1
 }
 
 export function writePng(path, canvas) {
@@ -525,3 +535,16 @@ export function encodeGif(frames, { delayCs = 10, loop = 0, transparent = true, 
 export function writeGif(path, frames, options = {}) {
   writeFile(path, encodeGif(frames, options))
 }
+
+// --- where the pictures go ---
+
+const repository = fileURLToPath(new URL('../..', import.meta.url))
+
+/** A path under the repository's public/static/: staticOut('home', 'badge.png'). */
+export const staticOut = (...parts) => join(repository, 'public', 'static', ...parts)
+
+/** A path under public/media/, the demo media the stand-in serves. */
+export const mediaOut = (...parts) => join(repository, 'public', 'media', ...parts)
+
+/** How many files writePng and writeGif have written in this run. */
+export const writtenFiles = () => filesWritten

@@ -3,10 +3,9 @@
 // serves under /api/media/home (carousel, seed news, articles, care providers).
 // Run: node scripts/pictures/home.mjs
 import { existsSync } from 'node:fs'
-import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
 import {
-  Canvas, arc, circle, ellipse, intersect, leaf, minus, mix, move, polygon, polyline, rect, rotate, roundRect, segment, union, writePng,
+  Canvas, arc, circle, ellipse, gradient, intersect, leaf, mediaOut, minus, mix, move, polygon, polyline, rect, rotate,
+  roundRect, segment, staticOut, union, writePng, writtenFiles,
 } from './draw.mjs'
 
 const GREEN = '#00be5f'
@@ -18,15 +17,6 @@ const SKY = '#bfe6ff'
 const SUN = '#ffc93c'
 const ORANGE = '#ff9f1c'
 
-const root = fileURLToPath(new URL('../..', import.meta.url))
-const staticOut = (...parts) => join(root, 'public', 'static', ...parts)
-const mediaOut = (...parts) => join(root, 'public', 'media', ...parts)
-let written = 0
-const save = (path, canvas) => {
-  writePng(path, canvas)
-  written += 1
-}
-
 
 /** A sprout: a stem from (x, y) up by h, with two leaves. */
 function sprout(x, y, h) {
@@ -35,12 +25,6 @@ function sprout(x, y, h) {
     leaf(x - h * 0.42, y - h * 0.78, h * 0.8, h * 0.38, Math.PI / 7),
     leaf(x + h * 0.45, y - h * 0.95, h * 0.9, h * 0.42, -Math.PI / 7),
   )
-}
-
-/** A vertical gradient of horizontal bands from colour a (top) to b (bottom). */
-function gradient(canvas, x0, y0, x1, y1, a, b) {
-  const rows = Math.max(1, Math.round(y1 - y0))
-  for (let i = 0; i < rows; i++) canvas.fill(rect(x0, y0 + i, x1, y0 + i + 1), mix(a, b, i / rows), { samples: 1 })
 }
 
 /** A farmer seen from the front: straw hat over the head, shoulders in a shirt. */
@@ -86,24 +70,24 @@ function gridIcon(background, draw) {
   return canvas
 }
 
-save(staticOut('index', 'Leasehold.png'), gridIcon('#34c47c', (c) => {
+writePng(staticOut('index', 'Leasehold.png'), gridIcon('#34c47c', (c) => {
   // a plot of land with a flag
   c.fill(polygon([[18, 62], [48, 48], [78, 62], [48, 76]]), '#a86b45')
   c.fill(polygon([[22, 62], [48, 50], [74, 62], [48, 74]]), '#c58a5c')
   c.fill(segment(48, 58, 48, 22, 3), WHITE)
   c.fill(polygon([[49, 22], [66, 28], [49, 34]]), '#ffd166')
 }))
-save(staticOut('index', 'plant.png'), gridIcon('#5bbf3e', (c) => {
+writePng(staticOut('index', 'plant.png'), gridIcon('#5bbf3e', (c) => {
   c.fill(roundRect(26, 60, 70, 76, 5), '#a86b45')
   c.fill(sprout(48, 62, 36), WHITE)
 }))
-save(staticOut('index', 'Scenery.png'), gridIcon('#3fa9f5', (c) => {
+writePng(staticOut('index', 'Scenery.png'), gridIcon('#3fa9f5', (c) => {
   c.fill(circle(64, 32, 8), SUN)
   c.fill(polygon([[14, 70], [38, 36], [58, 70]]), WHITE)
   c.fill(polygon([[40, 70], [60, 44], [82, 70]]), mix(WHITE, '#3fa9f5', 0.3))
   c.fill(rect(14, 68, 82, 72), WHITE)
 }))
-save(staticOut('index', 'transaction.png'), gridIcon('#ff9f1c', (c) => {
+writePng(staticOut('index', 'transaction.png'), gridIcon('#ff9f1c', (c) => {
   // a basket with produce
   c.fill(circle(38, 44, 9), '#e63946')
   c.fill(circle(56, 42, 10), '#ffd166')
@@ -123,7 +107,7 @@ function banner(base, draw) {
   draw(canvas)
   return canvas
 }
-save(staticOut('index', 'new.png'), banner('#2bb673', (c) => {
+writePng(staticOut('index', 'new.png'), banner('#2bb673', (c) => {
   // crates of fresh vegetables
   c.fill(roundRect(150, 92, 310, 140, 8), '#c58a5c')
   c.fill(union(rect(150, 108, 310, 112), rect(150, 124, 310, 128)), '#a86b45')
@@ -132,7 +116,7 @@ save(staticOut('index', 'new.png'), banner('#2bb673', (c) => {
   c.fill(roundRect(24, 40, 120, 56, 8), WHITE)
   c.fill(roundRect(24, 70, 96, 82, 6), [255, 255, 255, 170])
 }))
-save(staticOut('index', 'sell.png'), banner('#3fa9f5', (c) => {
+writePng(staticOut('index', 'sell.png'), banner('#3fa9f5', (c) => {
   c.fill(circle(280, 46, 16), SUN)
   const inside = roundRect(0, 0, 340, 160, 18)
   c.fill(intersect(ellipse(240, 150, 150, 60), inside), '#8fd18c')
@@ -159,7 +143,7 @@ save(staticOut('index', 'sell.png'), banner('#3fa9f5', (c) => {
   )
   canvas.fill(wrench, GREEN)
   canvas.fill(roundRect(120, 340, 380, 356, 8), mix(GREEN, WHITE, 0.75))
-  save(staticOut('weixiu.png'), canvas)
+  writePng(staticOut('weixiu.png'), canvas)
 }
 
 // ---------- small icons ----------
@@ -170,7 +154,7 @@ save(staticOut('index', 'sell.png'), banner('#3fa9f5', (c) => {
   canvas.fill(circle(24, 24, 22), GREEN)
   canvas.fill(union(arc(24, 20, 8, 4.5, Math.PI, 2.4 * Math.PI, { caps: true }), segment(27.5, 27, 24, 31, 4.5)), WHITE)
   canvas.fill(circle(24, 37, 3), WHITE)
-  save(staticOut('plant', 'problem.png'), canvas)
+  writePng(staticOut('plant', 'problem.png'), canvas)
 }
 {
   // the clear-all icon of the header: a broom, white
@@ -178,7 +162,7 @@ save(staticOut('index', 'sell.png'), banner('#3fa9f5', (c) => {
   canvas.fill(segment(34, 6, 22, 26, 4), WHITE)
   canvas.fill(polygon([[14, 24], [30, 30], [26, 44], [6, 38]]), WHITE)
   canvas.fill(union(segment(12, 33, 9, 40, 1.6), segment(18, 35, 15, 42, 1.6), segment(24, 37, 21, 43, 1.6)), '#00be5f')
-  save(staticOut('plant', 'Clear_Message.png'), canvas)
+  writePng(staticOut('plant', 'Clear_Message.png'), canvas)
 }
 
 function messageIcon(background, draw) {
@@ -187,19 +171,19 @@ function messageIcon(background, draw) {
   draw(canvas)
   return canvas
 }
-save(staticOut('message', 'guanfang.png'), messageIcon('#4e9bf5', (c) => {
+writePng(staticOut('message', 'guanfang.png'), messageIcon('#4e9bf5', (c) => {
   // a loudspeaker
   c.fill(union(roundRect(20, 36, 32, 54, 3), polygon([[30, 36], [60, 22], [60, 68], [30, 54]])), WHITE)
   c.fill(union(arc(60, 45, 10, 4, -Math.PI / 3, Math.PI / 3, { caps: true }), arc(60, 45, 19, 4, -Math.PI / 3, Math.PI / 3, { caps: true })), WHITE)
   c.fill(roundRect(30, 54, 40, 68, 3), WHITE)
 }))
-save(staticOut('message', 'indent.png'), messageIcon('#ffaa00', (c) => {
+writePng(staticOut('message', 'indent.png'), messageIcon('#ffaa00', (c) => {
   // a clipboard with lines
   c.fill(roundRect(22, 18, 66, 72, 6), WHITE)
   c.fill(roundRect(34, 12, 54, 24, 4), mix(WHITE, '#ffaa00', 0.35))
   c.fill(union(roundRect(30, 34, 58, 38, 2), roundRect(30, 45, 58, 49, 2), roundRect(30, 56, 48, 60, 2)), '#ffaa00')
 }))
-save(staticOut('message', 'yanghu.png'), messageIcon('#3ccf7a', (c) => {
+writePng(staticOut('message', 'yanghu.png'), messageIcon('#3ccf7a', (c) => {
   // a watering can
   c.fill(roundRect(24, 36, 54, 66, 6), WHITE)
   c.fill(polygon([[52, 46], [72, 30], [76, 34], [56, 54]]), WHITE)
@@ -223,7 +207,7 @@ save(staticOut('message', 'yanghu.png'), messageIcon('#3ccf7a', (c) => {
   canvas.fill(rotate(circle(300, 100, 14), Math.PI / 8, 300, 130), '#0c9a56')
   canvas.fill(rotate(ellipse(300, 214, 12, 24), Math.PI / 8, 300, 130), ORANGE)
   canvas.fill(ellipse(300, 262, 340, 40), WHITE)
-  save(staticOut('upgrade.png'), canvas)
+  writePng(staticOut('upgrade.png'), canvas)
 }
 
 // ---------- the video player's sound-on and download buttons (64 × 64) ----------
@@ -234,13 +218,13 @@ const SHADE = [0, 0, 0, 115]
   canvas.fill(circle(32, 32, 31), SHADE)
   const speaker = union(roundRect(15, 26, 23, 38, 1.5), polygon([[21, 26], [31, 18], [31, 46], [21, 38]]))
   const waves = union(arc(34, 32, 7, 3, -Math.PI / 4, Math.PI / 4, { caps: true }), arc(34, 32, 13, 3, -Math.PI / 4, Math.PI / 4, { caps: true }))
-  save(staticOut('yy-video-player', 'sound-on.png'), canvas.fill(union(speaker, waves), WHITE))
+  writePng(staticOut('yy-video-player', 'sound-on.png'), canvas.fill(union(speaker, waves), WHITE))
 }
 {
   const canvas = new Canvas(64, 64)
   const arrow = union(segment(32, 14, 32, 38, 5), polyline([[21, 28], [32, 40], [43, 28]], 5))
   const tray = polyline([[16, 40], [16, 48], [48, 48], [48, 40]], 4.5)
-  save(staticOut('yy-video-player', 'download.png'), canvas.fill(union(arrow, tray), WHITE))
+  writePng(staticOut('yy-video-player', 'download.png'), canvas.fill(union(arrow, tray), WHITE))
 }
 
 // ---------- the QR poster background (300 × 500) and the theme picture ----------
@@ -254,14 +238,14 @@ const SHADE = [0, 0, 0, 115]
   canvas.fill(circle(240, 70, 26), SUN)
   canvas.fill(roundRect(40, 60, 170, 80, 10), WHITE)
   canvas.fill(roundRect(40, 96, 140, 110, 7), [255, 255, 255, 170])
-  save(staticOut('ay-qrcode', 'poster.png'), canvas)
+  writePng(staticOut('ay-qrcode', 'poster.png'), canvas)
 }
 {
   const canvas = new Canvas(120, 120)
   canvas.fill(circle(60, 60, 58), WHITE)
   canvas.fill(circle(60, 60, 50), GREEN)
   canvas.fill(sprout(60, 86, 48), WHITE)
-  save(staticOut('ay-qrcode', 'theme.png'), canvas)
+  writePng(staticOut('ay-qrcode', 'theme.png'), canvas)
 }
 
 // ---------- the timeline pictures ----------
@@ -271,14 +255,14 @@ const SHADE = [0, 0, 0, 115]
   canvas.fill(circle(45, 52, 32), '#e63946')
   canvas.fill(ellipse(34, 40, 9, 6, -0.6), [255, 255, 255, 90])
   canvas.fill(union(...Array.from({ length: 5 }, (_, i) => leaf(45 + 12 * Math.cos((i * 2 * Math.PI) / 5 - Math.PI / 2), 22 + 8 * Math.sin((i * 2 * Math.PI) / 5 - Math.PI / 2), 18, 7, (i * 2 * Math.PI) / 5))), '#2a9d8f')
-  save(staticOut('timeline', 'Icon_Tomato.png'), canvas)
+  writePng(staticOut('timeline', 'Icon_Tomato.png'), canvas)
 }
 {
   const canvas = new Canvas(90, 90)
   for (const [dx, k] of [[-18, 0.15], [18, 0.15], [-8, 0], [8, 0]]) canvas.fill(ellipse(45 + dx, 56, 20, 26), mix(ORANGE, '#c26a00', k))
   canvas.fill(roundRect(41, 20, 49, 34, 3), '#6b4f2a')
   canvas.fill(leaf(58, 26, 20, 9, 0.4), '#2a9d8f')
-  save(staticOut('timeline', 'Icon_Pumpkin.png'), canvas)
+  writePng(staticOut('timeline', 'Icon_Pumpkin.png'), canvas)
 }
 
 // ---------- the customer-service icon, unless another feature has drawn it ----------
@@ -292,23 +276,23 @@ if (!existsSync(staticOut('kefu.png'))) {
     polyline([[38, 34], [38, 39], [28, 41]], 2.5),
     circle(26, 41, 3),
   )
-  save(staticOut('kefu.png'), canvas.fill(headset, WHITE))
+  writePng(staticOut('kefu.png'), canvas.fill(headset, WHITE))
 }
 
 // ---------- demo photos of the stand-in (public/media/home) ----------
 
-save(mediaOut('home', 'carousel-1.png'), fieldScene(690, 300, { rows: 5 }))
+writePng(mediaOut('home', 'carousel-1.png'), fieldScene(690, 300, { rows: 5 }))
 {
   const canvas = fieldScene(690, 300, { sky: '#ffe3b3', hill: '#a5d6a7', sunX: 0.2, rows: 4 })
   drawFarmer(canvas, 470, 70, 150, '#2e86de')
   canvas.fill(segment(540, 110, 600, 280, 6), '#6b4f2a')
-  save(mediaOut('home', 'carousel-2.png'), canvas)
+  writePng(mediaOut('home', 'carousel-2.png'), canvas)
 }
 {
   const canvas = fieldScene(690, 300, { sky: '#d6f0ff', hill: '#c5e1a5', sunX: 0.5, rows: 4, crops: false })
   for (const [x, col] of [[120, '#e63946'], [190, ORANGE], [260, '#ffd166'], [430, '#e63946'], [520, ORANGE], [600, '#ffd166']]) canvas.fill(circle(x, 230, 26), col)
   canvas.fill(roundRect(80, 236, 640, 290, 14), '#c58a5c')
-  save(mediaOut('home', 'carousel-3.png'), canvas)
+  writePng(mediaOut('home', 'carousel-3.png'), canvas)
 }
 
 function seedPhoto(background, draw) {
@@ -317,17 +301,17 @@ function seedPhoto(background, draw) {
   draw(canvas)
   return canvas
 }
-save(mediaOut('home', 'seed-1.png'), seedPhoto('#fde2e4', (c) => {
+writePng(mediaOut('home', 'seed-1.png'), seedPhoto('#fde2e4', (c) => {
   c.fill(segment(160, 240, 160, 80, 8), DEEP)
   for (const [x, y] of [[120, 120], [200, 110], [140, 180], [195, 175], [165, 140]]) c.fill(circle(x, y, 22), '#e63946')
   c.fill(union(leaf(120, 90, 50, 18, 0.6), leaf(205, 82, 50, 18, -0.6)), LEAF)
 }))
-save(mediaOut('home', 'seed-2.png'), seedPhoto('#fff1d6', (c) => {
+writePng(mediaOut('home', 'seed-2.png'), seedPhoto('#fff1d6', (c) => {
   for (const [dx, k] of [[-40, 0.15], [40, 0.15], [-16, 0], [16, 0]]) c.fill(ellipse(160 + dx, 190, 44, 56), mix(ORANGE, '#c26a00', k))
   c.fill(roundRect(152, 110, 168, 140, 5), '#6b4f2a')
   c.fill(leaf(196, 118, 60, 24, 0.4), LEAF)
 }))
-save(mediaOut('home', 'seed-3.png'), seedPhoto('#e3f4e1', (c) => {
+writePng(mediaOut('home', 'seed-3.png'), seedPhoto('#e3f4e1', (c) => {
   for (const x of [90, 130, 170, 210, 250]) c.fill(union(leaf(x - 8, 150, 150, 14, Math.PI / 2 - 0.15), leaf(x + 8, 160, 140, 14, Math.PI / 2 + 0.15)), mix(LEAF, DEEP, (x % 80) / 100))
   for (const x of [90, 130, 170, 210, 250]) c.fill(ellipse(x, 236, 14, 10), WHITE)
 }))
@@ -343,7 +327,7 @@ articleScenes.forEach((scene, i) => {
   const canvas = fieldScene(300, 225, { ...scene, rows: 3 + (i % 3), crops: i !== 4 })
   if (i === 1) canvas.fill(union(...[60, 110, 160].map((x) => move(ellipse(0, 0, 3, 6), x, 60 + (x % 30)))), '#4e9bf5')
   if (i === 3) canvas.fill(ellipse(220, 150, 14, 8, 0.4), '#7cb518')
-  save(mediaOut('home', `article-${i + 1}.png`), canvas)
+  writePng(mediaOut('home', `article-${i + 1}.png`), canvas)
 })
 
 ;[
@@ -354,7 +338,7 @@ articleScenes.forEach((scene, i) => {
   const canvas = new Canvas(200, 200, background)
   canvas.fill(ellipse(100, 210, 120, 40), mix(background, DEEP, 0.35))
   drawFarmer(canvas, 100, 30, 150, shirt, skin)
-  save(mediaOut('home', `worker-${i + 1}.png`), canvas)
+  writePng(mediaOut('home', `worker-${i + 1}.png`), canvas)
 })
 
-console.log(`wrote ${written} pictures`)
+console.log(`wrote ${writtenFiles()} pictures`)

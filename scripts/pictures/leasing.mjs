@@ -2,10 +2,9 @@
 // icons, the plot detail's service picture, the pay-channel tiles (plain and chosen), and the
 // plot photos the stand-in serves under /api/media/lands.
 // Run: node scripts/pictures/leasing.mjs
-import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
 import {
-  Canvas, circle, ellipse, intersect, leaf, minus, mix, polygon, polyline, rect, ring, rotate, roundRect, segment, union, writePng,
+  Canvas, circle, ellipse, gradient, intersect, leaf, mediaOut, minus, mix, polygon, polyline, rect, ring, rotate,
+  roundRect, segment, staticOut, union, writePng, writtenFiles,
 } from './draw.mjs'
 
 const GREEN = '#19be6b'
@@ -16,15 +15,6 @@ const SOIL = '#8d5a3b'
 const SUN = '#ffc93c'
 const GREY = '#c8c8c8'
 
-const root = fileURLToPath(new URL('../..', import.meta.url))
-const staticOut = (...parts) => join(root, 'public', 'static', ...parts)
-const mediaOut = (...parts) => join(root, 'public', 'media', ...parts)
-let written = 0
-const save = (path, canvas) => {
-  writePng(path, canvas)
-  written += 1
-}
-
 
 /** A sprout: a stem from (x, y) up by h, with two leaves. */
 function sprout(x, y, h) {
@@ -33,11 +23,6 @@ function sprout(x, y, h) {
     leaf(x - h * 0.42, y - h * 0.78, h * 0.8, h * 0.38, Math.PI / 7),
     leaf(x + h * 0.45, y - h * 0.95, h * 0.9, h * 0.42, -Math.PI / 7),
   )
-}
-
-function gradient(canvas, x0, y0, x1, y1, a, b) {
-  const rows = Math.max(1, Math.round(y1 - y0))
-  for (let i = 0; i < rows; i++) canvas.fill(rect(x0, y0 + i, x1, y0 + i + 1), mix(a, b, i / rows), { samples: 1 })
 }
 
 /**
@@ -77,7 +62,7 @@ const SCENES = [
   { sky: '#e3f2fd', hill: '#8bc34a', sunX: 0.9, rows: 'tilled', soil: '#7b4f33' },
   { sky: '#c6e7ff', hill: '#81c784', sunX: 0.5, rows: 'planted', crop: '#8bc34a' },
 ]
-SCENES.forEach((scene, index) => save(mediaOut('lands', `field-${index + 1}.png`), plotScene(360, 240, scene)))
+SCENES.forEach((scene, index) => writePng(mediaOut('lands', `field-${index + 1}.png`), plotScene(360, 240, scene)))
 
 // ---------- the base card picture (240 × 180): fields with a greenhouse ----------
 
@@ -89,7 +74,7 @@ SCENES.forEach((scene, index) => save(mediaOut('lands', `field-${index + 1}.png`
   canvas.fill(union(segment(150, 66, 150, 104, 2), segment(168, 62, 168, 104, 2), segment(186, 66, 186, 104, 2)), '#90a4ae')
   canvas.fill(minus(ellipse(168, 104, 52, 42), ellipse(168, 104, 49, 39), rect(100, 104, 240, 180)), '#78909c')
   canvas.fill(rect(116, 100, 220, 110), '#a1887f')
-  save(staticOut('plant', 'lately.png'), canvas)
+  writePng(staticOut('plant', 'lately.png'), canvas)
 }
 
 // ---------- small icons (48 × 48) ----------
@@ -99,13 +84,13 @@ SCENES.forEach((scene, index) => save(mediaOut('lands', `field-${index + 1}.png`
   const canvas = new Canvas(48, 48)
   canvas.fill(ring(24, 24, 20, 3.5), GREEN)
   canvas.fill(rotate(polygon([[24, 10], [34, 34], [24, 28], [14, 34]]), Math.PI / 4, 24, 24), GREEN)
-  save(staticOut('plant', 'daohang.png'), canvas)
+  writePng(staticOut('plant', 'daohang.png'), canvas)
 }
 {
   const canvas = new Canvas(48, 48)
   canvas.fill(roundRect(12, 34, 36, 44, 3), '#a86b45')
   canvas.fill(sprout(24, 36, 24), GREEN)
-  save(staticOut('plant', 'plant-icon.png'), canvas)
+  writePng(staticOut('plant', 'plant-icon.png'), canvas)
 }
 
 // ---------- the plot detail's service picture (750 × 320) ----------
@@ -143,7 +128,7 @@ SCENES.forEach((scene, index) => save(mediaOut('lands', `field-${index + 1}.png`
   canvas.fill(union(circle(614, 176, 4), circle(682, 176, 4)), WHITE)
   // a row of sprouts along the bottom
   for (let x = 30; x < w; x += 60) canvas.fill(sprout(x, 300, 26), mix(LEAF, WHITE, 0.35))
-  save(staticOut('details', 'aaa.png'), canvas)
+  writePng(staticOut('details', 'aaa.png'), canvas)
 }
 
 // ---------- pay-channel tiles (180 × 120), plain and chosen ("(1)") ----------
@@ -189,8 +174,8 @@ const alipay = (canvas, chosen) => {
 }
 
 for (const [name, icon] of [['yue', wallet], ['wx', wechatPay], ['zfb', alipay]]) {
-  save(staticOut('plant', `${name}.png`), tile(false, icon))
-  save(staticOut('plant', `${name}(1).png`), tile(true, icon))
+  writePng(staticOut('plant', `${name}.png`), tile(false, icon))
+  writePng(staticOut('plant', `${name}(1).png`), tile(true, icon))
 }
 
-console.log(`leasing pictures: ${written} files written`)
+console.log(`leasing pictures: ${writtenFiles()} files written`)

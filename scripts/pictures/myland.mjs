@@ -2,16 +2,12 @@
 // looks, the status-row icons, the video poster, the no-land picture, the crop pictures and the
 // surrender page's plot picture and divider.
 // Run: node scripts/pictures/myland.mjs
-import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
 import {
-  Canvas, arc, circle, ellipse, intersect, leaf, minus, mix, move, polygon, rect, ring, roundRect, segment, union, writePng,
+  Canvas, arc, circle, ellipse, intersect, leaf, minus, mix, move, polygon, rect, ring, roundRect, segment, staticOut, union, writePng,
 } from './draw.mjs'
 
 const GREEN = '#00be5f'
 const WHITE = '#ffffff'
-const staticDir = join(fileURLToPath(new URL('../..', import.meta.url)), 'public', 'static')
-const out = (...parts) => join(staticDir, ...parts)
 
 
 // --- care glyphs on an 80 × 80 canvas ---
@@ -120,12 +116,12 @@ const CARE_FILES = [
 ]
 
 for (const [glyph, files] of CARE_FILES) {
-  for (const [look, file] of Object.entries(files)) writePng(out('landIcon', look, file), icon(glyph, LOOKS[look]))
+  for (const [look, file] of Object.entries(files)) writePng(staticOut('landIcon', look, file), icon(glyph, LOOKS[look]))
 }
 // The status rows: planting and picking, finished (green) or running (red).
 for (const look of ['greeg', 'red']) {
-  writePng(out('landIcon', look, 'zhongZhi.png'), icon('plant', LOOKS[look]))
-  writePng(out('landIcon', look, 'caiZhai.png'), icon('pick', LOOKS[look]))
+  writePng(staticOut('landIcon', look, 'zhongZhi.png'), icon('plant', LOOKS[look]))
+  writePng(staticOut('landIcon', look, 'caiZhai.png'), icon('pick', LOOKS[look]))
 }
 
 // --- landscape pictures ---
@@ -152,7 +148,7 @@ function fields(width, height) {
 {
   const canvas = fields(750, 422)
   for (let i = 0; i < 9; i++) canvas.fill(leaf(60 + i * 80, 300, 40, 16, -Math.PI / 2 + (i % 2 ? 0.3 : -0.3)), FIELD_DARK)
-  writePng(out('plant', 'Expert.png'), canvas)
+  writePng(staticOut('plant', 'Expert.png'), canvas)
 }
 
 // The no-land picture: an empty plot with a sign post.
@@ -167,7 +163,7 @@ function fields(width, height) {
   canvas.fill(union(segment(500, 155, 570, 155, 8)), WHITE)
   canvas.fill(leaf(250, 230, 50, 20, -Math.PI / 2 - 0.4), mix(GREEN, WHITE, 0.3))
   canvas.fill(leaf(272, 226, 50, 20, -Math.PI / 2 + 0.4), mix(GREEN, WHITE, 0.3))
-  writePng(out('land', 'no-land.png'), canvas)
+  writePng(staticOut('land', 'no-land.png'), canvas)
 }
 
 // Crop pictures by base kind: a leafy vegetable, a strawberry, a potted green plant.
@@ -178,14 +174,14 @@ function fields(width, height) {
     vegetable.fill(leaf(80 + Math.sin(angle) * 30, 78 - Math.cos(angle) * 20, length, 46, -Math.PI / 2 + angle), mix(GREEN, '#1d6b3a', 0.3))
   }
   vegetable.fill(roundRect(66, 96, 94, 140, 12), mix(GREEN, WHITE, 0.55))
-  writePng(out('land', 'seed-vegetable.png'), vegetable)
+  writePng(staticOut('land', 'seed-vegetable.png'), vegetable)
 
   const fruit = new Canvas(size, size, '#fdecec')
   const berry = union(circle(80, 88, 42), polygon([[40, 84], [120, 84], [80, 146]]))
   fruit.fill(berry, '#e8384f')
   for (let i = 0; i < 12; i++) fruit.fill(ellipse(56 + (i % 4) * 16, 82 + Math.floor(i / 4) * 18, 2, 3.5), '#ffe27a')
   for (const angle of [-1.1, -0.4, 0.4, 1.1]) fruit.fill(leaf(80 + Math.sin(angle) * 18, 50, 36, 14, -Math.PI / 2 + angle), '#2e9e4f')
-  writePng(out('land', 'seed-fruit.png'), fruit)
+  writePng(staticOut('land', 'seed-fruit.png'), fruit)
 
   const green = new Canvas(size, size, '#eef7ee')
   green.fill(polygon([[46, 104], [114, 104], [104, 148], [56, 148]]), '#c77b4a')
@@ -193,7 +189,7 @@ function fields(width, height) {
   for (const [x, y, angle] of [[60, 70, -0.8], [80, 56, 0], [100, 70, 0.8], [70, 86, -0.4], [92, 86, 0.4]]) {
     green.fill(leaf(x, y, 52, 22, -Math.PI / 2 + angle), mix('#2e9e4f', '#0f5a2a', (x % 3) / 4))
   }
-  writePng(out('land', 'seed-green.png'), green)
+  writePng(staticOut('land', 'seed-green.png'), green)
 }
 
 // The surrender page: the plot picture and the divider before the plot's name.
@@ -202,12 +198,12 @@ function fields(width, height) {
   canvas.fill(move(roundRect(0, 0, 120, 80, 8), 250, 120), mix(WHITE, SKY, 0.2))
   canvas.fill(polygon([[240, 124], [310, 80], [380, 124]]), '#d9694b')
   canvas.fill(rect(290, 150, 312, 200), mix(SOIL, '#000000', 0.2))
-  writePng(out('plant', 'land_base.png'), canvas)
+  writePng(staticOut('plant', 'land_base.png'), canvas)
 }
 {
   const canvas = new Canvas(8, 30)
   canvas.fill(roundRect(0, 0, 8, 30, 4), GREEN)
-  writePng(out('plant', 'land-fgf.png'), canvas)
+  writePng(staticOut('plant', 'land-fgf.png'), canvas)
 }
 
 console.log('my-land pictures written under public/static/')

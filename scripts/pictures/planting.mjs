@@ -1,17 +1,13 @@
 // Draws the pictures of the planting pages and the order detail: one picture per seed of the
 // stand-in's catalogue, and the order-step bars (reached, still ahead) with the reached marker.
 // Run: node scripts/pictures/planting.mjs
-import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
 import {
-  Canvas, circle, ellipse, leaf, mix, polygon, rect, roundRect, segment, union, writePng,
+  Canvas, circle, ellipse, leaf, mix, polygon, rect, roundRect, segment, staticOut, union, writePng,
 } from './draw.mjs'
 
 const GREEN = '#00be5f'
 const GREY = '#d8d8d8'
 const WHITE = '#ffffff'
-const staticDir = join(fileURLToPath(new URL('../..', import.meta.url)), 'public', 'static')
-const out = (...parts) => join(staticDir, ...parts)
 
 
 // --- seeds: a 160 × 160 picture on a pale ground of the seed's colour ---
@@ -91,7 +87,7 @@ for (const [name, look, colour] of SEEDS) {
   const canvas = new Canvas(SIZE, SIZE)
   canvas.fill(roundRect(0, 0, SIZE, SIZE, 24), mix(colour, WHITE, 0.85))
   looks[look](canvas, colour)
-  writePng(out('seeds', `${name}.png`), canvas)
+  writePng(staticOut('seeds', `${name}.png`), canvas)
 }
 
 // --- order steps: the bar of a reached step, the bar of a step ahead, the reached marker ---
@@ -101,10 +97,10 @@ function bar(colour) {
   canvas.fill(roundRect(0, 0, 180, 12, 6), colour)
   return canvas
 }
-writePng(out('order', 'OrderStatus.png'), bar(GREEN))
-writePng(out('order', 'OrderStatus01.png'), bar(GREY))
+writePng(staticOut('order', 'OrderStatus.png'), bar(GREEN))
+writePng(staticOut('order', 'OrderStatus01.png'), bar(GREY))
 
 const marker = new Canvas(32, 32)
 marker.fill(circle(16, 16, 15), GREEN)
 marker.fill(union(segment(9, 16, 14, 21, 3.5), segment(14, 21, 23, 11, 3.5)), WHITE)
-writePng(out('order', 'OrderStatus02.png'), marker)
+writePng(staticOut('order', 'OrderStatus02.png'), marker)

@@ -1,18 +1,14 @@
 // Draws the pictures that several features share: the loading animation, the video play
 // button, the sound-off button and the video player's back arrow.
 // Run: node scripts/pictures/shared.mjs
-import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
 import {
-  Canvas, arc, circle, intersect, leaf, minus, mix, polygon, polyline, ring, rotate, roundRect, segment, union, writeGif, writePng,
+  Canvas, arc, circle, intersect, leaf, minus, mix, polygon, polyline, ring, rotate, roundRect, segment,
+  staticOut, union, writeGif, writePng,
 } from './draw.mjs'
 
 const GREEN = '#00be5f'
 const WHITE = '#ffffff'
 const SHADE = [0, 0, 0, 115] // the translucent dark disc under white buttons
-
-const staticDir = join(fileURLToPath(new URL('../..', import.meta.url)), 'public', 'static')
-const out = (...parts) => join(staticDir, ...parts)
 
 
 // --- the loading animation: a sprout swaying inside a turning ring of dots ---
@@ -94,8 +90,8 @@ function backArrow() {
   return new Canvas(48, 48).fill(polyline([[30, 12], [18, 24], [30, 36]], 4), WHITE)
 }
 
-writeGif(out('logo', 'dx.gif'), loadingFrames(), { delayCs: 8, loop: 0, transparent: true, matte: WHITE })
-writePng(out('videoPLAY.png'), playButton())
-writePng(out('jingyinmute.png'), soundOffButton())
-writePng(out('yy-video-player', 'back-white.png'), backArrow())
-console.log(`wrote 4 pictures to ${staticDir}`)
+writeGif(staticOut('logo', 'dx.gif'), loadingFrames(), { delayCs: 8, loop: 0, transparent: true, matte: WHITE })
+writePng(staticOut('videoPLAY.png'), playButton())
+writePng(staticOut('jingyinmute.png'), soundOffButton())
+writePng(staticOut('yy-video-player', 'back-white.png'), backArrow())
+console.log(`wrote 4 pictures to ${staticOut()}`)

@@ -3,10 +3,8 @@
 // white customer-service headset), which other pages' green headers use too.
 // Run: node scripts/pictures/signin.mjs
 import { existsSync } from 'node:fs'
-import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
 import {
-  Canvas, arc, circle, ellipse, minus, mix, polygon, polyline, rect, ring, roundRect, segment, union, writePng,
+  Canvas, arc, circle, ellipse, minus, mix, polygon, polyline, rect, ring, roundRect, segment, staticOut, union, writePng,
 } from './draw.mjs'
 
 const GREEN = '#19be6b'
@@ -15,8 +13,6 @@ const WHITE = '#ffffff'
 const SOIL = '#8d6e4a'
 const SUN = '#ffc23d'
 
-const staticDir = join(fileURLToPath(new URL('../..', import.meta.url)), 'public', 'static')
-const out = (...parts) => join(staticDir, ...parts)
 
 // --- the guide: six scenes on one backdrop ---
 
@@ -116,7 +112,7 @@ const slides = [
 ]
 
 slides.forEach((draw, index) => {
-  writePng(out('yindaoye', index === 0 ? 'info.png' : `info${index}.png`), draw())
+  writePng(staticOut('yindaoye', index === 0 ? 'info.png' : `info${index}.png`), draw())
 })
 
 // --- WeChat logo: two speech bubbles on a green disc ---
@@ -133,7 +129,7 @@ function wechatLogo() {
   for (const [x, y, r] of [[29, 34, 3.2], [45, 34, 3.2], [49, 49, 2.6], [61, 49, 2.6]]) c.fill(circle(x, y, r), '#2dc100')
   return c
 }
-writePng(out('login', 'weixin.png'), wechatLogo())
+writePng(staticOut('login', 'weixin.png'), wechatLogo())
 
 // --- header icons (white, for green headers); kept if another feature drew them first ---
 
@@ -154,6 +150,6 @@ function headset() {
 }
 
 for (const [name, draw] of [['sp-info-back.png', backArrow], ['sc-kf.png', headset]]) {
-  const path = out('plant', name)
+  const path = staticOut('plant', name)
   if (!existsSync(path)) writePng(path, draw())
 }

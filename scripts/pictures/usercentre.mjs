@@ -1,14 +1,10 @@
 // Draws the pictures of the account pages and the rural-scenery posts: the lock icon of the
 // security settings and six demo scenery photos of the farm bases (the stand-in's posts).
 // Run: node scripts/pictures/usercentre.mjs
-import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { Canvas, circle, ellipse, minus, mix, polygon, rect, ring, roundRect, segment, union, writePng } from './draw.mjs'
+import { Canvas, circle, ellipse, minus, mix, polygon, rect, ring, roundRect, segment, staticOut, union, writePng } from './draw.mjs'
 
 const GREEN = '#19be6b'
 const WHITE = '#ffffff'
-const root = fileURLToPath(new URL('../..', import.meta.url))
-const out = (...parts) => join(root, 'public', 'static', ...parts)
 
 // --- the lock of "修改支付密码" ---
 {
@@ -18,7 +14,7 @@ const out = (...parts) => join(root, 'public', 'static', ...parts)
   c.fill(union(shackle, legs), GREEN)
   c.fill(roundRect(12, 30, 52, 58, 6), GREEN)
   c.fill(union(circle(32, 41, 4.5), rect(30, 41, 34, 50)), WHITE)
-  writePng(out('icon', 'setting', 'conceal.png'), c)
+  writePng(staticOut('icon', 'setting', 'conceal.png'), c)
 }
 
 // --- demo scenery photos: sky, hills, fields in rows, a sun or a cloud ---
@@ -45,7 +41,7 @@ scenes.forEach((scene, index) => {
   }
   c.fill(polygon([[W * 0.12, horizon + 4], [W * 0.2, horizon - 22], [W * 0.28, horizon + 4]]), '#a1887f')
   c.fill(rect(W * 0.14, horizon + 4, W * 0.26, horizon + 24), '#efebe9')
-  writePng(out('scenery', `post-${index + 1}.png`), c)
+  writePng(staticOut('scenery', `post-${index + 1}.png`), c)
 })
 console.log('drew 1 icon and', scenes.length, 'scenery photos')
 
@@ -55,5 +51,5 @@ console.log('drew 1 icon and', scenes.length, 'scenery photos')
   c.fill(circle(48, 48, 48), tint)
   c.fill(circle(48, 38, 17), '#fff3e0')
   c.fill(minus(ellipse(48, 92, 32, 28), rect(0, 96, 96, 200)), '#fff3e0')
-  writePng(out('scenery', `avatar-${index + 1}.png`), c)
+  writePng(staticOut('scenery', `avatar-${index + 1}.png`), c)
 })
