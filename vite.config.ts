@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import type { Plugin } from 'postcss'
+import { agreementPages } from './static-pages/agreements.ts'
 
 /** Turns the phone unit rpx (1/750 of the screen width) into `calc(N * var(--rpx))`. */
 function rpxToCss(): Plugin {
@@ -23,6 +24,8 @@ export default defineConfig({
     vue(),
     // Vant components and their styles are imported where a template uses them, never the whole kit.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    // static/agreements/*.html, filled with the contact settings.
+    agreementPages(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxToCss()] } },

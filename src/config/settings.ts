@@ -2,12 +2,11 @@
  * Settings of a build. Each can be set through a VITE_* variable (.env); the defaults
  * point at the stand-in server that serves the app.
  */
+import { readContact, settingText } from './contactSettings'
+
 const env = import.meta.env
 
-function text(name: string, fallback: string): string {
-  const value = env[name] as string | undefined
-  return value === undefined || value === '' ? fallback : value
-}
+const text = (name: string, fallback: string): string => settingText(env, name, fallback)
 
 export const settings = {
   /** The main backend's base address; ends with "/". */
@@ -31,13 +30,7 @@ export const settings = {
     longitude: Number(text('VITE_NAV_BASE_LNG', '120.1551')),
   },
   /** The operator's contact values shown to users (about page, legal texts, cancellation). */
-  contact: {
-    servicePhone: text('VITE_CS_PHONE', '400-860-2023'),
-    serviceEmail: text('VITE_CS_EMAIL', 'kefu@morvek.example'),
-    /** Where complaints about recharges and the operator's conduct go. */
-    supervisionEmail: text('VITE_SUPERVISION_EMAIL', 'jiandu@morvek.example'),
-    postalAddress: text('VITE_CONTACT_ADDRESS', '浙江省杭州市西湖区转塘街道农创园8号'),
-  },
+  contact: readContact(env),
   /** The farm base's postal address line, shown on the pick page. */
   pickBaseAddress: text('VITE_PICK_BASE_ADDRESS', '浙江省杭州市西湖区转塘街道象山村'),
   /** Key of the reverse-geocoding web service. */
