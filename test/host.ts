@@ -1,7 +1,7 @@
 import { defineComponent, h, nextTick, type Component } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import PageHost from '@/platform/PageHost.vue'
-import { registerPage, resetRuntime } from '@/platform/runtime'
+import { registerPage, resetRuntime, topPage } from '@/platform/runtime'
 import { useDialogDriver, dialogLog, type DialogDriver, type ModalOptions } from '@/platform/dialogs'
 import { installSharedComponents } from '@/components'
 import { resetStandins } from '@/platform/standin'
@@ -40,6 +40,8 @@ export interface TestHost {
   dialogs: RecordingDialogs
   /** The text of the page in front. */
   frontText(): string
+  /** The frame of the page on top of the stack, looked up afresh at each call. */
+  front(): DOMWrapper<Element>
   unmount(): void
 }
 
@@ -68,6 +70,9 @@ export async function mountHost(pages: Record<string, Component> = {}): Promise<
       const frames = wrapper.findAll('.page-frame').filter((f) => (f.element as HTMLElement).style.display !== 'none')
       return frames.map((f) => f.text()).join('\n')
     },
+    front() {
+      return wrapper.find(`[data-page="${topPage()?.path}"]`)
+    },
     unmount() {
       wrapper.unmount()
     },
@@ -84,13 +89,14 @@ export async function flush(times = 5): Promise<void> {
 
 /**
  * Waits, settling promises and Vue updates between looks, until `condition` holds; fails with
- * `what` after about two seconds, so a test that waits for something that never comes says what.
+ * `what` after `tries` looks (400: about two seconds), so a test that waits for something that
+ * never comes says what. `what` may be a function, read only when the wait fails.
  */
-export async function until(condition: () => boolean | Promise<boolean>, what: string): Promise<void> {
-  for (let i = 0; i < 400; i += 1) {
+export async function until(condition: () => boolean | Promise<boolean>, what: string | (() => string), tries = 400): Promise<void> {
+  for (let i = 0; i < tries; i += 1) {
     await flush()
     if (await condition()) return
     await new Promise((resolve) => setTimeout(resolve, 5))
   }
-  throw new Error(`timed out waiting for ${what}`)
+  throw new Error(`timed out waiting for ${typeof what === 'string' ? what : what()}`)
 }

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify'
+import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { buildServer } from '../server/app'
 import { settings } from '@/config/settings'
 
@@ -42,6 +43,36 @@ export async function startStandin(): Promise<RunningStandin> {
     async close() {
       await app.close()
     },
+  }
+}
+
+/**
+ * Runs the stand-in for the tests of the file or `describe` block it is called in: started before
+ * the first, reset to its demo state before each (ahead of the hooks registered after this call),
+ * closed after the last. The handle it returns reaches the stand-in of the running test.
+ */
+export function useStandin(): RunningStandin {
+  let running: RunningStandin | undefined
+  const current = (): RunningStandin => {
+    if (!running) throw new Error('the stand-in runs only while the tests of its block do')
+    return running
+  }
+  beforeAll(async () => {
+    running = await startStandin()
+  })
+  afterAll(async () => {
+    await running?.close()
+    running = undefined
+  })
+  beforeEach(() => current().reset())
+  return {
+    get app() {
+      return current().app
+    },
+    knob: (knob) => current().knob(knob),
+    calls: (endpoint) => current().calls(endpoint),
+    reset: () => current().reset(),
+    close: () => current().close(),
   }
 }
 

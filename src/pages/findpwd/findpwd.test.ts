@@ -1,47 +1,28 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { DOMWrapper } from '@vue/test-utils'
-import { mountHost, flush, until, type TestHost } from '../../../test/host'
-import { startStandin, type RunningStandin } from '../../../test/standin'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { captureCodes } from '../../../test/codes'
+import { formOn } from '../../../test/form'
+import { mountHost, until, type TestHost } from '../../../test/host'
+import { useStandin } from '../../../test/standin'
 import { currentStack, goBack, restartAt, topPage } from '@/platform/runtime'
 import findpwd from './findpwd.vue'
 import resetpwd from '../resetpwd/resetpwd.vue'
 import login from '../login/login.vue'
 
-let standin: RunningStandin
+const standin = useStandin()
+const lastCode = captureCodes()
 let host: TestHost
-let printed: string[] = []
-beforeAll(async () => {
-  standin = await startStandin()
-})
-afterAll(async () => standin.close())
 beforeEach(async () => {
-  await standin.reset()
-  printed = []
-  vi.spyOn(console, 'log').mockImplementation((...line: unknown[]) => void printed.push(line.join(' ')))
   host = await mountHost({ 'pages/findpwd/findpwd': findpwd, 'pages/resetpwd/resetpwd': resetpwd, 'pages/login/login': login })
   await restartAt('/pages/login/login')
   await host.wrapper.find('[data-page="pages/login/login"] a.sign-minor').trigger('click')
   await until(() => topPage()?.path === 'pages/findpwd/findpwd', 'the recovery page')
 })
-afterEach(() => {
-  host.unmount()
-  vi.restoreAllMocks()
-})
+afterEach(() => host.unmount())
 
-const front = (): DOMWrapper<Element> => host.wrapper.find(`[data-page="${topPage()?.path}"]`)
-const fill = (name: string, value: string) => front().find(`input[name="${name}"]`).setValue(value)
-async function tap(text: string): Promise<void> {
-  const target = front()
-    .findAll('button')
-    .find((element) => element.text() === text)
-  if (!target) throw new Error(`no "${text}" on ${topPage()?.path}`)
-  await target.trigger('click')
-  await flush()
-}
-const ruleMessages = () => front().findAll('.van-field__error-message').map((element) => element.text())
-const lastCode = (phone: string) => printed.filter((line) => line.includes(phone)).at(-1)?.match(/(\d{4})$/)?.[1] ?? ''
+const front = () => host.front()
+const { fill, tap, ruleMessages } = formOn(front)
 
 /** From the recovery page to the new-password page with a real code. */
 async function toNewPassword(): Promise<void> {

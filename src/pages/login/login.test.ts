@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import type { DOMWrapper } from '@vue/test-utils'
+import { captureCodes } from '../../../test/codes'
+import { formOn } from '../../../test/form'
 import { mountHost, flush, until, type TestHost } from '../../../test/host'
-import { startStandin, type RunningStandin } from '../../../test/standin'
+import { useStandin } from '../../../test/standin'
 import { currentStack, openPage, restartAt, topPage } from '@/platform/runtime'
 import { setStandinOutcome } from '@/platform/standin'
 import { getStorage } from '@/platform/storage'
@@ -14,17 +15,10 @@ import wexLogin from '../wexLogin/wexLogin.vue'
 import IA from '../IA/IA.vue'
 import { bindingPageUrl } from './login'
 
-let standin: RunningStandin
+const standin = useStandin()
+const lastCode = captureCodes()
 let host: TestHost
-let printed: string[] = []
-beforeAll(async () => {
-  standin = await startStandin()
-})
-afterAll(async () => standin.close())
 beforeEach(async () => {
-  await standin.reset()
-  printed = []
-  vi.spyOn(console, 'log').mockImplementation((...line: unknown[]) => void printed.push(line.join(' ')))
   host = await mountHost({
     'pages/login/login': login,
     'pages/wexLogin/wexLogin': wexLogin,
@@ -32,30 +26,15 @@ beforeEach(async () => {
     'pages/index/index': defineComponent({ render: () => h('p', 'home') }),
   })
 })
-afterEach(() => {
-  host.unmount()
-  vi.restoreAllMocks()
-})
+afterEach(() => host.unmount())
 
-/** Waits for a condition that an answer from the stand-in brings about. */
+/** A fixed pause, before checking that something does not happen. */
 const pause = (ms = 50) => new Promise((resolve) => setTimeout(resolve, ms))
-const front = (): DOMWrapper<Element> => host.wrapper.find(`[data-page="${topPage()?.path}"]`)
-async function fill(name: string, value: string): Promise<void> {
-  await front().find(`input[name="${name}"]`).setValue(value)
-}
-async function tap(text: string): Promise<void> {
-  const target = front()
-    .findAll('button, a')
-    .find((element) => element.text() === text)
-  if (!target) throw new Error(`no "${text}" on ${topPage()?.path}`)
-  await target.trigger('click')
-  await flush()
-}
+const front = () => host.front()
+const { fill, tap, ruleMessages } = formOn(front)
 const tick = async () => front().find('[data-testid="consent-box"]').trigger('click')
-const ruleMessages = () => front().findAll('.van-field__error-message').map((element) => element.text())
 const toastTitles = () => host.dialogs.toasts.map((toast) => toast.title)
 const callsOf = async (endpoint: string) => (await standin.calls(endpoint)).length
-const lastCode = (phone: string) => printed.filter((line) => line.includes(phone)).at(-1)?.match(/(\d{4})$/)?.[1] ?? ''
 
 describe('login page', () => {
   beforeEach(() => restartAt('/pages/login/login'))

@@ -1,27 +1,21 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import type { DOMWrapper } from '@vue/test-utils'
-import { mountHost, flush, until, type TestHost } from '../../../test/host'
-import { startStandin, type RunningStandin } from '../../../test/standin'
+import { captureCodes } from '../../../test/codes'
+import { formOn } from '../../../test/form'
+import { mountHost, until, type TestHost } from '../../../test/host'
+import { useStandin } from '../../../test/standin'
 import { currentStack, goBack, restartAt, topPage } from '@/platform/runtime'
 import register from './register.vue'
 import IdentifyingCode from '../IdentifyingCode/IdentifyingCode.vue'
 import RegiestrPhone from '../RegiestrPhone/RegiestrPhone.vue'
 import IA from '../IA/IA.vue'
 
-let standin: RunningStandin
+const standin = useStandin()
+const lastCode = captureCodes()
 let host: TestHost
-let printed: string[] = []
-beforeAll(async () => {
-  standin = await startStandin()
-})
-afterAll(async () => standin.close())
 beforeEach(async () => {
-  await standin.reset()
-  printed = []
-  vi.spyOn(console, 'log').mockImplementation((...line: unknown[]) => void printed.push(line.join(' ')))
   host = await mountHost({
     'pages/register/register': register,
     'pages/IdentifyingCode/IdentifyingCode': IdentifyingCode,
@@ -30,27 +24,14 @@ beforeEach(async () => {
     'pages/index/index': defineComponent({ render: () => h('p', 'home') }),
   })
 })
-afterEach(() => {
-  host.unmount()
-  vi.restoreAllMocks()
-})
+afterEach(() => host.unmount())
 
 const pause = (ms = 50) => new Promise((resolve) => setTimeout(resolve, ms))
-const front = (): DOMWrapper<Element> => host.wrapper.find(`[data-page="${topPage()?.path}"]`)
-const fill = (name: string, value: string) => front().find(`input[name="${name}"]`).setValue(value)
-async function tap(text: string): Promise<void> {
-  const target = front()
-    .findAll('button, a')
-    .find((element) => element.text() === text)
-  if (!target) throw new Error(`no "${text}" on ${topPage()?.path}`)
-  await target.trigger('click')
-  await flush()
-}
+const front = () => host.front()
+const { fill, tap, ruleMessages } = formOn(front)
 const tick = () => front().find('[data-testid="consent-box"]').trigger('click')
-const ruleMessages = () => front().findAll('.van-field__error-message').map((element) => element.text())
 const toastTitles = () => host.dialogs.toasts.map((toast) => toast.title)
 const callsOf = async (endpoint: string) => standin.calls(endpoint)
-const lastCode = (phone: string) => printed.filter((line) => line.includes(phone)).at(-1)?.match(/(\d{4})$/)?.[1] ?? ''
 
 describe('registration', () => {
   beforeEach(() => restartAt('/pages/register/register'))
