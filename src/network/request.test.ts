@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountHost, flush, type TestHost } from '../../test/host'
-import { startStandin, demoToken, type RunningStandin } from '../../test/standin'
+import { useStandin, demoToken } from '../../test/standin'
 import { currentStack, restartAt } from '@/platform/runtime'
 import { getStorage, setStorage } from '@/platform/storage'
 import { store } from '@/store'
@@ -13,18 +13,9 @@ import { api } from './api'
 const Blank = defineComponent({ render: () => h('p', 'blank') })
 const quietPages = { 'pages/xieyi/xieyi': Blank, 'pages/yinsi/yinsi': Blank, 'pages/login/login': Blank, 'pages/IA/IA': Blank }
 
-let standin: RunningStandin
+const standin = useStandin()
 let host: TestHost
 
-beforeAll(async () => {
-  standin = await startStandin()
-})
-afterAll(async () => {
-  await standin.close()
-})
-beforeEach(async () => {
-  await standin.reset()
-})
 afterEach(() => {
   vi.useRealTimers()
   host?.unmount()

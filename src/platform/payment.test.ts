@@ -1,17 +1,12 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStandin, type RunningStandin } from '../../test/standin'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useStandin } from '../../test/standin'
 import { requestPayment } from './payment'
 import { resetStandins, setStandinOutcome, standinNotice } from './standin'
 
-let standin: RunningStandin
-beforeAll(async () => {
-  standin = await startStandin()
-})
-afterAll(async () => standin.close())
+const standin = useStandin()
 beforeEach(async () => {
-  await standin.reset()
   resetStandins()
 })
 

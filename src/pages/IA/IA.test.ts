@@ -1,20 +1,16 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountHost, flush, until, type TestHost } from '../../../test/host'
-import { startStandin, demoToken, type RunningStandin } from '../../../test/standin'
+import { useStandin, demoToken } from '../../../test/standin'
 import { restartAt, topPage } from '@/platform/runtime'
 import { getStorage, setStorage } from '@/platform/storage'
 import { standinCalls } from '@/platform/standin'
 import IA from './IA.vue'
 
-let standin: RunningStandin
+const standin = useStandin()
 let host: TestHost
-beforeAll(async () => {
-  standin = await startStandin()
-})
-afterAll(async () => standin.close())
 afterEach(() => {
   host.unmount()
   vi.restoreAllMocks()
@@ -25,7 +21,6 @@ const input = (name: string) => page().find(`input[name="${name}"]`)
 
 /** Opens the identity page as the unverified demo account, or with no phone number in the store. */
 async function open(signedIn: { phone?: string } = { phone: '13800000002' }): Promise<void> {
-  await standin.reset()
   setStorage('token', demoToken(standin, '13800000002'))
   if (signedIn.phone) setStorage('username', signedIn.phone)
   host = await mountHost({ 'pages/IA/IA': IA, 'pages/index/index': defineComponent({ render: () => h('p', 'home') }) })

@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { restartAt, topPage } from '@/platform/runtime'
 import { setStandinOutcome, standinCalls } from '@/platform/standin'
 import { getStorage, setStorage } from '@/platform/storage'
 import { StorageKey } from '@/store'
 import { flush, until, mountHost, type TestHost } from '../../../test/host'
-import { demoToken, startStandin, type RunningStandin } from '../../../test/standin'
+import { demoToken, useStandin } from '../../../test/standin'
 import LandPage from '../land/index.vue'
 import LandorderPage from './Landorder.vue'
 import { leaseOrderRows, paymentMethod } from './Landorder'
@@ -38,14 +38,9 @@ describe('lease order rows', () => {
 })
 
 describe('the land order detail page on the stand-in', () => {
-  let standin: RunningStandin
+  const standin = useStandin()
   let host: TestHost
-  beforeAll(async () => {
-    standin = await startStandin()
-  })
-  afterAll(async () => standin.close())
   beforeEach(async () => {
-    await standin.reset()
     setStorage(StorageKey.token, demoToken(standin))
     host = await mountHost({ 'pages/Landorder/Landorder': LandorderPage, 'pages/land/index': LandPage })
   })

@@ -1,21 +1,16 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { contextOf, goBack, pressBack, restartAt, topPage } from '@/platform/runtime'
 import { until, mountHost, type TestHost } from '../../../test/host'
-import { startStandin, type RunningStandin } from '../../../test/standin'
+import { useStandin } from '../../../test/standin'
 import ListPage from './RuralScenery.vue'
 import DetailPage from './RuralScenery1.vue'
 import { formatPostDate, parseDateTime, waterfallColumns } from './scenery'
 
-let standin: RunningStandin
+const standin = useStandin()
 let host: TestHost
-beforeAll(async () => {
-  standin = await startStandin()
-})
-afterAll(async () => standin.close())
 beforeEach(async () => {
-  await standin.reset()
   host = await mountHost({ 'pages/RuralScenery/RuralScenery': ListPage, 'pages/RuralScenery/RuralScenery1': DetailPage })
 })
 afterEach(() => {

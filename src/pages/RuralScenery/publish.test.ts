@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { currentStack, restartAt, topPage } from '@/platform/runtime'
 import { setStandinOutcome, standinCalls } from '@/platform/standin'
@@ -8,7 +8,7 @@ import { removeStorage, setStorage } from '@/platform/storage'
 import { StorageKey, store } from '@/store'
 import { community } from '../../../server/data/community'
 import { flush, until, mountHost, type TestHost } from '../../../test/host'
-import { demoToken, startStandin, type RunningStandin } from '../../../test/standin'
+import { demoToken, useStandin } from '../../../test/standin'
 import ListPage from './RuralScenery.vue'
 import PublishPage from './RuralScenery2.vue'
 import MyPostsPage from './RuralScenery3.vue'
@@ -18,14 +18,9 @@ const LoginStub = defineComponent({ render: () => h('p', 'login') })
 const PUBLISH = 'pages/RuralScenery/RuralScenery2'
 const MINE = 'pages/RuralScenery/RuralScenery3'
 
-let standin: RunningStandin
+const standin = useStandin()
 let host: TestHost
-beforeAll(async () => {
-  standin = await startStandin()
-})
-afterAll(async () => standin.close())
 beforeEach(async () => {
-  await standin.reset()
   setStorage(StorageKey.token, demoToken(standin))
   host = await mountHost({
     'pages/RuralScenery/RuralScenery': ListPage,

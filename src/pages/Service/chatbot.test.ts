@@ -1,22 +1,19 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { settings } from '@/config/settings'
 import { restartAt } from '@/platform/runtime'
 import { flush, until, mountHost, type TestHost } from '../../../test/host'
-import { startStandin, type RunningStandin } from '../../../test/standin'
+import { useStandin } from '../../../test/standin'
 import ServicePage from './Service.vue'
 import { SEND_FAILED, WELCOME, answerOf } from './chatbot'
 
-let standin: RunningStandin
+const standin = useStandin()
 let host: TestHost
-beforeAll(async () => {
-  standin = await startStandin()
+beforeAll(() => {
   settings.chatbotUrl = new URL('/chatbot', settings.base1Url).href
 })
-afterAll(async () => standin.close())
 beforeEach(async () => {
-  await standin.reset()
   host = await mountHost({ 'pages/Service/Service': ServicePage })
   await restartAt('/pages/Service/Service')
   await flush()

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { openPage, restartAt } from '@/platform/runtime'
 import { clearStorage, setStorage } from '@/platform/storage'
@@ -8,18 +8,13 @@ import { setStandinOutcome } from '@/platform/standin'
 import { StorageKey } from '@/store'
 import { feedback } from '../../../server/data/account'
 import { flush, until, mountHost, type TestHost } from '../../../test/host'
-import { demoToken, startStandin, type RunningStandin } from '../../../test/standin'
+import { demoToken, useStandin } from '../../../test/standin'
 import FeedbackPage from './Submit_feedback.vue'
 import { feedbackOutcome } from './feedback'
 
-let standin: RunningStandin
+const standin = useStandin()
 let host: TestHost
-beforeAll(async () => {
-  standin = await startStandin()
-})
-afterAll(async () => standin.close())
 beforeEach(async () => {
-  await standin.reset()
   clearStorage()
   setStorage(StorageKey.token, demoToken(standin))
   host = await mountHost({ 'pages/Submit_feedback/Submit_feedback': FeedbackPage, 'pages/my/my': defineComponent({ render: () => h('p', 'my') }) })

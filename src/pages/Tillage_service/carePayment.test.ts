@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { api, type ApiReply } from '@/network'
 import { restartAt, topPage } from '@/platform/runtime'
@@ -8,7 +8,7 @@ import { setStandinOutcome } from '@/platform/standin'
 import { setStorage } from '@/platform/storage'
 import { StorageKey } from '@/store'
 import { flush, until, mountHost, type TestHost } from '../../../test/host'
-import { demoToken, startStandin, type RunningStandin } from '../../../test/standin'
+import { demoToken, useStandin } from '../../../test/standin'
 import CarePaymentPage from './Tillage_service_payment.vue'
 import { indexIdParam } from './carePayment'
 
@@ -27,14 +27,9 @@ it.each([
 })
 
 describe('care order payment on the stand-in', () => {
-  let standin: RunningStandin
+  const standin = useStandin()
   let host: TestHost
-  beforeAll(async () => {
-    standin = await startStandin()
-  })
-  afterAll(async () => standin.close())
   beforeEach(async () => {
-    await standin.reset()
     setStorage(StorageKey.token, demoToken(standin))
     host = await mountHost({
       'pages/Tillage_service/Tillage_service_payment': CarePaymentPage,

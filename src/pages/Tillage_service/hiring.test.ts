@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { goBack, openPage, restartAt, topPage } from '@/platform/runtime'
 import { setStorage } from '@/platform/storage'
@@ -8,7 +8,7 @@ import { StorageKey } from '@/store'
 import { careOrders } from '../../../server/data/fieldOrders'
 import { careProviders } from '../../../server/data/home'
 import { flush, until, mountHost, type TestHost } from '../../../test/host'
-import { demoToken, startStandin, type RunningStandin } from '../../../test/standin'
+import { demoToken, useStandin } from '../../../test/standin'
 import HiringPage from './Tillage_service.vue'
 import WateringPage from '../watering/watering.vue'
 import WateringPaymentPage from '../watering/watering_payment/watering_payment.vue'
@@ -40,14 +40,9 @@ it.each([
 })
 
 describe('hiring and watering on the stand-in', () => {
-  let standin: RunningStandin
+  const standin = useStandin()
   let host: TestHost
-  beforeAll(async () => {
-    standin = await startStandin()
-  })
-  afterAll(async () => standin.close())
   beforeEach(async () => {
-    await standin.reset()
     setStorage(StorageKey.token, demoToken(standin))
     host = await mountHost({
       'pages/Tillage_service/Tillage_service': HiringPage,

@@ -1,26 +1,21 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { restartAt, topPage } from '@/platform/runtime'
 import { getStorage, setStorage } from '@/platform/storage'
 import { StorageKey, store } from '@/store'
 import { contact } from '@/components/legal-text/contact'
 import { flush, mountHost, type TestHost } from '../../../test/host'
-import { demoToken, startStandin, type RunningStandin } from '../../../test/standin'
+import { demoToken, useStandin } from '../../../test/standin'
 import CancellationPage from './account_cancellation.vue'
 
 const PAGE = 'pages/account_cancellation/account_cancellation'
 const PING = 'status:users/ping/'
 
-let standin: RunningStandin
+const standin = useStandin()
 let host: TestHost
 let token: string
-beforeAll(async () => {
-  standin = await startStandin()
-})
-afterAll(async () => standin.close())
 beforeEach(async () => {
-  await standin.reset()
   token = demoToken(standin)
   setStorage(StorageKey.token, token)
   host = await mountHost({ [PAGE]: CancellationPage })

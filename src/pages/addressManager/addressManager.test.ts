@@ -1,25 +1,20 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { goBack, openPage, restartAt, topPage } from '@/platform/runtime'
 import { setStorage } from '@/platform/storage'
 import { StorageKey } from '@/store'
 import AddressForm from '@/components/address-form/address-form.vue'
 import { flush, until, mountHost, type TestHost } from '../../../test/host'
-import { demoToken, startStandin, type RunningStandin } from '../../../test/standin'
+import { demoToken, useStandin } from '../../../test/standin'
 import AddSite from '../addSite/addSite.vue'
 import AddressManager from './addressManager.vue'
 import EditAddress from './editAddress.vue'
 import { editPageUrl } from './addressManager'
 
-let standin: RunningStandin
+const standin = useStandin()
 let host: TestHost
-beforeAll(async () => {
-  standin = await startStandin()
-})
-afterAll(async () => standin.close())
 beforeEach(async () => {
-  await standin.reset()
   setStorage(StorageKey.token, demoToken(standin))
   host = await mountHost({
     'pages/addressManager/addressManager': AddressManager,

@@ -1,24 +1,19 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { contextOf, goBack, openPage, restartAt, topPage } from '@/platform/runtime'
 import { setStorage } from '@/platform/storage'
 import { StorageKey } from '@/store'
 import { flush, until, mountHost, type TestHost } from '../../../test/host'
-import { demoToken, startStandin, type RunningStandin } from '../../../test/standin'
+import { demoToken, useStandin } from '../../../test/standin'
 import CashPage from '../cash/cash.vue'
 import RecordsPage from '../tradingRecord/tradingRecord.vue'
 import BalancePage from './balance.vue'
 
-let standin: RunningStandin
+const standin = useStandin()
 let host: TestHost
 let token: string
-beforeAll(async () => {
-  standin = await startStandin()
-})
-afterAll(async () => standin.close())
 beforeEach(async () => {
-  await standin.reset()
   token = demoToken(standin)
   setStorage(StorageKey.token, token)
   host = await mountHost({

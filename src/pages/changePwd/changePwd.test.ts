@@ -1,25 +1,20 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { restartAt, topPage } from '@/platform/runtime'
 import { getStorage, setStorage } from '@/platform/storage'
 import { StorageKey } from '@/store'
 import { flush, mountHost, type TestHost } from '../../../test/host'
-import { demoToken, startStandin, type RunningStandin } from '../../../test/standin'
+import { demoToken, useStandin } from '../../../test/standin'
 import ChangePwdPage from './changePwd.vue'
 
 const LoginStub = defineComponent({ render: () => h('p', 'login') })
 const PAGE = 'pages/changePwd/changePwd'
 
-let standin: RunningStandin
+const standin = useStandin()
 let host: TestHost
-beforeAll(async () => {
-  standin = await startStandin()
-})
-afterAll(async () => standin.close())
 beforeEach(async () => {
-  await standin.reset()
   setStorage(StorageKey.token, demoToken(standin))
   setStorage(StorageKey.sure_init, true)
   setStorage(StorageKey.consentAgreement, true)

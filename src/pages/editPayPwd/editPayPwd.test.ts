@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { restartAt, topPage } from '@/platform/runtime'
 import { getStorage, setStorage } from '@/platform/storage'
 import { StorageKey, store } from '@/store'
 import { checkPayPassword } from '../../../server/endpoints/security'
 import { flush, until, mountHost, type TestHost } from '../../../test/host'
-import { demoToken, startStandin, type RunningStandin } from '../../../test/standin'
+import { demoToken, useStandin } from '../../../test/standin'
 import SafeSettingPage from '../safeSetting/safeSetting.vue'
 import EditPayPwdPage from './editPayPwd.vue'
 
@@ -15,15 +15,10 @@ const LoginStub = defineComponent({ render: () => h('p', 'login') })
 const PAGE = 'pages/editPayPwd/editPayPwd'
 const ROUTE = 'backend2:back/updateByUser'
 
-let standin: RunningStandin
+const standin = useStandin()
 let host: TestHost
 let token: string
-beforeAll(async () => {
-  standin = await startStandin()
-})
-afterAll(async () => standin.close())
 beforeEach(async () => {
-  await standin.reset()
   token = demoToken(standin)
   setStorage(StorageKey.token, token)
   host = await mountHost({ 'pages/safeSetting/safeSetting': SafeSettingPage, [PAGE]: EditPayPwdPage, 'pages/login/login': LoginStub })

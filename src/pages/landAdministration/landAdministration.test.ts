@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { goBack, restartAt, topPage } from '@/platform/runtime'
 import { getStorage, setStorage } from '@/platform/storage'
@@ -8,7 +8,7 @@ import { StorageKey } from '@/store'
 import { findLand } from '../../../server/data/lands'
 import { createLeaseOrder, markLeasePaid } from '../../../server/data/leases'
 import { flush, until, mountHost, type TestHost } from '../../../test/host'
-import { demoToken, startStandin, type RunningStandin } from '../../../test/standin'
+import { demoToken, useStandin } from '../../../test/standin'
 import AdministrationPage from './landAdministration.vue'
 import RentingPage from './renting.vue'
 import { listPrices, specialPrice } from './landAdministration'
@@ -28,14 +28,9 @@ describe('prices of the period popup', () => {
 })
 
 describe('land administration and surrender on the stand-in', () => {
-  let standin: RunningStandin
+  const standin = useStandin()
   let host: TestHost
-  beforeAll(async () => {
-    standin = await startStandin()
-  })
-  afterAll(async () => standin.close())
   beforeEach(async () => {
-    await standin.reset()
     setStorage(StorageKey.token, demoToken(standin))
     host = await mountHost({
       'pages/landAdministration/landAdministration': AdministrationPage,

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountHost, flush, until, type TestHost } from '../../../test/host'
-import { demoToken, startStandin, type RunningStandin } from '../../../test/standin'
+import { demoToken, useStandin } from '../../../test/standin'
 import { goBack, restartAt, tabBadges, topPage } from '@/platform/runtime'
 import { getStorage, setStorage } from '@/platform/storage'
 import { StorageKey } from '@/store'
@@ -12,15 +12,10 @@ import { refreshMessageBadge } from '@/router/messageBadge'
 import MessagePage from './message.vue'
 import TalkPage from '../talk/talk.vue'
 
-let standin: RunningStandin
+const standin = useStandin()
 let host: TestHost
-beforeAll(async () => {
-  standin = await startStandin()
-})
-afterAll(async () => standin.close())
 
 beforeEach(async () => {
-  await standin.reset()
   setStorage(StorageKey.token, demoToken(standin))
   host = await mountHost({
     'pages/message/message': MessagePage,

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { currentStack, goBack, openPage, restartAt, topPage } from '@/platform/runtime'
 import { setStorage } from '@/platform/storage'
@@ -12,7 +12,7 @@ import { createLeaseOrder, markLeasePaid } from '../../../server/data/leases'
 import { fieldRecord } from '../../../server/data/myland'
 import { createPickOrder } from '../../../server/data/pick'
 import { flush, until, mountHost, type TestHost } from '../../../test/host'
-import { demoToken, startStandin, type RunningStandin } from '../../../test/standin'
+import { demoToken, useStandin } from '../../../test/standin'
 import PickPayPage from './pickPay.vue'
 import { payLabel } from './pickPay'
 
@@ -31,15 +31,10 @@ describe('the pay button', () => {
 })
 
 describe('pick payment on the stand-in', () => {
-  let standin: RunningStandin
+  const standin = useStandin()
   let host: TestHost
   let orderId: number
-  beforeAll(async () => {
-    standin = await startStandin()
-  })
-  afterAll(async () => standin.close())
   beforeEach(async () => {
-    await standin.reset()
     const state = standin.app.standin
     const user = state.findUserByPhone('13800000001')!
     const land = [...lands(state).values()].find((item) => item.id > 1 && item.state === PlotState.Planted && item.id % 2 === 0)!

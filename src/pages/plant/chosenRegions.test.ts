@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { currentStack, goBack, restartAt, topPage } from '@/platform/runtime'
 import { getStorage, setStorage } from '@/platform/storage'
@@ -8,7 +8,7 @@ import { StorageKey } from '@/store'
 import { findBase, lands, PlotState } from '../../../server/data/lands'
 import { createLeaseOrder, markLeasePaid } from '../../../server/data/leases'
 import { flush, until, mountHost, type TestHost } from '../../../test/host'
-import { demoToken, startStandin, type RunningStandin } from '../../../test/standin'
+import { demoToken, useStandin } from '../../../test/standin'
 import ChosenRegionsPage from './index1.vue'
 import { chosenIds, plantedText, readLands, rowsOf, totals, type ChosenLandson } from './chosenRegions'
 
@@ -49,14 +49,9 @@ describe('rows and totals', () => {
 })
 
 describe('planting on chosen sub-regions, on the stand-in', () => {
-  let standin: RunningStandin
+  const standin = useStandin()
   let host: TestHost
-  beforeAll(async () => {
-    standin = await startStandin()
-  })
-  afterAll(async () => standin.close())
   beforeEach(async () => {
-    await standin.reset()
     setStorage(StorageKey.token, demoToken(standin))
     host = await mountHost({
       'pages/plant/index1': ChosenRegionsPage,

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { restartAt, topPage } from '@/platform/runtime'
 import { setStandinOutcome } from '@/platform/standin'
@@ -10,7 +10,7 @@ import { StorageKey } from '@/store'
 import { blockTotal, methodWord } from '@/components/seed-categories/seed'
 import { createPlantingOrder } from '../../../server/data/fieldOrders'
 import { flush, until, mountHost, type TestHost } from '../../../test/host'
-import { demoToken, startStandin, type RunningStandin } from '../../../test/standin'
+import { demoToken, useStandin } from '../../../test/standin'
 import PlantOnePage from './index.vue'
 import PaymentPage from './planting_payment.vue'
 import { ordersTotal, readPaymentParam } from './plantingPayment'
@@ -49,14 +49,9 @@ describe('planting figures', () => {
 })
 
 describe('planting pages on the stand-in', () => {
-  let standin: RunningStandin
+  const standin = useStandin()
   let host: TestHost
-  beforeAll(async () => {
-    standin = await startStandin()
-  })
-  afterAll(async () => standin.close())
   beforeEach(async () => {
-    await standin.reset()
     setStorage(StorageKey.token, demoToken(standin))
     host = await mountHost({
       'pages/plant/index': PlantOnePage,

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { restartAt, topPage } from '@/platform/runtime'
 import { PAYMENT_STANDIN } from '@/platform/payment'
@@ -9,19 +9,14 @@ import { setStorage } from '@/platform/storage'
 import { StorageKey } from '@/store'
 import { wallet } from '../../../server/data/wallet'
 import { flush, until, mountHost, type TestHost } from '../../../test/host'
-import { demoToken, startStandin, type RunningStandin } from '../../../test/standin'
+import { demoToken, useStandin } from '../../../test/standin'
 import RechargePage from './recharge.vue'
 
 const ResultStub = defineComponent({ render: () => h('p', 'result') })
 
-let standin: RunningStandin
+const standin = useStandin()
 let host: TestHost
-beforeAll(async () => {
-  standin = await startStandin()
-})
-afterAll(async () => standin.close())
 beforeEach(async () => {
-  await standin.reset()
   setStorage(StorageKey.token, demoToken(standin))
   host = await mountHost({ 'pages/recharge/recharge': RechargePage, 'pages/LmmediateLease/pay_result': ResultStub })
   await restartAt('/pages/recharge/recharge')

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { openPage, restartAt, topPage } from '@/platform/runtime'
 import { setStandinOutcome, standinCalls } from '@/platform/standin'
@@ -8,7 +8,7 @@ import { getStorage, setStorage } from '@/platform/storage'
 import { buildUrl } from '@/platform/url'
 import { StorageKey } from '@/store'
 import { flush, mountHost, type TestHost } from '../../../test/host'
-import { demoToken, startStandin, type RunningStandin } from '../../../test/standin'
+import { demoToken, useStandin } from '../../../test/standin'
 import RentPage from './index.vue'
 import LmmediateLease from '../LmmediateLease/LmmediateLease.vue'
 import { billRows, landsonRows, periodLabel, type LeaseOrderRecord } from './bill'
@@ -49,15 +49,8 @@ describe('the bill', () => {
 })
 
 describe('paying a lease against the stand-in', () => {
-  let standin: RunningStandin
+  const standin = useStandin()
   let host: TestHost
-  beforeAll(async () => {
-    standin = await startStandin()
-  })
-  afterAll(async () => standin.close())
-  beforeEach(async () => {
-    await standin.reset()
-  })
   afterEach(() => {
     host?.unmount()
     vi.useRealTimers()

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { currentStack, goBack, openPage, restartAt, topPage, view } from '@/platform/runtime'
 import { clearStorage, getStorage, setStorage } from '@/platform/storage'
@@ -8,21 +8,16 @@ import { setStandinOutcome, standinCalls } from '@/platform/standin'
 import { store, StorageKey } from '@/store'
 import { resetUpdateChecker } from '@/utils/updateChecker'
 import { flush, until, mountHost, type TestHost } from '../../../test/host'
-import { startStandin, type RunningStandin } from '../../../test/standin'
+import { useStandin } from '../../../test/standin'
 import SettingsPage from './index.vue'
 import NickNamePage from '../NickName/NickName.vue'
 import { avatarAddressOf } from './settings'
 
 const Stub = defineComponent({ render: () => h('p', 'stub') })
 
-let standin: RunningStandin
+const standin = useStandin()
 let host: TestHost
-beforeAll(async () => {
-  standin = await startStandin()
-})
-afterAll(async () => standin.close())
 beforeEach(async () => {
-  await standin.reset()
   clearStorage()
   resetUpdateChecker()
 })

@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { restartAt, topPage } from '@/platform/runtime'
 import { setStorage } from '@/platform/storage'
 import { StorageKey } from '@/store'
 import { findProductOrders, products } from '../../../server/data/shop'
 import { flush, until, mountHost, type TestHost } from '../../../test/host'
-import { demoToken, startStandin, type RunningStandin } from '../../../test/standin'
+import { demoToken, useStandin } from '../../../test/standin'
 import ProductPage from './shopContent.vue'
 import { totalCents } from '@/components/product-pack/productPack'
 
@@ -26,14 +26,9 @@ describe('total', () => {
 })
 
 describe('product detail on the stand-in', () => {
-  let standin: RunningStandin
+  const standin = useStandin()
   let host: TestHost
-  beforeAll(async () => {
-    standin = await startStandin()
-  })
-  afterAll(async () => standin.close())
   beforeEach(async () => {
-    await standin.reset()
     setStorage(StorageKey.token, demoToken(standin))
     host = await mountHost({ 'pages/shopContent/shopContent': ProductPage, 'pages/shopping/PurchaseGoods': Stub })
   })

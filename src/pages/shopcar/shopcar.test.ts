@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { restartAt, switchTab, topPage } from '@/platform/runtime'
 import { setStorage } from '@/platform/storage'
 import { StorageKey } from '@/store'
 import { cartOf, findProductOrders, products, setCart } from '../../../server/data/shop'
 import { flush, until, mountHost, type TestHost } from '../../../test/host'
-import { demoToken, startStandin, type RunningStandin } from '../../../test/standin'
+import { demoToken, useStandin } from '../../../test/standin'
 import { settings } from '@/config/settings'
 import { POSITION_STANDIN } from '@/platform/maps'
 import { resetStandins, setStandinOutcome } from '@/platform/standin'
@@ -71,14 +71,9 @@ describe('position lookup', () => {
 })
 
 describe('cart tab on the stand-in', () => {
-  let standin: RunningStandin
+  const standin = useStandin()
   let host: TestHost
-  beforeAll(async () => {
-    standin = await startStandin()
-  })
-  afterAll(async () => standin.close())
   beforeEach(async () => {
-    await standin.reset()
     host = await mountHost({ 'pages/shopcar/shopcar': CartPage, 'pages/my/my': Stub, 'pages/shopping/PurchaseGoods': Stub })
   })
   afterEach(() => host.unmount())

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { openPage, restartAt, topPage } from '@/platform/runtime'
 import { setStorage } from '@/platform/storage'
@@ -9,7 +9,7 @@ import { StorageKey } from '@/store'
 import { wrapQuery } from '@/utils/orderPayment'
 import { createProductOrder, products } from '../../../server/data/shop'
 import { flush, until, mountHost, type TestHost } from '../../../test/host'
-import { demoToken, startStandin, type RunningStandin } from '../../../test/standin'
+import { demoToken, useStandin } from '../../../test/standin'
 import PurchasePage from './PurchaseGoods.vue'
 import { referenceOf, totalJin } from './purchase'
 
@@ -33,15 +33,8 @@ describe('the order reference of the wrapped query', () => {
 })
 
 describe('product purchase on the stand-in', () => {
-  let standin: RunningStandin
+  const standin = useStandin()
   let host: TestHost
-  beforeAll(async () => {
-    standin = await startStandin()
-  })
-  afterAll(async () => standin.close())
-  beforeEach(async () => {
-    await standin.reset()
-  })
   afterEach(() => host.unmount())
 
   const page = () => host.wrapper.find('[data-page="pages/shopping/PurchaseGoods"]')

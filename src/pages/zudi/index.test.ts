@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { settings } from '@/config'
 import { contextOf, restartAt, topPage } from '@/platform/runtime'
@@ -8,17 +8,12 @@ import { standinCalls } from '@/platform/standin'
 import { getStorage, setStorage } from '@/platform/storage'
 import { StorageKey } from '@/store'
 import { flush, until, mountHost, type TestHost } from '../../../test/host'
-import { demoToken, startStandin, type RunningStandin } from '../../../test/standin'
+import { demoToken, useStandin } from '../../../test/standin'
 import FinderPage from './index.vue'
 
-let standin: RunningStandin
+const standin = useStandin()
 let host: TestHost
-beforeAll(async () => {
-  standin = await startStandin()
-})
-afterAll(async () => standin.close())
 beforeEach(async () => {
-  await standin.reset()
   setStorage(StorageKey.token, demoToken(standin))
   host = await mountHost({
     'pages/zudi/index': FinderPage,

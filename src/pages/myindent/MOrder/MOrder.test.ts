@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { api, type ApiReply } from '@/network'
 import { clipboardText } from '@/platform/clipboard'
@@ -9,7 +9,7 @@ import { getStorage, setStorage } from '@/platform/storage'
 import { buildUrl } from '@/platform/url'
 import { StorageKey } from '@/store'
 import { flush, until, mountHost, type TestHost } from '../../../../test/host'
-import { demoToken, startStandin, type RunningStandin } from '../../../../test/standin'
+import { demoToken, useStandin } from '../../../../test/standin'
 import OrderDetailPage from './MOrder.vue'
 import { decodeName, elapsedPercent, filterArea, filterName, filterPlace, type DetailRecord } from './MOrder'
 
@@ -57,14 +57,9 @@ describe('elapsed time of the running step', () => {
 })
 
 describe('order detail page on the stand-in', () => {
-  let standin: RunningStandin
+  const standin = useStandin()
   let host: TestHost
-  beforeAll(async () => {
-    standin = await startStandin()
-  })
-  afterAll(async () => standin.close())
   beforeEach(async () => {
-    await standin.reset()
     setStorage(StorageKey.token, demoToken(standin))
     host = await mountHost({ 'pages/myindent/MOrder/MOrder': OrderDetailPage, 'pages/land/index': Stub, 'pages/plant/index': Stub })
   })

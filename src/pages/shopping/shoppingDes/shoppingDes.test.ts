@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { currentStack, goBack, openPage, restartAt, topPage } from '@/platform/runtime'
 import { setStorage } from '@/platform/storage'
 import { StorageKey } from '@/store'
 import { productOfCrop } from '../../../../server/data/shop'
 import { until, mountHost, type TestHost } from '../../../../test/host'
-import { demoToken, startStandin, type RunningStandin } from '../../../../test/standin'
+import { demoToken, useStandin } from '../../../../test/standin'
 import EditPage from './shoppingDes.vue'
 import { BACK_DELAY_MS } from './shoppingDes'
 
@@ -15,14 +15,9 @@ const Stub = defineComponent({ render: () => h('p', 'stub') })
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
 describe('listing edit on the stand-in', () => {
-  let standin: RunningStandin
+  const standin = useStandin()
   let host: TestHost
-  beforeAll(async () => {
-    standin = await startStandin()
-  })
-  afterAll(async () => standin.close())
   beforeEach(async () => {
-    await standin.reset()
     setStorage(StorageKey.token, demoToken(standin))
     host = await mountHost({ 'pages/shopping/shoppingDes/shoppingDes': EditPage, 'pages/shopping/shopping': Stub, 'pages/index/index': Stub })
   })
