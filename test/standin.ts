@@ -2,6 +2,8 @@ import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { buildServer } from '../server/app'
 import { settings } from '@/config/settings'
+import { setStorage } from '@/platform/storage'
+import { StorageKey } from '@/store'
 
 export interface RunningStandin {
   app: FastifyInstance
@@ -82,4 +84,11 @@ export function demoToken(standin: RunningStandin, phone = '13800000001'): strin
   const user = state.findUserByPhone(phone)
   if (!user) throw new Error(`no demo account ${phone}`)
   return state.issueToken(user.id)
+}
+
+/** Signs a demo account in as the app keeps a sign-in, its token in storage; returns the token. */
+export function signIn(standin: RunningStandin, phone = '13800000001'): string {
+  const token = demoToken(standin, phone)
+  setStorage(StorageKey.token, token)
+  return token
 }

@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountHost, flush, until, type TestHost } from '../../../test/host'
-import { useStandin, demoToken } from '../../../test/standin'
+import { useStandin, signIn } from '../../../test/standin'
 import { restartAt, topPage } from '@/platform/runtime'
 import { getStorage, setStorage } from '@/platform/storage'
 import { standinCalls } from '@/platform/standin'
@@ -21,7 +21,7 @@ const input = (name: string) => page().find(`input[name="${name}"]`)
 
 /** Opens the identity page as the unverified demo account, or with no phone number in the store. */
 async function open(signedIn: { phone?: string } = { phone: '13800000002' }): Promise<void> {
-  setStorage('token', demoToken(standin, '13800000002'))
+  signIn(standin, '13800000002')
   if (signedIn.phone) setStorage('username', signedIn.phone)
   host = await mountHost({ 'pages/IA/IA': IA, 'pages/index/index': defineComponent({ render: () => h('p', 'home') }) })
   await restartAt('/pages/IA/IA')

@@ -6,7 +6,7 @@ import { setStandinOutcome, standinCalls } from '@/platform/standin'
 import { getStorage, setStorage } from '@/platform/storage'
 import { StorageKey } from '@/store'
 import { flush, until, mountHost, type TestHost } from '../../../test/host'
-import { demoToken, useStandin } from '../../../test/standin'
+import { useStandin, signIn } from '../../../test/standin'
 import LandPage from '../land/index.vue'
 import LandorderPage from './Landorder.vue'
 import { leaseOrderRows, paymentMethod } from './Landorder'
@@ -41,7 +41,7 @@ describe('the land order detail page on the stand-in', () => {
   const standin = useStandin()
   let host: TestHost
   beforeEach(async () => {
-    setStorage(StorageKey.token, demoToken(standin))
+    signIn(standin)
     host = await mountHost({ 'pages/Landorder/Landorder': LandorderPage, 'pages/land/index': LandPage })
   })
   afterEach(() => host.unmount())

@@ -4,11 +4,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { currentStack, restartAt, topPage } from '@/platform/runtime'
 import { setStandinOutcome, standinCalls } from '@/platform/standin'
-import { removeStorage, setStorage } from '@/platform/storage'
+import { removeStorage } from '@/platform/storage'
 import { StorageKey, store } from '@/store'
 import { community } from '../../../server/data/community'
 import { flush, until, mountHost, type TestHost } from '../../../test/host'
-import { demoToken, useStandin } from '../../../test/standin'
+import { useStandin, signIn } from '../../../test/standin'
 import ListPage from './RuralScenery.vue'
 import PublishPage from './RuralScenery2.vue'
 import MyPostsPage from './RuralScenery3.vue'
@@ -21,7 +21,7 @@ const MINE = 'pages/RuralScenery/RuralScenery3'
 const standin = useStandin()
 let host: TestHost
 beforeEach(async () => {
-  setStorage(StorageKey.token, demoToken(standin))
+  signIn(standin)
   host = await mountHost({
     'pages/RuralScenery/RuralScenery': ListPage,
     [PUBLISH]: PublishPage,

@@ -3,12 +3,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { openPage, restartAt } from '@/platform/runtime'
-import { clearStorage, setStorage } from '@/platform/storage'
+import { clearStorage } from '@/platform/storage'
 import { setStandinOutcome } from '@/platform/standin'
-import { StorageKey } from '@/store'
 import { feedback } from '../../../server/data/account'
 import { flush, until, mountHost, type TestHost } from '../../../test/host'
-import { demoToken, useStandin } from '../../../test/standin'
+import { useStandin, signIn } from '../../../test/standin'
 import FeedbackPage from './Submit_feedback.vue'
 import { feedbackOutcome } from './feedback'
 
@@ -16,7 +15,7 @@ const standin = useStandin()
 let host: TestHost
 beforeEach(async () => {
   clearStorage()
-  setStorage(StorageKey.token, demoToken(standin))
+  signIn(standin)
   host = await mountHost({ 'pages/Submit_feedback/Submit_feedback': FeedbackPage, 'pages/my/my': defineComponent({ render: () => h('p', 'my') }) })
   await restartAt('/pages/my/my')
   await openPage('/pages/Submit_feedback/Submit_feedback')

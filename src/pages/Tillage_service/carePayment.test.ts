@@ -5,10 +5,8 @@ import { defineComponent, h } from 'vue'
 import { api, type ApiReply } from '@/network'
 import { restartAt, topPage } from '@/platform/runtime'
 import { setStandinOutcome } from '@/platform/standin'
-import { setStorage } from '@/platform/storage'
-import { StorageKey } from '@/store'
 import { flush, until, mountHost, type TestHost } from '../../../test/host'
-import { demoToken, useStandin } from '../../../test/standin'
+import { useStandin, signIn } from '../../../test/standin'
 import CarePaymentPage from './Tillage_service_payment.vue'
 import { indexIdParam } from './carePayment'
 
@@ -30,7 +28,7 @@ describe('care order payment on the stand-in', () => {
   const standin = useStandin()
   let host: TestHost
   beforeEach(async () => {
-    setStorage(StorageKey.token, demoToken(standin))
+    signIn(standin)
     host = await mountHost({
       'pages/Tillage_service/Tillage_service_payment': CarePaymentPage,
       'pages/LmmediateLease/LmmediateLease': Stub,

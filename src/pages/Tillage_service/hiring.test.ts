@@ -3,12 +3,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { goBack, openPage, restartAt, topPage } from '@/platform/runtime'
-import { setStorage } from '@/platform/storage'
-import { StorageKey } from '@/store'
 import { careOrders } from '../../../server/data/fieldOrders'
 import { careProviders } from '../../../server/data/home'
 import { flush, until, mountHost, type TestHost } from '../../../test/host'
-import { demoToken, useStandin } from '../../../test/standin'
+import { useStandin, signIn } from '../../../test/standin'
 import HiringPage from './Tillage_service.vue'
 import WateringPage from '../watering/watering.vue'
 import WateringPaymentPage from '../watering/watering_payment/watering_payment.vue'
@@ -43,7 +41,7 @@ describe('hiring and watering on the stand-in', () => {
   const standin = useStandin()
   let host: TestHost
   beforeEach(async () => {
-    setStorage(StorageKey.token, demoToken(standin))
+    signIn(standin)
     host = await mountHost({
       'pages/Tillage_service/Tillage_service': HiringPage,
       'pages/Tillage_service/Tillage_service_payment': Stub,

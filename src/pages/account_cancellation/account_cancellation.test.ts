@@ -2,11 +2,11 @@
 // @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { restartAt, topPage } from '@/platform/runtime'
-import { getStorage, setStorage } from '@/platform/storage'
+import { getStorage } from '@/platform/storage'
 import { StorageKey, store } from '@/store'
 import { contact } from '@/components/legal-text/contact'
 import { flush, mountHost, type TestHost } from '../../../test/host'
-import { demoToken, useStandin } from '../../../test/standin'
+import { useStandin, signIn } from '../../../test/standin'
 import CancellationPage from './account_cancellation.vue'
 
 const PAGE = 'pages/account_cancellation/account_cancellation'
@@ -16,8 +16,7 @@ const standin = useStandin()
 let host: TestHost
 let token: string
 beforeEach(async () => {
-  token = demoToken(standin)
-  setStorage(StorageKey.token, token)
+  token = signIn(standin)
   host = await mountHost({ [PAGE]: CancellationPage })
   host.dialogs.autoAnswer = true
   await restartAt(`/${PAGE}`)

@@ -2,11 +2,9 @@
 // @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { goBack, openPage, restartAt, topPage } from '@/platform/runtime'
-import { setStorage } from '@/platform/storage'
-import { StorageKey } from '@/store'
 import AddressForm from '@/components/address-form/address-form.vue'
 import { flush, until, mountHost, type TestHost } from '../../../test/host'
-import { demoToken, useStandin } from '../../../test/standin'
+import { useStandin, signIn } from '../../../test/standin'
 import AddSite from '../addSite/addSite.vue'
 import AddressManager from './addressManager.vue'
 import EditAddress from './editAddress.vue'
@@ -15,7 +13,7 @@ import { editPageUrl } from './addressManager'
 const standin = useStandin()
 let host: TestHost
 beforeEach(async () => {
-  setStorage(StorageKey.token, demoToken(standin))
+  signIn(standin)
   host = await mountHost({
     'pages/addressManager/addressManager': AddressManager,
     'pages/addressManager/editAddress': EditAddress,

@@ -2,10 +2,8 @@
 // @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { contextOf, goBack, openPage, restartAt, topPage } from '@/platform/runtime'
-import { setStorage } from '@/platform/storage'
-import { StorageKey } from '@/store'
 import { flush, until, mountHost, type TestHost } from '../../../test/host'
-import { demoToken, useStandin } from '../../../test/standin'
+import { useStandin, signIn } from '../../../test/standin'
 import CashPage from '../cash/cash.vue'
 import RecordsPage from '../tradingRecord/tradingRecord.vue'
 import BalancePage from './balance.vue'
@@ -14,8 +12,7 @@ const standin = useStandin()
 let host: TestHost
 let token: string
 beforeEach(async () => {
-  token = demoToken(standin)
-  setStorage(StorageKey.token, token)
+  token = signIn(standin)
   host = await mountHost({
     'pages/balance/balance': BalancePage,
     'pages/cash/cash': CashPage,

@@ -6,7 +6,7 @@ import { restartAt, topPage } from '@/platform/runtime'
 import { getStorage, setStorage } from '@/platform/storage'
 import { StorageKey } from '@/store'
 import { flush, mountHost, type TestHost } from '../../../test/host'
-import { demoToken, useStandin } from '../../../test/standin'
+import { useStandin, signIn } from '../../../test/standin'
 import ChangePwdPage from './changePwd.vue'
 
 const LoginStub = defineComponent({ render: () => h('p', 'login') })
@@ -15,7 +15,7 @@ const PAGE = 'pages/changePwd/changePwd'
 const standin = useStandin()
 let host: TestHost
 beforeEach(async () => {
-  setStorage(StorageKey.token, demoToken(standin))
+  signIn(standin)
   setStorage(StorageKey.sure_init, true)
   setStorage(StorageKey.consentAgreement, true)
   host = await mountHost({ [PAGE]: ChangePwdPage, 'pages/login/login': LoginStub })

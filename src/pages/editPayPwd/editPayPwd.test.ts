@@ -3,11 +3,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { restartAt, topPage } from '@/platform/runtime'
-import { getStorage, setStorage } from '@/platform/storage'
+import { getStorage } from '@/platform/storage'
 import { StorageKey, store } from '@/store'
 import { checkPayPassword } from '../../../server/endpoints/security'
 import { flush, until, mountHost, type TestHost } from '../../../test/host'
-import { demoToken, useStandin } from '../../../test/standin'
+import { useStandin, signIn } from '../../../test/standin'
 import SafeSettingPage from '../safeSetting/safeSetting.vue'
 import EditPayPwdPage from './editPayPwd.vue'
 
@@ -19,8 +19,7 @@ const standin = useStandin()
 let host: TestHost
 let token: string
 beforeEach(async () => {
-  token = demoToken(standin)
-  setStorage(StorageKey.token, token)
+  token = signIn(standin)
   host = await mountHost({ 'pages/safeSetting/safeSetting': SafeSettingPage, [PAGE]: EditPayPwdPage, 'pages/login/login': LoginStub })
   await restartAt('/pages/safeSetting/safeSetting')
   await host.wrapper.find('[data-testid="edit-pay-password"]').trigger('click')

@@ -8,7 +8,7 @@ import { StorageKey } from '@/store'
 import { findLand } from '../../../server/data/lands'
 import { createLeaseOrder, markLeasePaid } from '../../../server/data/leases'
 import { flush, until, mountHost, type TestHost } from '../../../test/host'
-import { demoToken, useStandin } from '../../../test/standin'
+import { useStandin, signIn } from '../../../test/standin'
 import AdministrationPage from './landAdministration.vue'
 import RentingPage from './renting.vue'
 import { listPrices, specialPrice } from './landAdministration'
@@ -31,7 +31,7 @@ describe('land administration and surrender on the stand-in', () => {
   const standin = useStandin()
   let host: TestHost
   beforeEach(async () => {
-    setStorage(StorageKey.token, demoToken(standin))
+    signIn(standin)
     host = await mountHost({
       'pages/landAdministration/landAdministration': AdministrationPage,
       'pages/landAdministration/renting': RentingPage,

@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountHost, flush, until, type TestHost } from '../../../test/host'
-import { demoToken, useStandin } from '../../../test/standin'
+import { useStandin, signIn } from '../../../test/standin'
 import { goBack, restartAt, tabBadges, topPage } from '@/platform/runtime'
 import { getStorage, setStorage } from '@/platform/storage'
 import { StorageKey } from '@/store'
@@ -16,7 +16,7 @@ const standin = useStandin()
 let host: TestHost
 
 beforeEach(async () => {
-  setStorage(StorageKey.token, demoToken(standin))
+  signIn(standin)
   host = await mountHost({
     'pages/message/message': MessagePage,
     'pages/talk/talk': TalkPage,

@@ -3,16 +3,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { currentStack, goBack, openPage, restartAt, topPage } from '@/platform/runtime'
-import { setStorage } from '@/platform/storage'
 import { buildUrl } from '@/platform/url'
-import { StorageKey } from '@/store'
 import { addAddress } from '../../../server/data/addresses'
 import { findLand, lands, PlotState } from '../../../server/data/lands'
 import { createLeaseOrder, markLeasePaid } from '../../../server/data/leases'
 import { fieldRecord } from '../../../server/data/myland'
 import { createPickOrder } from '../../../server/data/pick'
 import { flush, until, mountHost, type TestHost } from '../../../test/host'
-import { demoToken, useStandin } from '../../../test/standin'
+import { useStandin, signIn } from '../../../test/standin'
 import PickPayPage from './pickPay.vue'
 import { payLabel } from './pickPay'
 
@@ -41,7 +39,7 @@ describe('pick payment on the stand-in', () => {
     markLeasePaid(state, createLeaseOrder(state, user, findLand(state, land.id)!, 30, '首租'))
     const landson = land.landsons[0]
     orderId = createPickOrder(state, user, fieldRecord(state, landson.id)!.record.crop!, landson.id, 12).id
-    setStorage(StorageKey.token, demoToken(standin))
+    signIn(standin)
     host = await mountHost({
       'pages/land/index': Stub,
       'pages/pick/pickPay': PickPayPage,

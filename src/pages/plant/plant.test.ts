@@ -4,13 +4,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { restartAt, topPage } from '@/platform/runtime'
 import { setStandinOutcome } from '@/platform/standin'
-import { getStorage, setStorage } from '@/platform/storage'
+import { getStorage } from '@/platform/storage'
 import { buildUrl } from '@/platform/url'
 import { StorageKey } from '@/store'
 import { blockTotal, methodWord } from '@/components/seed-categories/seed'
 import { createPlantingOrder } from '../../../server/data/fieldOrders'
 import { flush, until, mountHost, type TestHost } from '../../../test/host'
-import { demoToken, useStandin } from '../../../test/standin'
+import { useStandin, signIn } from '../../../test/standin'
 import PlantOnePage from './index.vue'
 import PaymentPage from './planting_payment.vue'
 import { ordersTotal, readPaymentParam } from './plantingPayment'
@@ -52,7 +52,7 @@ describe('planting pages on the stand-in', () => {
   const standin = useStandin()
   let host: TestHost
   beforeEach(async () => {
-    setStorage(StorageKey.token, demoToken(standin))
+    signIn(standin)
     host = await mountHost({
       'pages/plant/index': PlantOnePage,
       'pages/plant/planting_payment': PaymentPage,

@@ -3,11 +3,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { goBack, restartAt, topPage } from '@/platform/runtime'
-import { setStorage } from '@/platform/storage'
-import { StorageKey } from '@/store'
 import { visibleCategories } from '@/components/seed-categories/seed'
 import { flush, until, mountHost, type TestHost } from '../../../test/host'
-import { demoToken, useStandin } from '../../../test/standin'
+import { useStandin, signIn } from '../../../test/standin'
 import CataloguePage from './plantingLand.vue'
 import KindSeedsPage from './plantingLand1.vue'
 
@@ -30,7 +28,7 @@ describe('seed catalogue pages on the stand-in', () => {
   const standin = useStandin()
   let host: TestHost
   beforeEach(async () => {
-    setStorage(StorageKey.token, demoToken(standin))
+    signIn(standin)
     host = await mountHost({
       'pages/plantingLand/plantingLand': CataloguePage,
       'pages/plantingLand/plantingLand1': KindSeedsPage,

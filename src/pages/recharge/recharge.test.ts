@@ -5,11 +5,9 @@ import { defineComponent, h } from 'vue'
 import { restartAt, topPage } from '@/platform/runtime'
 import { PAYMENT_STANDIN } from '@/platform/payment'
 import { setStandinOutcome, standinCalls } from '@/platform/standin'
-import { setStorage } from '@/platform/storage'
-import { StorageKey } from '@/store'
 import { wallet } from '../../../server/data/wallet'
 import { flush, until, mountHost, type TestHost } from '../../../test/host'
-import { demoToken, useStandin } from '../../../test/standin'
+import { useStandin, signIn } from '../../../test/standin'
 import RechargePage from './recharge.vue'
 
 const ResultStub = defineComponent({ render: () => h('p', 'result') })
@@ -17,7 +15,7 @@ const ResultStub = defineComponent({ render: () => h('p', 'result') })
 const standin = useStandin()
 let host: TestHost
 beforeEach(async () => {
-  setStorage(StorageKey.token, demoToken(standin))
+  signIn(standin)
   host = await mountHost({ 'pages/recharge/recharge': RechargePage, 'pages/LmmediateLease/pay_result': ResultStub })
   await restartAt('/pages/recharge/recharge')
   await flush()

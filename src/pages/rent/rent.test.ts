@@ -4,11 +4,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { openPage, restartAt, topPage } from '@/platform/runtime'
 import { setStandinOutcome, standinCalls } from '@/platform/standin'
-import { getStorage, setStorage } from '@/platform/storage'
+import { getStorage } from '@/platform/storage'
 import { buildUrl } from '@/platform/url'
 import { StorageKey } from '@/store'
 import { flush, mountHost, type TestHost } from '../../../test/host'
-import { demoToken, useStandin } from '../../../test/standin'
+import { demoToken, useStandin, signIn } from '../../../test/standin'
 import RentPage from './index.vue'
 import LmmediateLease from '../LmmediateLease/LmmediateLease.vue'
 import { billRows, landsonRows, periodLabel, type LeaseOrderRecord } from './bill'
@@ -68,7 +68,7 @@ describe('paying a lease against the stand-in', () => {
 
   /** Signs a demo account in, makes a lease order on the stand-in and opens the pay page for it. */
   async function openPayPage(phone: string, num: 30 | 365, query: (indentId: number, landId: number) => Record<string, string | number | undefined>) {
-    setStorage(StorageKey.token, demoToken(standin, phone))
+    signIn(standin, phone)
     host = await mountHost({
       'pages/rent/index': RentPage,
       'pages/LmmediateLease/LmmediateLease': LmmediateLease,

@@ -3,11 +3,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { restartAt, topPage } from '@/platform/runtime'
-import { setStorage } from '@/platform/storage'
-import { StorageKey } from '@/store'
 import { findProductOrders, products } from '../../../server/data/shop'
 import { flush, until, mountHost, type TestHost } from '../../../test/host'
-import { demoToken, useStandin } from '../../../test/standin'
+import { useStandin, signIn } from '../../../test/standin'
 import ProductPage from './shopContent.vue'
 import { totalCents } from '@/components/product-pack/productPack'
 
@@ -29,7 +27,7 @@ describe('product detail on the stand-in', () => {
   const standin = useStandin()
   let host: TestHost
   beforeEach(async () => {
-    setStorage(StorageKey.token, demoToken(standin))
+    signIn(standin)
     host = await mountHost({ 'pages/shopContent/shopContent': ProductPage, 'pages/shopping/PurchaseGoods': Stub })
   })
   afterEach(() => host.unmount())

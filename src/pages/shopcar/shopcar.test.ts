@@ -7,7 +7,7 @@ import { setStorage } from '@/platform/storage'
 import { StorageKey } from '@/store'
 import { cartOf, findProductOrders, products, setCart } from '../../../server/data/shop'
 import { flush, until, mountHost, type TestHost } from '../../../test/host'
-import { demoToken, useStandin } from '../../../test/standin'
+import { useStandin, signIn } from '../../../test/standin'
 import { settings } from '@/config/settings'
 import { POSITION_STANDIN } from '@/platform/maps'
 import { resetStandins, setStandinOutcome } from '@/platform/standin'
@@ -93,7 +93,7 @@ describe('cart tab on the stand-in', () => {
   }
 
   async function open(phone = '13800000001'): Promise<void> {
-    setStorage(StorageKey.token, demoToken(standin, phone))
+    signIn(standin, phone)
     host.unmount()
     host = await mountHost({ 'pages/shopcar/shopcar': CartPage, 'pages/my/my': Stub, 'pages/shopping/PurchaseGoods': Stub })
     await restartAt('/pages/shopcar/shopcar')

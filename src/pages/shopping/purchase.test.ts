@@ -3,13 +3,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { openPage, restartAt, topPage } from '@/platform/runtime'
-import { setStorage } from '@/platform/storage'
 import { buildUrl } from '@/platform/url'
-import { StorageKey } from '@/store'
 import { wrapQuery } from '@/utils/orderPayment'
 import { createProductOrder, products } from '../../../server/data/shop'
 import { flush, until, mountHost, type TestHost } from '../../../test/host'
-import { demoToken, useStandin } from '../../../test/standin'
+import { useStandin, signIn } from '../../../test/standin'
 import PurchasePage from './PurchaseGoods.vue'
 import { referenceOf, totalJin } from './purchase'
 
@@ -53,7 +51,7 @@ describe('product purchase on the stand-in', () => {
     ]
   }
   async function openPurchase(phone: string, reference: unknown): Promise<void> {
-    setStorage(StorageKey.token, demoToken(standin, phone))
+    signIn(standin, phone)
     host = await mountHost({
       'pages/shopping/shopping': Stub,
       'pages/shopping/PurchaseGoods': PurchasePage,

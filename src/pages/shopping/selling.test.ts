@@ -3,11 +3,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { currentStack, openPage, restartAt, topPage } from '@/platform/runtime'
-import { setStorage } from '@/platform/storage'
-import { StorageKey } from '@/store'
 import { productOfCrop } from '../../../server/data/shop'
 import { flush, until, mountHost, type TestHost } from '../../../test/host'
-import { demoToken, useStandin } from '../../../test/standin'
+import { useStandin, signIn } from '../../../test/standin'
 import SellGoodsPage from './Sell_goods.vue'
 import SellFormPage from './chushou.vue'
 import { formMaturity, percent1, priceInRange } from './selling'
@@ -62,7 +60,7 @@ describe('selling pages on the stand-in', () => {
   const standin = useStandin()
   let host: TestHost
   beforeEach(async () => {
-    setStorage(StorageKey.token, demoToken(standin))
+    signIn(standin)
     host = await mountHost({
       'pages/shopping/Sell_goods': SellGoodsPage,
       'pages/shopping/chushou': SellFormPage,

@@ -3,11 +3,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { goBack, restartAt, topPage } from '@/platform/runtime'
-import { setStorage } from '@/platform/storage'
-import { StorageKey } from '@/store'
 import { createProduct, findPlantingRecord } from '../../../server/data/shop'
 import { flush, until, mountHost, type TestHost } from '../../../test/host'
-import { demoToken, useStandin } from '../../../test/standin'
+import { useStandin, signIn } from '../../../test/standin'
 import ShoppingPage from './shopping.vue'
 import { formatDate, stockPercent } from './shopping'
 
@@ -39,7 +37,7 @@ describe('trading centre on the stand-in', () => {
   const standin = useStandin()
   let host: TestHost
   beforeEach(async () => {
-    setStorage(StorageKey.token, demoToken(standin))
+    signIn(standin)
     host = await mountHost({
       'pages/shopping/shopping': ShoppingPage,
       'pages/shopContent/shopContent': Stub,

@@ -5,16 +5,16 @@ import { defineComponent, h } from 'vue'
 import { settings } from '@/config'
 import { contextOf, restartAt, topPage } from '@/platform/runtime'
 import { standinCalls } from '@/platform/standin'
-import { getStorage, setStorage } from '@/platform/storage'
+import { getStorage } from '@/platform/storage'
 import { StorageKey } from '@/store'
 import { flush, until, mountHost, type TestHost } from '../../../test/host'
-import { demoToken, useStandin } from '../../../test/standin'
+import { useStandin, signIn } from '../../../test/standin'
 import FinderPage from './index.vue'
 
 const standin = useStandin()
 let host: TestHost
 beforeEach(async () => {
-  setStorage(StorageKey.token, demoToken(standin))
+  signIn(standin)
   host = await mountHost({
     'pages/zudi/index': FinderPage,
     'pages/details/index': defineComponent({ render: () => h('p', 'plot detail') }),

@@ -5,11 +5,11 @@ import { defineComponent, h } from 'vue'
 import { api, type ApiReply } from '@/network'
 import { clipboardText } from '@/platform/clipboard'
 import { openPage, goBack, restartAt, topPage } from '@/platform/runtime'
-import { getStorage, setStorage } from '@/platform/storage'
+import { getStorage } from '@/platform/storage'
 import { buildUrl } from '@/platform/url'
 import { StorageKey } from '@/store'
 import { flush, until, mountHost, type TestHost } from '../../../../test/host'
-import { demoToken, useStandin } from '../../../../test/standin'
+import { useStandin, signIn } from '../../../../test/standin'
 import OrderDetailPage from './MOrder.vue'
 import { decodeName, elapsedPercent, filterArea, filterName, filterPlace, type DetailRecord } from './MOrder'
 
@@ -60,7 +60,7 @@ describe('order detail page on the stand-in', () => {
   const standin = useStandin()
   let host: TestHost
   beforeEach(async () => {
-    setStorage(StorageKey.token, demoToken(standin))
+    signIn(standin)
     host = await mountHost({ 'pages/myindent/MOrder/MOrder': OrderDetailPage, 'pages/land/index': Stub, 'pages/plant/index': Stub })
   })
   afterEach(() => host.unmount())

@@ -3,11 +3,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { currentStack, goBack, openPage, restartAt, topPage } from '@/platform/runtime'
-import { setStorage } from '@/platform/storage'
-import { StorageKey } from '@/store'
 import { productOfCrop } from '../../../../server/data/shop'
 import { until, mountHost, type TestHost } from '../../../../test/host'
-import { demoToken, useStandin } from '../../../../test/standin'
+import { useStandin, signIn } from '../../../../test/standin'
 import EditPage from './shoppingDes.vue'
 import { BACK_DELAY_MS } from './shoppingDes'
 
@@ -18,7 +16,7 @@ describe('listing edit on the stand-in', () => {
   const standin = useStandin()
   let host: TestHost
   beforeEach(async () => {
-    setStorage(StorageKey.token, demoToken(standin))
+    signIn(standin)
     host = await mountHost({ 'pages/shopping/shoppingDes/shoppingDes': EditPage, 'pages/shopping/shopping': Stub, 'pages/index/index': Stub })
   })
   afterEach(() => host.unmount())
