@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { mountHost, type TestHost } from '../../test/host'
+import { mountHost, until, type TestHost } from '../../test/host'
 import { currentStack, restartAt } from '@/platform/runtime'
 import { getStorage, setStorage, useStorageBackend } from '@/platform/storage'
 import { store, type SignInResult } from './index'
@@ -56,7 +56,7 @@ describe('mutations', () => {
     expect(['token', 'id', 'username', 'nickname', 'userImg', 'wx_flag', 'info_flag', 'wx_nickname'].map((k) => getStorage(k))).toEqual(
       ['tok-1', 9, '13800000001', '小陈', '/media/a.png', 1, true, '微信小陈'],
     )
-    await waitUntil(() => currentStack()[0]?.path === 'pages/index/index')
+    await until(() => currentStack()[0]?.path === 'pages/index/index', 'the home tab')
     expect(currentStack().map((e) => e.path)).toEqual(['pages/index/index'])
     expect(store.getters.loginFlag).toBe(true)
   })
@@ -65,7 +65,7 @@ describe('mutations', () => {
     host = await mountHost()
     await restartAt('/pages/login/login')
     store.commit('setToken', result(false))
-    await waitUntil(() => currentStack().length === 2)
+    await until(() => currentStack().length === 2, 'the identity page')
     expect(currentStack().map((e) => e.path)).toEqual(['pages/login/login', 'pages/IA/IA'])
     expect(getStorage('token')).toBe('tok-1')
   })
@@ -74,7 +74,7 @@ describe('mutations', () => {
     host = await mountHost()
     await restartAt('/pages/setting/index')
     store.commit('setToken', result(true))
-    await waitUntil(() => currentStack()[0]?.path === 'pages/index/index')
+    await until(() => currentStack()[0]?.path === 'pages/index/index', 'the home tab')
     const removed: string[] = []
     useStorageBackend({
       getItem: (key) => localStorage.getItem(key),
@@ -91,7 +91,7 @@ describe('mutations', () => {
       useStorageBackend(localStorage)
     }
     expect(removed).toEqual(['username', 'token', 'userImg', 'nickname', 'info_flag', 'id'])
-    await waitUntil(() => currentStack()[0]?.path === 'pages/login/login')
+    await until(() => currentStack()[0]?.path === 'pages/login/login', 'the login page')
     for (const key of removed) expect(getStorage(key)).toBeUndefined()
     expect(getStorage('wx_flag')).toBe(1)
     expect(getStorage('wx_nickname')).toBe('微信小陈')
@@ -124,7 +124,3 @@ describe('mutations', () => {
     expect(member).toBeTruthy()
   })
 })
-
-async function waitUntil(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 50 && !done(); i += 1) await new Promise((r) => setTimeout(r, 0))
-}

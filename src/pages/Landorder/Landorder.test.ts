@@ -85,7 +85,7 @@ describe('the land order detail page on the stand-in', () => {
     expect(host.dialogs.toasts).toEqual([])
 
     await restartAt('/pages/Landorder/Landorder?id=424242&kind=1')
-    for (let i = 0; i < 400 && (await standin.calls('myOrder.orderList')).length < 2; i += 1) await new Promise((resolve) => setTimeout(resolve, 5))
+    await until(async () => (await standin.calls('myOrder.orderList')).length >= 2, 'the second order call')
     await new Promise((resolve) => setTimeout(resolve, 20))
     await flush()
     expect(await standin.calls('myOrder.orderList')).toHaveLength(2)

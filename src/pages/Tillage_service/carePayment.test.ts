@@ -107,7 +107,7 @@ describe('care order payment on the stand-in', () => {
 
   it('without the order hides the bill, and paying lets the server decide', async () => {
     await restartAt('/pages/Tillage_service/Tillage_service_payment?id=424242')
-    for (let i = 0; i < 100 && (await standin.calls('order.maintain_indent')).length < 1; i += 1) await new Promise((resolve) => setTimeout(resolve, 5))
+    await until(async () => (await standin.calls('order.maintain_indent')).length >= 1, 'the order call')
     await new Promise((resolve) => setTimeout(resolve, 20))
     await flush()
     expect(bill().exists()).toBe(false)

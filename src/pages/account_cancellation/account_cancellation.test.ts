@@ -5,7 +5,7 @@ import { restartAt, topPage } from '@/platform/runtime'
 import { getStorage } from '@/platform/storage'
 import { StorageKey, store } from '@/store'
 import { contact } from '@/components/legal-text/contact'
-import { flush, mountHost, type TestHost } from '../../../test/host'
+import { flush, mountHost, until, type TestHost } from '../../../test/host'
 import { useStandin, signIn } from '../../../test/standin'
 import CancellationPage from './account_cancellation.vue'
 
@@ -34,11 +34,7 @@ const confirm = async () => {
   await flush()
 }
 async function pings(count: number) {
-  for (let i = 0; i < 200; i += 1) {
-    const calls = await standin.calls(PING)
-    if (calls.length >= count) return calls
-    await new Promise((resolve) => setTimeout(resolve, 5))
-  }
+  await until(async () => (await standin.calls(PING)).length >= count, 'the pings')
   return standin.calls(PING)
 }
 

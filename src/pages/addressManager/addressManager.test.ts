@@ -60,7 +60,7 @@ describe('address list', () => {
     await openList()
     await standin.knob({ endpoint: 'address.delete_address', body: { code: 404, message: '地址不存在' } })
     await cards()[0].find('[data-testid="address-delete"]').trigger('click')
-    for (let i = 0; i < 100 && (await callCount('address.delete_address')) === 0; i += 1) await new Promise((resolve) => setTimeout(resolve, 5))
+    await until(async () => (await callCount('address.delete_address')) > 0, 'the delete call')
     await new Promise((resolve) => setTimeout(resolve, 20))
     await flush()
     expect(cards()).toHaveLength(2)

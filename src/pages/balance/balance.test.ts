@@ -124,7 +124,7 @@ describe('withdrawal page', () => {
     await submit()
     await submit()
     const answered = async (count: number) => {
-      for (let i = 0; i < 400 && (await sent()).length < count; i += 1) await new Promise((resolve) => setTimeout(resolve, 5))
+      await until(async () => (await sent()).length >= count, 'the withdrawal request')
       await new Promise((resolve) => setTimeout(resolve, 30))
       await flush()
     }
@@ -174,7 +174,7 @@ describe('records page', () => {
   it('shows an empty list for a reply without data', async () => {
     await standin.knob({ endpoint: 'money.get_myTrade1', body: { code: 500, message: '服务器错误' } })
     await restartAt('/pages/tradingRecord/tradingRecord?type=1')
-    for (let i = 0; i < 100 && (await standin.calls('money.get_myTrade1')).length === 0; i += 1) await new Promise((resolve) => setTimeout(resolve, 5))
+    await until(async () => (await standin.calls('money.get_myTrade1')).length > 0, 'the records call')
     await new Promise((resolve) => setTimeout(resolve, 20))
     await flush()
     expect(rows('trade')).toHaveLength(0)

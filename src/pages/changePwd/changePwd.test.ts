@@ -5,7 +5,7 @@ import { defineComponent, h } from 'vue'
 import { restartAt, topPage } from '@/platform/runtime'
 import { getStorage, setStorage } from '@/platform/storage'
 import { StorageKey } from '@/store'
-import { flush, mountHost, type TestHost } from '../../../test/host'
+import { flush, mountHost, until, type TestHost } from '../../../test/host'
 import { useStandin, signIn } from '../../../test/standin'
 import ChangePwdPage from './changePwd.vue'
 
@@ -24,14 +24,6 @@ beforeEach(async () => {
 })
 afterEach(() => host.unmount())
 
-async function until(condition: () => boolean | Promise<boolean>, what: string, tries = 600): Promise<void> {
-  for (let i = 0; i < tries; i += 1) {
-    await flush()
-    if (await condition()) return
-    await new Promise((resolve) => setTimeout(resolve, 5))
-  }
-  throw new Error(`timed out waiting for ${what}`)
-}
 const pause = (ms = 40) => new Promise((resolve) => setTimeout(resolve, ms))
 const page = () => host.wrapper.find(`[data-page="${PAGE}"]`)
 const errors = () => page().findAll('.van-field__error-message').map((node) => node.text())
@@ -84,7 +76,7 @@ describe('login password change', () => {
     // Storage goes at once, the guide flag with it; the login page follows when the toast has closed.
     for (const key of [StorageKey.token, StorageKey.sure_init, StorageKey.consentAgreement]) expect(getStorage(key)).toBeUndefined()
     expect(topPage()?.path).toBe(PAGE)
-    await until(() => topPage()?.path === 'pages/login/login', 'the login page')
+    await until(() => topPage()?.path === 'pages/login/login', 'the login page', 600)
 
     const state = standin.app.standin
     const user = state.findUserByPhone('13800000001')!

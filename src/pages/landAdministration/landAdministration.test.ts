@@ -110,7 +110,7 @@ describe('land administration and surrender on the stand-in', () => {
     expect(getStorage(StorageKey.land_landson)).toBe(false)
 
     await restartAt('/pages/landAdministration/landAdministration?item=999')
-    for (let i = 0; i < 100 && (await standin.calls('land.admin_myland')).length < 2; i += 1) await new Promise((resolve) => setTimeout(resolve, 5))
+    await until(async () => (await standin.calls('land.admin_myland')).length >= 2, 'the second land call')
     await new Promise((resolve) => setTimeout(resolve, 20))
     await flush()
     expect(cards()).toHaveLength(0)

@@ -116,7 +116,7 @@ describe('planting on chosen sub-regions, on the stand-in', () => {
     expect((JSON.parse(JSON.parse(topPage()!.query.query!).id) as { indent_list: number[] }).indent_list).toHaveLength(3)
 
     await goBack()
-    for (let i = 0; i < 100 && (await standin.calls('seed.get_land')).length < 2; i += 1) await new Promise((resolve) => setTimeout(resolve, 5))
+    await until(async () => (await standin.calls('seed.get_land')).length >= 2, 'the second lands call')
     await until(() => find('plant-total').text() === '种植总费用:￥0', 'the fresh lands')
     expect(await standin.calls('seed.get_land')).toHaveLength(2)
     expect(all('land-cell')[0].attributes('style')).toContain('background: #19c733')
@@ -198,7 +198,7 @@ describe('planting on chosen sub-regions, on the stand-in', () => {
   it('keeps the loading view while the first call gets no body', async () => {
     await standin.knob({ endpoint: 'seed.get_land', status: 502, body: '' })
     await restartAt('/pages/plant/index1?seed_id=101')
-    for (let i = 0; i < 100 && (await standin.calls('seed.get_land')).length < 1; i += 1) await new Promise((resolve) => setTimeout(resolve, 5))
+    await until(async () => (await standin.calls('seed.get_land')).length >= 1, 'the lands call')
     await new Promise((resolve) => setTimeout(resolve, 30))
     await flush()
     expect(find('loading').exists()).toBe(true)

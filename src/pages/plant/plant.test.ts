@@ -248,7 +248,7 @@ describe('planting pages on the stand-in', () => {
       await standin.knob({ endpoint: 'order.seed_indent', body: { code: 200, data: [] } })
       await restartAt(buildUrl('/pages/plant/planting_payment', { query: JSON.stringify({ id: recordText([777]) }) }))
       await until(() => payment().find('[data-testid="pay"]').exists(), 'the page')
-      for (let i = 0; i < 100 && (await standin.calls('order.seed_indent')).length < 1; i += 1) await new Promise((resolve) => setTimeout(resolve, 5))
+      await until(async () => (await standin.calls('order.seed_indent')).length >= 1, 'the order call')
       await flush()
       expect(payment().findAll('[data-testid="planting-order"]')).toHaveLength(0)
       expect(payment().find('[data-testid="pay"]').text()).toBe('立即支付 ¥0')

@@ -77,7 +77,7 @@ describe('seed catalogue pages on the stand-in', () => {
   it('keeps the loading view when the first call gets no body; a refusal shows tabs without categories', async () => {
     await standin.knob({ endpoint: 'seed.all_seed', status: 502, body: '' })
     await restartAt('/pages/plantingLand/plantingLand')
-    for (let i = 0; i < 100 && (await standin.calls('seed.all_seed')).length < 1; i += 1) await new Promise((resolve) => setTimeout(resolve, 5))
+    await until(async () => (await standin.calls('seed.all_seed')).length >= 1, 'the catalogue call')
     await new Promise((resolve) => setTimeout(resolve, 30))
     await flush()
     expect(catalogue().find('[data-testid="loading"]').exists()).toBe(true)
@@ -107,7 +107,7 @@ describe('seed catalogue pages on the stand-in', () => {
   it('stays without seeds when the kind list fails', async () => {
     await standin.knob({ endpoint: 'seed.get_kindSeed', status: 500, body: { code: 500, message: '服务器错误' } })
     await restartAt('/pages/plantingLand/plantingLand1?kind=1&land_id=12')
-    for (let i = 0; i < 100 && (await standin.calls('seed.get_kindSeed')).length < 1; i += 1) await new Promise((resolve) => setTimeout(resolve, 5))
+    await until(async () => (await standin.calls('seed.get_kindSeed')).length >= 1, 'the kind call')
     await new Promise((resolve) => setTimeout(resolve, 30))
     await flush()
     expect(seedNames('pages/plantingLand/plantingLand1')).toEqual([])

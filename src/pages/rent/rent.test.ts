@@ -7,7 +7,7 @@ import { setStandinOutcome, standinCalls } from '@/platform/standin'
 import { getStorage } from '@/platform/storage'
 import { buildUrl } from '@/platform/url'
 import { StorageKey } from '@/store'
-import { flush, mountHost, type TestHost } from '../../../test/host'
+import { mountHost, until, type TestHost } from '../../../test/host'
 import { demoToken, useStandin, signIn } from '../../../test/standin'
 import RentPage from './index.vue'
 import LmmediateLease from '../LmmediateLease/LmmediateLease.vue'
@@ -56,15 +56,9 @@ describe('paying a lease against the stand-in', () => {
     vi.useRealTimers()
   })
 
-  const page = () => host.wrapper.find(`[data-page="${topPage()?.path}"]`)
-  async function until(condition: () => boolean, what: string): Promise<void> {
-    for (let i = 0; i < 400; i += 1) {
-      await flush()
-      if (condition()) return
-      await new Promise((resolve) => setTimeout(resolve, 5))
-    }
-    throw new Error(`timed out waiting for ${what}; page shows: ${page().text()}`)
-  }
+  const page = () => host.front()
+  /** What a wait is for, with the text of the page in front when it fails. */
+  const shown = (what: string) => () => `${what}; page shows: ${page().text()}`
 
   /** Signs a demo account in, makes a lease order on the stand-in and opens the pay page for it. */
   async function openPayPage(phone: string, num: 30 | 365, query: (indentId: number, landId: number) => Record<string, string | number | undefined>) {
@@ -86,7 +80,7 @@ describe('paying a lease against the stand-in', () => {
     const indentId = (made.json() as { indent_id: number }).indent_id
     await restartAt('/pages/land/index')
     await openPage(buildUrl('/pages/rent/index', query(indentId, landId)))
-    await until(() => page().find('[data-testid="bill"]').exists(), 'the bill')
+    await until(() => page().find('[data-testid="bill"]').exists(), shown('the bill'))
     return { indentId, landId }
   }
 
@@ -103,11 +97,11 @@ describe('paying a lease against the stand-in', () => {
     expect(page().find('[data-testid="pay"]').text()).toMatch(/^立即支付 ￥\d+(\.\d{1,2})?$/)
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
     await pay(1)
-    await until(() => topPage()?.path === 'pages/LmmediateLease/LmmediateLease', 'the waiting page')
+    await until(() => topPage()?.path === 'pages/LmmediateLease/LmmediateLease', shown('the waiting page'))
     expect(getStorage(StorageKey.land_flag)).toBe(landId)
     expect(page().text()).toContain('支付中')
     await vi.advanceTimersByTimeAsync(2000)
-    await until(() => page().text().includes('支付成功'), 'the paid look')
+    await until(() => page().text().includes('支付成功'), shown('the paid look'))
   })
 
   it('from my orders (indent_id only), monthly: land_flag untouched, the bill reads 30/天 and 按月付费', async () => {
@@ -115,7 +109,7 @@ describe('paying a lease against the stand-in', () => {
     expect(page().text()).toContain('30/天')
     expect(page().find('[data-testid="period-label"]').text()).toBe('按月付费')
     await pay(1)
-    await until(() => topPage()?.path === 'pages/LmmediateLease/LmmediateLease', 'the waiting page')
+    await until(() => topPage()?.path === 'pages/LmmediateLease/LmmediateLease', shown('the waiting page'))
     expect(getStorage(StorageKey.land_flag)).toBeUndefined()
   })
 
@@ -126,7 +120,7 @@ describe('paying a lease against the stand-in', () => {
     const { indentId } = await openPayPage('13800000002', 30, (id, land) => ({ indent_id: id, land, flag: 1 }))
     setStandinOutcome('payment', 'success')
     await pay(channel)
-    await until(() => topPage()?.path === 'pages/LmmediateLease/LmmediateLease', 'the waiting page')
+    await until(() => topPage()?.path === 'pages/LmmediateLease/LmmediateLease', shown('the waiting page'))
     expect(standinCalls('payment').map((call) => call.args[0])).toEqual([provider])
     const order = await standin.app.inject({
       method: 'POST',
@@ -141,7 +135,7 @@ describe('paying a lease against the stand-in', () => {
     await openPayPage('13800000002', 30, (id, land) => ({ indent_id: id, land, flag: 1 }))
     setStandinOutcome('payment', outcome)
     await pay(2)
-    await until(() => host.dialogs.toasts.length > 0, 'the toast')
+    await until(() => host.dialogs.toasts.length > 0, shown('the toast'))
     expect(host.dialogs.toasts).toEqual([{ title: '支付失败', icon: 'none' }])
     expect(topPage()?.path).toBe('pages/rent/index')
     expect((await standin.calls('main:__standin/pay/settle')).length).toBe(0)
@@ -151,7 +145,7 @@ describe('paying a lease against the stand-in', () => {
     await openPayPage('13800000002', 365, (id, land) => ({ indent_id: id, land, flag: 0 }))
     host.dialogs.autoAnswer = true
     await pay(1)
-    await until(() => topPage()?.path === 'pages/balance/balance', 'the wallet')
+    await until(() => topPage()?.path === 'pages/balance/balance', shown('the wallet'))
     expect(host.dialogs.lastModal()).toMatchObject({ confirmText: '充值', cancelText: '取消' })
   })
 })

@@ -100,7 +100,7 @@ describe('trading centre on the stand-in', () => {
     expect(topPage()?.query).toEqual({ id: '307' })
     const loads = (await standin.calls('shop.get_shop')).length
     await goBack()
-    for (let i = 0; i < 200 && (await standin.calls('seedofuser.mysell')).length === loads; i += 1) await new Promise((resolve) => setTimeout(resolve, 5))
+    await until(async () => (await standin.calls('seedofuser.mysell')).length !== loads, 'the listings again')
     expect((await standin.calls('shop.get_shop')).length).toBe(loads + 1)
     expect((await standin.calls('seedofuser.mysell')).length).toBe(loads + 1)
     await until(() => listings().length === 1, 'the listing again')

@@ -179,7 +179,7 @@ describe('order detail page on the stand-in', () => {
     await standin.knob({ endpoint: 'myOrder.orderList', status: 500, body: { code: 500, message: '服务器错误' } })
     await openPage('/pages/plant/index')
     await goBack()
-    for (let i = 0; i < 100 && (await detailCalls()).length < 2; i += 1) await new Promise((resolve) => setTimeout(resolve, 5))
+    await until(async () => (await detailCalls()).length >= 2, 'the second detail call')
     await new Promise((resolve) => setTimeout(resolve, 20))
     await flush()
     expect(await detailCalls()).toHaveLength(2)
