@@ -4,6 +4,8 @@ import { api } from '@/network'
 import { currentStack, goBack, openPage, restartAt, topPage } from '@/platform/runtime'
 import { buildUrl } from '@/platform/url'
 import { wrapQuery } from '@/utils/orderPayment'
+import { answerInTurn, type Answer } from '../../../test/answers'
+import { at } from '../../../test/clock'
 import { flush, mountHost, type TestHost } from '../../../test/host'
 import pickPaySuccess from './pickPaySuccess.vue'
 import shopPaySuccess from './shopPaySuccess.vue'
@@ -13,16 +15,12 @@ vi.mock('@/network', async (original) => ({ ...(await original<typeof import('@/
 const stub = (text: string) => defineComponent({ render: () => h('p', text) })
 let host: TestHost
 /** What each poll answers, by poll number (1-based); the last entry repeats. */
-let answers: (() => Promise<unknown>)[]
+let answers: Answer[]
 
 beforeEach(async () => {
   vi.useFakeTimers()
   answers = [() => Promise.resolve({ code: 200, data: { state: 1 } })]
-  vi.mocked(api).mockReset()
-  vi.mocked(api).mockImplementation((() => {
-    const index = Math.min(vi.mocked(api).mock.calls.length, answers.length) - 1
-    return answers[index]()
-  }) as typeof api)
+  answerInTurn(vi.mocked(api), () => answers)
   host = await mountHost({
     'pages/pick/pickPay': stub('pick pay'),
     'pages/shopping/PurchaseGoods': stub('purchase'),
@@ -40,10 +38,6 @@ afterEach(() => {
 const answer = (data: unknown) => () => Promise.resolve({ code: 200, data })
 const look = () => host.wrapper.find(`[data-page="${topPage()?.path}"] [data-testid="pay-wait"]`)
 const stateShown = () => look().attributes('data-state')
-async function at(ms: number): Promise<void> {
-  await vi.advanceTimersByTimeAsync(ms)
-  await flush()
-}
 async function openWaiting(from: string, url: string): Promise<void> {
   await restartAt(from)
   await openPage(url)

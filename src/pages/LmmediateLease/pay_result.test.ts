@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { api } from '@/network'
 import { openPage, restartAt, topPage } from '@/platform/runtime'
+import { answerInTurn, type Answer } from '../../../test/answers'
+import { at } from '../../../test/clock'
 import { flush, mountHost, type TestHost } from '../../../test/host'
 import PayResult from './pay_result.vue'
 
@@ -9,15 +11,11 @@ vi.mock('@/network', async (original) => ({ ...(await original<typeof import('@/
 
 let host: TestHost
 /** What each poll answers, by poll number (1-based); the last entry repeats. */
-let answers: (() => Promise<unknown>)[]
+let answers: Answer[]
 
 beforeEach(async () => {
   vi.useFakeTimers()
-  vi.mocked(api).mockReset()
-  vi.mocked(api).mockImplementation((() => {
-    const index = Math.min(vi.mocked(api).mock.calls.length, answers.length) - 1
-    return answers[index]()
-  }) as typeof api)
+  answerInTurn(vi.mocked(api), () => answers)
   host = await mountHost({
     'pages/recharge/recharge': defineComponent({ render: () => h('p', 'recharge') }),
     'pages/LmmediateLease/pay_result': PayResult,
@@ -30,10 +28,6 @@ afterEach(() => {
 
 const result = (value: unknown) => () => Promise.resolve({ code: 200, result: value })
 const look = () => host.wrapper.find('[data-page="pages/LmmediateLease/pay_result"] [data-testid="pay-wait"]')
-async function at(ms: number): Promise<void> {
-  await vi.advanceTimersByTimeAsync(ms)
-  await flush()
-}
 async function openResult(id = '3001'): Promise<void> {
   await restartAt('/pages/recharge/recharge')
   await openPage(`/pages/LmmediateLease/pay_result?id=${id}`)

@@ -3,6 +3,8 @@ import { defineComponent, h } from 'vue'
 import { api } from '@/network'
 import { buildUrl } from '@/platform/url'
 import { contextOf, currentStack, goBack, openPage, restartAt, topPage } from '@/platform/runtime'
+import { answerInTurn, type Answer } from '../../../test/answers'
+import { at } from '../../../test/clock'
 import { flush, mountHost, type TestHost } from '../../../test/host'
 import LmmediateLease from './LmmediateLease.vue'
 import paysuccess from './paysuccess.vue'
@@ -13,16 +15,12 @@ vi.mock('@/network', async (original) => ({ ...(await original<typeof import('@/
 const stub = (text: string) => defineComponent({ render: () => h('p', text) })
 let host: TestHost
 /** What each poll answers, by poll number (1-based); the last entry repeats. */
-let answers: (() => Promise<unknown>)[]
+let answers: Answer[]
 
 beforeEach(async () => {
   vi.useFakeTimers()
   answers = [() => Promise.resolve({ code: 200, data: { state: 1 } })]
-  vi.mocked(api).mockReset()
-  vi.mocked(api).mockImplementation((() => {
-    const index = Math.min(vi.mocked(api).mock.calls.length, answers.length) - 1
-    return answers[index]()
-  }) as typeof api)
+  answerInTurn(vi.mocked(api), () => answers)
   host = await mountHost({
     'pages/rent/index': stub('pay page'),
     'pages/LmmediateLease/LmmediateLease': LmmediateLease,
@@ -40,10 +38,6 @@ const paid = (state: unknown = 2) => () => Promise.resolve({ code: 200, data: { 
 const unpaid = paid(1)
 const look = () => host.wrapper.find(`[data-page="${topPage()?.path}"] [data-testid="pay-wait"]`)
 const stateShown = () => look().attributes('data-state')
-async function at(ms: number): Promise<void> {
-  await vi.advanceTimersByTimeAsync(ms)
-  await flush()
-}
 
 async function openWaiting(url: string): Promise<void> {
   await restartAt('/pages/rent/index')

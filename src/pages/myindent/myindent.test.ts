@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { api } from '@/network'
 import { parseUrl } from '@/platform/url'
 import { restartAt, topPage } from '@/platform/runtime'
+import { at } from '../../../test/clock'
 import { flush, mountHost, type TestHost } from '../../../test/host'
 import MyOrders from './myindent.vue'
 import { detailPageOf, payPageOf, type OrderRecord } from './myindent'
@@ -64,10 +65,6 @@ async function reachEnd(index: number): Promise<void> {
   await list(index).trigger('scroll')
   element.scrollTop = 500
   await list(index).trigger('scroll')
-  await flush()
-}
-async function at(ms: number): Promise<void> {
-  await vi.advanceTimersByTimeAsync(ms)
   await flush()
 }
 

@@ -1,0 +1,17 @@
+import type { Mock } from 'vitest'
+import type { api } from '@/network'
+
+/** One scripted answer of a call. */
+export type Answer = () => Promise<unknown>
+
+/**
+ * Clears the mocked `api` and has its n-th call (1-based) answered by the n-th entry of `answers()`,
+ * the last entry repeating; the list is read at each call, so a test may set it before the page asks.
+ */
+export function answerInTurn(mock: Mock<typeof api>, answers: () => Answer[]): void {
+  mock.mockReset()
+  mock.mockImplementation((() => {
+    const list = answers()
+    return list[Math.min(mock.mock.calls.length, list.length) - 1]()
+  }) as typeof api)
+}
