@@ -1,28 +1,14 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from '../app'
+import { describe, expect, it } from 'vitest'
+import { FIRST, SECOND, serverPerTest } from '../../test/server'
 
-let app: FastifyInstance
-const FIRST = '13800000001'
-const SECOND = '13800000002'
-
-beforeEach(async () => {
-  app = await buildServer({ distDir: '/nonexistent-dist' })
-})
-afterEach(async () => {
-  await app.close()
-})
-
-function auth(phone: string): Record<string, string> {
-  const user = app.standin.findUserByPhone(phone)!
-  return { authorization: `Bearer ${app.standin.issueToken(user.id)}` }
-}
+const server = serverPerTest()
+const { auth } = server
 async function post(url: string, payload: Record<string, unknown>, phone = FIRST) {
-  return (await app.inject({ method: 'POST', url: `/api/${url}`, payload, headers: auth(phone) })).json() as Record<string, unknown>
+  return (await server.app.inject({ method: 'POST', url: `/api/${url}`, payload, headers: auth(phone) })).json() as Record<string, unknown>
 }
 async function list(phone = FIRST) {
-  return ((await app.inject({ method: 'GET', url: '/api/address/', headers: auth(phone) })).json() as { data: Record<string, unknown>[] }).data
+  return ((await server.app.inject({ method: 'GET', url: '/api/address/', headers: auth(phone) })).json() as { data: Record<string, unknown>[] }).data
 }
 const NEW = { contactName: '王小禾', contactPhone: '1391234', province: '四川省', city: '成都市', district: '武侯区', address: '科华北路 1 号', isDefault: false }
 

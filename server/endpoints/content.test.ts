@@ -1,30 +1,15 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from '../app'
+import { describe, expect, it } from 'vitest'
+import { FIRST, SECOND, serverPerTest } from '../../test/server'
 import { careOrders, createPlantingOrder, markFieldOrderPaid } from '../data/fieldOrders'
 import { careProviders } from '../data/home'
 
-let app: FastifyInstance
-const FIRST = '13800000001'
-const SECOND = '13800000002'
-
-beforeEach(async () => {
-  app = await buildServer({ distDir: '/nonexistent-dist' })
-})
-afterEach(async () => {
-  await app.close()
-})
-
-function userOf(phone: string) {
-  const user = app.standin.findUserByPhone(phone)
-  if (!user) throw new Error(`no demo user ${phone}`)
-  return user
-}
+const server = serverPerTest()
+const { userOf, auth } = server
 
 async function call(method: 'GET' | 'POST', url: string, payload: Record<string, unknown> = {}, phone: string | null = FIRST) {
-  const headers = phone ? { authorization: `Bearer ${app.standin.issueToken(userOf(phone).id)}` } : {}
-  const response = method === 'GET' ? await app.inject({ method, url, headers }) : await app.inject({ method, url, payload, headers })
+  const headers = phone ? auth(phone) : {}
+  const response = method === 'GET' ? await server.app.inject({ method, url, headers }) : await server.app.inject({ method, url, payload, headers })
   return { status: response.statusCode, body: response.json() as { code?: number; message?: string; data?: unknown; indent?: number } }
 }
 
@@ -42,7 +27,7 @@ describe('my plantings', () => {
 
     const user = userOf(FIRST)
     const order = (seedId: number, seed_name: string) =>
-      createPlantingOrder(app.standin, user, { landsonId: 12, land_name: '转塘1号地', landson_name: 'B区', seed_name, seedId, seedPriceCents: 1000, labourCents: 500 })
+      createPlantingOrder(server.state, user, { landsonId: 12, land_name: '转塘1号地', landson_name: 'B区', seed_name, seedId, seedPriceCents: 1000, labourCents: 500 })
     const unpaid = order(201, '草莓')
     const paid = order(211, '西瓜')
     markFieldOrderPaid(paid)
@@ -71,7 +56,7 @@ describe('hiring a care provider', () => {
     const [first, second] = careProviders
     const made = await hire({ maintain_user: first.id, landson_id: 11, kind: 3 })
     expect(made.body).toMatchObject({ code: 200, indent: expect.any(Number) })
-    const order = careOrders(app.standin).get(made.body.indent!)!
+    const order = careOrders(server.state).get(made.body.indent!)!
     expect(order).toMatchObject({ kind: 3, landsonId: 11, priceCents: first.money * 100, state: 1 })
 
     const again = await hire({ maintain_user: String(second.id), landson_id: 11, kind: 3 })
@@ -90,10 +75,10 @@ describe('hiring a care provider', () => {
     ['a care kind outside the list', { maintain_user: 1, landson_id: 11, kind: 9 }, '养护类型有误'],
     ['a sub-region of someone else', { maintain_user: 1, landson_id: 21, kind: 1 }, '区域不存在'],
   ])('refuses %s with its reason', async (_name, payload, message) => {
-    const before = careOrders(app.standin).size
+    const before = careOrders(server.state).size
     const { body } = await hire(payload)
     expect(body.code).not.toBe(200)
     expect(body.message).toBe(message)
-    expect(careOrders(app.standin).size).toBe(before)
+    expect(careOrders(server.state).size).toBe(before)
   })
 })

@@ -1,41 +1,25 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from '../app'
+import { describe, expect, it } from 'vitest'
+import { FIRST, SECOND, serverPerTest } from '../../test/server'
 import { findLand, lands, PlotState } from '../data/lands'
 import { createLeaseOrder, markLeasePaid } from '../data/leases'
 import { pickOrdersOf } from '../data/pick'
 import { createProductOrder, findProductOrders, products } from '../data/shop'
 import { wallet } from '../data/wallet'
 
-let app: FastifyInstance
-const FIRST = '13800000001'
-const SECOND = '13800000002'
-
-beforeEach(async () => {
-  app = await buildServer({ distDir: '/nonexistent-dist' })
-})
-afterEach(async () => {
-  await app.close()
-})
-
-function userOf(phone: string) {
-  const user = app.standin.findUserByPhone(phone)
-  if (!user) throw new Error(`no demo user ${phone}`)
-  return user
-}
+const server = serverPerTest()
+const { userOf, auth } = server
 
 async function post(url: string, payload: unknown, phone = FIRST) {
-  const headers = { authorization: `Bearer ${app.standin.issueToken(userOf(phone).id)}` }
-  const response = await app.inject({ method: 'POST', url: `/api/${url}`, payload: payload as Record<string, unknown>, headers })
+  const response = await server.app.inject({ method: 'POST', url: `/api/${url}`, payload: payload as Record<string, unknown>, headers: auth(phone) })
   return response.json() as Record<string, unknown> & { code?: number; message?: string; data?: unknown }
 }
 
 /** Leases a planted plot whose crop is ripe (30 jin in store) to the user; the id of its planting record. */
 function ripeCropOf(phone: string): number {
-  const land = [...lands(app.standin).values()].find((item) => item.id > 1 && item.state === PlotState.Planted && item.id % 2 === 0)
+  const land = [...lands(server.state).values()].find((item) => item.id > 1 && item.state === PlotState.Planted && item.id % 2 === 0)
   if (!land) throw new Error('no ripe plot')
-  markLeasePaid(app.standin, createLeaseOrder(app.standin, userOf(phone), findLand(app.standin, land.id)!, 30, '首租'))
+  markLeasePaid(server.state, createLeaseOrder(server.state, userOf(phone), findLand(server.state, land.id)!, 30, '首租'))
   return 90000 + land.landsons[0].id
 }
 
@@ -73,7 +57,7 @@ describe('pick orders', () => {
   })
 
   it('refuses a crop still growing and a record of no held plot', async () => {
-    const growing = 90000 + findLand(app.standin, 1)!.landsons[0].id
+    const growing = 90000 + findLand(server.state, 1)!.landsons[0].id
     expect(await post('create_indents/pick_order/', { id: growing, num: 1 })).toMatchObject({ message: '作物尚未成熟，暂不能采摘' })
     expect(await post('create_indents/pick_order/', { num: 1 })).toMatchObject({ code: 404 })
   })
@@ -83,7 +67,7 @@ describe('pick orders', () => {
     const id = await pickOrder(crop, 12)
     expect((await post('indents/pickorder/', { id })).data).toMatchObject({ id, num: 12, price: 24, state: 1 })
     expect(await post('indents/pickorder/', { id }, SECOND)).toMatchObject({ code: 404 })
-    expect(pickOrdersOf(app.standin, userOf(FIRST)).map((order) => order.id)).toEqual([id])
+    expect(pickOrdersOf(server.state, userOf(FIRST)).map((order) => order.id)).toEqual([id])
     // an unpaid pick order is no row of the sub-region yet
     const status = (await post('lands/get_seedofuser/', { landson_id: crop - 90000 })).data as { caizhai: { id: number }[] }
     expect(status.caizhai.map((row) => row.id)).not.toContain(id)
@@ -115,10 +99,10 @@ describe('paying a pick order', () => {
   it('takes price and postage from the wallet, the jin from the stock, and keeps the address', async () => {
     const crop = ripeCropOf(FIRST)
     const id = await pickOrder(crop, 12)
-    const before = wallet(app.standin, userOf(FIRST)).balanceCents
+    const before = wallet(server.state, userOf(FIRST)).balanceCents
     expect(await post('pays/pick_pay/', { indent_id: id, types: 1, address: ADDRESS, province: '浙江省' })).toMatchObject({ code: 200 })
     // 12 jin at 2 yuan, postage 8 + 7 further jin at 1 yuan
-    expect(before - wallet(app.standin, userOf(FIRST)).balanceCents).toBe(2400 + 1500)
+    expect(before - wallet(server.state, userOf(FIRST)).balanceCents).toBe(2400 + 1500)
     expect((await post('indents/pickorder/', { id })).data).toMatchObject({ state: 2, quick_price: 15 })
     expect((await post('seedofusers/pick/', { id: crop })).data).toMatchObject({ store: 18, al_pick: 32 })
     const detail = (await post('indents/content/', { kind: '5', indent_id: id })).data
@@ -136,9 +120,9 @@ describe('paying a pick order', () => {
     ['a province without delivery', { address: { ...ADDRESS, province: '西藏自治区' }, province: '西藏自治区' }, '该地区暂不支持配送'],
   ])('refuses %s and charges nothing', async (_case, fields, message) => {
     const id = await pickOrder(ripeCropOf(FIRST), 2)
-    const before = wallet(app.standin, userOf(FIRST)).balanceCents
+    const before = wallet(server.state, userOf(FIRST)).balanceCents
     expect(await post('pays/pick_pay/', { indent_id: id, types: 1, ...fields })).toMatchObject({ code: 400, message })
-    expect(wallet(app.standin, userOf(FIRST)).balanceCents).toBe(before)
+    expect(wallet(server.state, userOf(FIRST)).balanceCents).toBe(before)
   })
 
   it('answers 405 on a low balance, and refuses an order the stock can no longer cover', async () => {
@@ -157,7 +141,7 @@ describe('paying a pick order', () => {
     expect(reply.code).toBe(200)
     expect(JSON.parse(reply.message as string)).toMatchObject({ provider: 'alipay', total_amount: '14.00' })
     expect((await post('indents/pickorder/', { id })).data).toMatchObject({ state: 1 })
-    await app.inject({ method: 'POST', url: '/api/__standin/pay/settle', payload: { orderInfo: reply.message } })
+    await server.app.inject({ method: 'POST', url: '/api/__standin/pay/settle', payload: { orderInfo: reply.message } })
     expect((await post('indents/pickorder/', { id })).data).toMatchObject({ state: 2 })
   })
 })
@@ -165,8 +149,8 @@ describe('paying a pick order', () => {
 describe('paying product orders', () => {
   function twoOrders(): number[] {
     const user = userOf(FIRST)
-    const [first, second] = [...products(app.standin).values()].filter((product) => product.ownerId === 0)
-    return [createProductOrder(app.standin, user, first, first.tabs[0], 3).id, createProductOrder(app.standin, user, second, second.tabs[0], 2).id]
+    const [first, second] = [...products(server.state).values()].filter((product) => product.ownerId === 0)
+    return [createProductOrder(server.state, user, first, first.tabs[0], 3).id, createProductOrder(server.state, user, second, second.tabs[0], 2).id]
   }
 
   it('lists the order lines of a reference, and none of another user', async () => {
@@ -181,11 +165,11 @@ describe('paying product orders', () => {
 
   it('pays every order of the reference with one postage, split over the orders', async () => {
     const ids = twoOrders()
-    const before = wallet(app.standin, userOf(FIRST)).balanceCents
+    const before = wallet(server.state, userOf(FIRST)).balanceCents
     // 7 jin in 2 lines to Guangdong: 12 + 2 × 2 + 2 = 18 yuan
     expect(await post('pays/product_pay/', { indent_id: ids, types: 1, address: { ...ADDRESS, province: '广东省' }, province: '广东省' })).toMatchObject({ code: 200 })
-    expect(before - wallet(app.standin, userOf(FIRST)).balanceCents).toBe(1950 + 2000 + 1800)
-    expect(findProductOrders(app.standin, userOf(FIRST), ids).map((order) => [order.state, order.postageCents])).toEqual([[2, 900], [2, 900]])
+    expect(before - wallet(server.state, userOf(FIRST)).balanceCents).toBe(1950 + 2000 + 1800)
+    expect(findProductOrders(server.state, userOf(FIRST), ids).map((order) => [order.state, order.postageCents])).toEqual([[2, 900], [2, 900]])
     const detail = (await post('indents/content/', { kind: '2', indent_id: ids[0] })).data
     expect(detail).toMatchObject({ products__seedofuser__seed__name: '上海青', num: 3, price: 28.5, peopleprice: 9, state: 2, address: { province: '广东省' } })
     expect(await post('pays/product_pay/', { indent_id: [ids[1]], types: 1, address: ADDRESS })).toMatchObject({ message: '订单已支付' })

@@ -1,42 +1,23 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from '../app'
+import { describe, expect, it } from 'vitest'
+import { FIRST, SECOND, serverPerTest } from '../../test/server'
 import { createCareOrder, createPlantingOrder } from '../data/fieldOrders'
 import { findLand } from '../data/lands'
 import { leasedLandIds } from '../data/leases'
 import { wallet } from '../data/wallet'
 import { LANDS_PAGE_SIZE } from './leasing'
 
-let app: FastifyInstance
-const FIRST = '13800000001'
-const SECOND = '13800000002'
-
-beforeEach(async () => {
-  app = await buildServer({ distDir: '/nonexistent-dist' })
-})
-afterEach(async () => {
-  await app.close()
-})
-
-function userOf(phone: string) {
-  const user = app.standin.findUserByPhone(phone)
-  if (!user) throw new Error(`no demo user ${phone}`)
-  return user
-}
-
-function auth(phone: string): Record<string, string> {
-  return { authorization: `Bearer ${app.standin.issueToken(userOf(phone).id)}` }
-}
+const server = serverPerTest()
+const { userOf, auth } = server
 
 async function post(url: string, payload: Record<string, unknown>, phone?: string) {
-  const response = await app.inject({ method: 'POST', url, payload, headers: phone ? auth(phone) : {} })
+  const response = await server.app.inject({ method: 'POST', url, payload, headers: phone ? auth(phone) : {} })
   return response.json() as Record<string, unknown>
 }
 
 async function lands(query: Record<string, string | number>, phone = FIRST) {
   const search = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]))
-  const response = await app.inject({ method: 'GET', url: `/api/lands/?${search}`, headers: auth(phone) })
+  const response = await server.app.inject({ method: 'GET', url: `/api/lands/?${search}`, headers: auth(phone) })
   return response.json() as { code: number; data: { id: number; money: number }[]; next: string | null }
 }
 
@@ -47,7 +28,7 @@ function order(phone: string, landId: number, num = 30) {
 
 describe('cities and bases', () => {
   it('lists the cities with their bases; the first city starts with a base other than 1 and one city has none', async () => {
-    const reply = (await app.inject({ method: 'GET', url: '/api/citys/' })).json() as { data: { id: number; baselands: { id: number }[] }[] }
+    const reply = (await server.app.inject({ method: 'GET', url: '/api/citys/' })).json() as { data: { id: number; baselands: { id: number }[] }[] }
     expect(reply.data[0].baselands[0].id).not.toBe(1)
     expect(reply.data.some((city) => city.baselands.length === 0)).toBe(true)
     const bases = await post('/api/citys/baseland/', { city_id: reply.data[0].id })
@@ -95,9 +76,9 @@ describe('land.get_lands', () => {
 
 describe('lease orders', () => {
   it('seeds the first demo user with a paid lease of land 1, whose sub-regions 11, 12, 13 differ in state', () => {
-    expect(leasedLandIds(app.standin, userOf(FIRST))).toEqual([1])
-    expect(leasedLandIds(app.standin, userOf(SECOND))).toEqual([])
-    const landsons = findLand(app.standin, 1)!.landsons
+    expect(leasedLandIds(server.state, userOf(FIRST))).toEqual([1])
+    expect(leasedLandIds(server.state, userOf(SECOND))).toEqual([])
+    const landsons = findLand(server.state, 1)!.landsons
     expect(landsons.map((landson) => landson.id)).toEqual([11, 12, 13])
     expect(new Set(landsons.map((landson) => landson.state)).size).toBe(3)
   })
@@ -121,12 +102,12 @@ describe('lease orders', () => {
   })
 
   it('refuses a plot promised elsewhere', async () => {
-    const reserved = [...(await import('../data/lands')).lands(app.standin).values()].find((land) => land.reserved)!
+    const reserved = [...(await import('../data/lands')).lands(server.state).values()].find((land) => land.reserved)!
     expect((await order(SECOND, reserved.id)).code).not.toBe(200)
   })
 
   it('reads an order back by its id for its owner only, priced by the server with its cycle', async () => {
-    const land = findLand(app.standin, (await lands({ kind: 3, current: 1, type: 1, id: 2 })).data[0].id)!
+    const land = findLand(server.state, (await lands({ kind: 3, current: 1, type: 1, id: 2 })).data[0].id)!
     const { indent_id } = await order(SECOND, land.id, 365)
     const reply = await post('/api/indents/landorder/', { land_id: indent_id }, SECOND)
     const planted = land.landsons.reduce((sum, landson) => sum + landson.money1Cents + landson.money2Cents, 0)
@@ -144,13 +125,13 @@ describe('pay.land_pay', () => {
 
   it('pays from the wallet: the balance drops by the price and the plot becomes the user’s land', async () => {
     const id = await unpaidOrder(FIRST)
-    const before = wallet(app.standin, userOf(FIRST)).balanceCents
+    const before = wallet(server.state, userOf(FIRST)).balanceCents
     const price = ((await post('/api/indents/landorder/', { land_id: id }, FIRST)).data as { price: number }).price
     expect(await post('/api/pays/land_pay/', { indent_id: id, types: 1 }, FIRST)).toEqual({ code: 200, message: '支付成功' })
-    expect(wallet(app.standin, userOf(FIRST)).balanceCents).toBe(before - Math.round(price * 100))
+    expect(wallet(server.state, userOf(FIRST)).balanceCents).toBe(before - Math.round(price * 100))
     const data = (await post('/api/indents/landorder/', { land_id: id }, FIRST)).data as { state: number; land: { id: number } }
     expect(data.state).toBe(2)
-    expect(leasedLandIds(app.standin, userOf(FIRST))).toEqual([1, data.land.id])
+    expect(leasedLandIds(server.state, userOf(FIRST))).toEqual([1, data.land.id])
     expect((await post('/api/pays/land_pay/', { indent_id: id, types: 1 }, FIRST)).code).not.toBe(200)
   })
 
@@ -188,8 +169,8 @@ describe('pay.land_pay', () => {
 
 describe('care and planting orders for the waiting pages', () => {
   it('reads the owner’s care order and planting orders, never another user’s', async () => {
-    const care = createCareOrder(app.standin, userOf(FIRST), { landsonId: 11, landson_name: 'A区', kind: 6, priceCents: 3000 })
-    const planting = createPlantingOrder(app.standin, userOf(FIRST), {
+    const care = createCareOrder(server.state, userOf(FIRST), { landsonId: 11, landson_name: 'A区', kind: 6, priceCents: 3000 })
+    const planting = createPlantingOrder(server.state, userOf(FIRST), {
       landsonId: 12,
       land_name: '转塘1号地',
       landson_name: 'B区',

@@ -1,7 +1,6 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from '../app'
+import { describe, expect, it } from 'vitest'
+import { FIRST, SECOND, serverPerTest } from '../../test/server'
 import { createCareOrder, createPlantingOrder } from '../data/fieldOrders'
 import { findLand, lands, PlotState } from '../data/lands'
 import { createLeaseOrder, leaseOrders } from '../data/leases'
@@ -10,30 +9,19 @@ import { fieldRecord } from '../data/myland'
 import { createPickOrder, pickOrdersOf } from '../data/pick'
 import { createProductOrder, products } from '../data/shop'
 
-let app: FastifyInstance
-const FIRST = '13800000001'
-const SECOND = '13800000002'
-
-beforeEach(async () => {
-  app = await buildServer({ distDir: '/nonexistent-dist' })
-})
-afterEach(async () => {
-  await app.close()
-})
-
-const userOf = (phone: string) => app.standin.findUserByPhone(phone)!
-const auth = (phone: string) => ({ authorization: `Bearer ${app.standin.issueToken(userOf(phone).id)}` })
+const server = serverPerTest()
+const { userOf, auth } = server
 async function page(type: number, number = 0, phone = FIRST) {
-  const reply = (await app.inject({ method: 'GET', url: `/api/indents/my_indent/?page=${number}&type=${type}`, headers: auth(phone) })).json()
+  const reply = (await server.app.inject({ method: 'GET', url: `/api/indents/my_indent/?page=${number}&type=${type}`, headers: auth(phone) })).json()
   return reply.data as Record<string, unknown>[]
 }
 async function cancel(payload: Record<string, unknown>, phone = FIRST) {
-  return (await app.inject({ method: 'POST', url: '/api/create_indents/del_order/', payload, headers: auth(phone) })).json() as Record<string, unknown>
+  return (await server.app.inject({ method: 'POST', url: '/api/create_indents/del_order/', payload, headers: auth(phone) })).json() as Record<string, unknown>
 }
 const idsOf = (records: Record<string, unknown>[]) => records.map((record) => `${record.kind}:${record.id}`)
 
 function unpaidOfEveryKind(phone: string) {
-  const state = app.standin
+  const state = server.state
   const user = userOf(phone)
   const lease = createLeaseOrder(state, user, findLand(state, 5)!, 30, '首租')
   const planting = createPlantingOrder(state, user, { landsonId: 11, land_name: '转塘1号地', landson_name: 'A区', seed_name: '上海青', seedPriceCents: 500, labourCents: 1000 })
@@ -76,7 +64,7 @@ describe('my orders', () => {
     ['type 0', '/api/indents/my_indent/?page=0&type=0'],
     ['a negative page', '/api/indents/my_indent/?page=-1&type=1'],
   ])('refuses %s', async (_case, url) => {
-    expect((await app.inject({ method: 'GET', url, headers: auth(FIRST) })).json()).toMatchObject({ code: 400 })
+    expect((await server.app.inject({ method: 'GET', url, headers: auth(FIRST) })).json()).toMatchObject({ code: 400 })
   })
 
   it('cancels an unpaid order of the user once, and never a paid one or one of another user', async () => {
@@ -88,8 +76,8 @@ describe('my orders', () => {
       expect(await cancel({ id, kind })).toMatchObject({ code: 400 })
     }
     expect(await page(1)).toEqual([])
-    expect(leaseOrders(app.standin).has(lease.id)).toBe(false)
-    expect(pickOrdersOf(app.standin, userOf(FIRST))).toEqual([])
+    expect(leaseOrders(server.state).has(lease.id)).toBe(false)
+    expect(pickOrdersOf(server.state, userOf(FIRST))).toEqual([])
     const paidLease = (await page(2)).find((record) => record.kind === 1)!
     expect(await cancel({ id: paidLease.id, kind: 1 })).toMatchObject({ code: 400 })
     expect(await cancel({ id: 'x', kind: 1 })).toMatchObject({ code: 404 })

@@ -1,36 +1,12 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from '../app'
+import { describe, expect, it } from 'vitest'
+import { FIRST, SECOND, serverPerTest } from '../../test/server'
 import { careOrders, createPlantingOrder, plantingOrders } from '../data/fieldOrders'
 import { findBase, findLand, lands, PlotState } from '../data/lands'
 import { createLeaseOrder, markLeasePaid } from '../data/leases'
 
-let app: FastifyInstance
-const FIRST = '13800000001'
-const SECOND = '13800000002'
-
-beforeEach(async () => {
-  app = await buildServer({ distDir: '/nonexistent-dist' })
-})
-afterEach(async () => {
-  await app.close()
-})
-
-function userOf(phone: string) {
-  const user = app.standin.findUserByPhone(phone)
-  if (!user) throw new Error(`no demo user ${phone}`)
-  return user
-}
-
-async function call(method: 'GET' | 'POST', url: string, payload: Record<string, unknown> = {}, phone = FIRST) {
-  const headers = { authorization: `Bearer ${app.standin.issueToken(userOf(phone).id)}` }
-  const response =
-    method === 'GET'
-      ? await app.inject({ method, url: `${url}?${new URLSearchParams(Object.entries(payload).map(([k, v]) => [k, String(v)]))}`, headers })
-      : await app.inject({ method, url, payload, headers })
-  return response.json() as Record<string, unknown> & { code?: number; message?: string; data?: unknown }
-}
+const server = serverPerTest()
+const { userOf, call } = server
 
 const myLand = (phone = FIRST) => call('POST', '/api/lands/get_myland/', {}, phone)
 const subregions = (landId: number, phone = FIRST) => call('POST', '/api/lands/get_mylandson/', { land_id: landId }, phone)
@@ -41,14 +17,14 @@ const orderDetail = (kind: string, id: number, phone = FIRST) => call('POST', '/
 
 /** Gives the user a paid lease of a plot, as the lease payment would. */
 function lease(phone: string, landId: number): void {
-  const land = findLand(app.standin, landId)
+  const land = findLand(server.state, landId)
   if (!land) throw new Error(`no land ${landId}`)
-  markLeasePaid(app.standin, createLeaseOrder(app.standin, userOf(phone), land, 30, '首租'))
+  markLeasePaid(server.state, createLeaseOrder(server.state, userOf(phone), land, 30, '首租'))
 }
 
 /** A planted plot on offer of the given parity (even plots carry a ripe crop). */
 function plantedPlot(even: boolean): number {
-  const land = [...lands(app.standin).values()].find((item) => item.id > 1 && item.state === PlotState.Planted && (item.id % 2 === 0) === even)
+  const land = [...lands(server.state).values()].find((item) => item.id > 1 && item.state === PlotState.Planted && (item.id % 2 === 0) === even)
   if (!land) throw new Error('no planted plot')
   return land.id
 }
@@ -61,7 +37,7 @@ describe('the user\'s lands', () => {
     expect([first.a, first.b, first.c].map((list) => (list as { id: number }[]).map((land) => land.id))).toEqual([[1], [], []])
 
     expect(await myLand(SECOND)).toMatchObject({ now_land: null, a: [], b: [], c: [] })
-    const fruit = [...lands(app.standin).values()].find((land) => findBase(land.baselandId)?.kind === 2)!
+    const fruit = [...lands(server.state).values()].find((land) => findBase(land.baselandId)?.kind === 2)!
     lease(SECOND, fruit.id)
     const second = await myLand(SECOND)
     expect(second.now_land).toMatchObject({ id: fruit.id, kind: 2 })
@@ -124,7 +100,7 @@ describe('the status of a sub-region', () => {
   it('carries a ripe crop with its stock and pick orders on a plot whose cycle has passed', async () => {
     const landId = plantedPlot(true)
     lease(SECOND, landId)
-    const first = findLand(app.standin, landId)!.landsons[0]
+    const first = findLand(server.state, landId)!.landsons[0]
     const ripe = await read(first.id, SECOND)
     expect(ripe.seedofuser).toMatchObject({ state: 3, store: 30, al_sell: 50, al_pick: 20 })
     expect(ripe.caizhai.map((order) => order.state)).toEqual([6, 5])
@@ -132,8 +108,8 @@ describe('the status of a sub-region', () => {
   })
 
   it('shows a paid planting order on a tilled sub-region as planting under way', async () => {
-    createPlantingOrder(app.standin, userOf(FIRST), { landsonId: 12, land_name: '转塘1号地', landson_name: 'B区', seed_name: '樱桃番茄', seedPriceCents: 1000, labourCents: 500 })
-    const order = [...plantingOrders(app.standin).values()][0]
+    createPlantingOrder(server.state, userOf(FIRST), { landsonId: 12, land_name: '转塘1号地', landson_name: 'B区', seed_name: '樱桃番茄', seedPriceCents: 1000, labourCents: 500 })
+    const order = [...plantingOrders(server.state).values()][0]
     expect((await read(12)).zhongzhi).toEqual([])
     order.state = 3
     const tilled = await read(12)
@@ -152,8 +128,8 @@ describe('care orders', () => {
     const reply = await careOrder(13, 6)
     expect(reply).toMatchObject({ code: 200 })
     expect(await careOrder(13, 6)).toMatchObject({ code: 200, indent: reply.indent })
-    expect(careOrders(app.standin).size).toBe(1)
-    const order = careOrders(app.standin).get(reply.indent as number)!
+    expect(careOrders(server.state).size).toBe(1)
+    const order = careOrders(server.state).get(reply.indent as number)!
     expect(order).toMatchObject({ kind: 6, types: '翻耕', landsonId: 13, priceCents: 1500, state: 1 })
 
     expect(((await status(13)).data as { fangeng: unknown[] }).fangeng).toEqual([])
@@ -197,9 +173,9 @@ describe('land administration and surrender', () => {
     expect(await call('POST', '/api/indents/del_rentland/', { id: 1 }, SECOND)).toMatchObject({ code: 201, message: '该土地不在您名下，无法退租' })
     const landId = plantedPlot(false)
     lease(SECOND, landId)
-    const landson = findLand(app.standin, landId)!.landsons[0]
+    const landson = findLand(server.state, landId)!.landsons[0]
     const order = await careOrder(landson.id, 1, SECOND)
-    careOrders(app.standin).get(order.indent as number)!.state = 3
+    careOrders(server.state).get(order.indent as number)!.state = 3
     expect(await call('POST', '/api/indents/del_rentland/', { id: landId }, SECOND)).toMatchObject({ code: 201, message: '当前土地有进行中的订单，暂不能退租' })
   })
 })
@@ -226,7 +202,7 @@ describe('the order detail record', () => {
 
     const landId = plantedPlot(true)
     lease(FIRST, landId)
-    const ripe = (await status(findLand(app.standin, landId)!.landsons[0].id)).data as { caizhai: { id: number }[] }
+    const ripe = (await status(findLand(server.state, landId)!.landsons[0].id)).data as { caizhai: { id: number }[] }
     expect((await orderDetail('5', ripe.caizhai[0].id)).data).toMatchObject({ state: 6, num: 12, peopleprice: 8, address: { province: '浙江省' } })
     expect(await orderDetail('4', running.id, SECOND)).toMatchObject({ code: 404 })
 

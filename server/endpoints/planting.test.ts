@@ -1,41 +1,17 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from '../app'
+import { describe, expect, it } from 'vitest'
+import { FIRST, SECOND, serverPerTest } from '../../test/server'
 import { careOrders, plantingOrders } from '../data/fieldOrders'
 import { findLandson, PlotState } from '../data/lands'
 import { wallet } from '../data/wallet'
 
-let app: FastifyInstance
-const FIRST = '13800000001'
-const SECOND = '13800000002'
-
-beforeEach(async () => {
-  app = await buildServer({ distDir: '/nonexistent-dist' })
-})
-afterEach(async () => {
-  await app.close()
-})
-
-function userOf(phone: string) {
-  const user = app.standin.findUserByPhone(phone)
-  if (!user) throw new Error(`no demo user ${phone}`)
-  return user
-}
-
-async function call(method: 'GET' | 'POST', url: string, payload: Record<string, unknown> = {}, phone = FIRST) {
-  const headers = { authorization: `Bearer ${app.standin.issueToken(userOf(phone).id)}` }
-  const response =
-    method === 'GET'
-      ? await app.inject({ method, url: `${url}?${new URLSearchParams(Object.entries(payload).map(([k, v]) => [k, String(v)]))}`, headers })
-      : await app.inject({ method, url, payload, headers })
-  return response.json() as Record<string, unknown> & { code?: number; message?: string }
-}
+const server = serverPerTest()
+const { userOf, call } = server
 
 const seedOrder = (landsonIds: unknown, seedId: number, phone = FIRST) =>
   call('POST', '/api/create_indents/seed_order/', { landson_id: landsonIds, seed_id: seedId }, phone)
 const seedPay = (ids: unknown, types: number, phone = FIRST) => call('POST', '/api/pays/seed_pay/', { indent_id: ids, types }, phone)
-const balance = (phone = FIRST) => wallet(app.standin, userOf(phone)).balanceCents
+const balance = (phone = FIRST) => wallet(server.state, userOf(phone)).balanceCents
 
 // Land 1 (vegetable base) of the first user: 11 planted, 12 tilled, 13 untilled. Seed 101 is 上海青 (8 + 12 yuan), 201 草莓 (fruit).
 describe('the catalogue', () => {
@@ -46,9 +22,9 @@ describe('the catalogue', () => {
     expect(a.map((category) => category.name)).toEqual(['叶菜类', '根茎类', '茄果类'])
     expect(a[0].seeds[0]).toMatchObject({ id: 101, name: '上海青', methods: 1, cycle: 30, price: 8, price2: 12, min: 3, max: 8 })
     expect((all.c as unknown[]).length).toBe(2)
-    const fruit = await app.inject({ method: 'GET', url: '/api/seeds/kind_seed?kind=2' })
+    const fruit = await server.app.inject({ method: 'GET', url: '/api/seeds/kind_seed?kind=2' })
     expect((fruit.json() as { name: string }[]).map((category) => category.name)).toEqual(['浆果类', '瓜类'])
-    expect((await app.inject({ method: 'GET', url: '/api/seeds/kind_seed?kind=9' })).json()).toEqual([])
+    expect((await server.app.inject({ method: 'GET', url: '/api/seeds/kind_seed?kind=9' })).json()).toEqual([])
   })
 })
 
@@ -64,12 +40,12 @@ describe('planting orders', () => {
   ])('%s', async (_case, ids, seedId, code, message) => {
     const reply = await seedOrder(ids, seedId)
     expect([reply.code, reply.message]).toEqual([code, message])
-    expect(plantingOrders(app.standin).size).toBe(code === 200 ? 1 : 0)
+    expect(plantingOrders(server.state).size).toBe(code === 200 ? 1 : 0)
   })
 
   it('one refusal among several sub-regions places no order; an unpaid order on a sub-region answers 202', async () => {
     expect((await seedOrder([12, 13], 101)).code).toBe(201)
-    expect(plantingOrders(app.standin).size).toBe(0)
+    expect(plantingOrders(server.state).size).toBe(0)
     const first = await seedOrder([12], 101)
     expect(first.id).toEqual([expect.any(Number)])
     expect(await seedOrder([12], 102)).toMatchObject({ code: 202, message: '当前分区有未处理的订单' })
@@ -79,7 +55,7 @@ describe('planting orders', () => {
     // Till C区 first (paid tillage counts as done), so two sub-regions can be planted.
     const tillage = await call('POST', '/api/create_indents/maintain_order/', { landson_id: 13, kind: 6 })
     expect((await call('POST', '/api/pays/maintain_pay/', { indent_id: tillage.indent, types: 1 })).code).toBe(200)
-    expect(findLandson(app.standin, 13)?.landson.state).toBe(PlotState.Tilled)
+    expect(findLandson(server.state, 13)?.landson.state).toBe(PlotState.Tilled)
 
     const order = await seedOrder([12, 13], 101)
     const ids = order.id as number[]
@@ -88,7 +64,7 @@ describe('planting orders', () => {
     const before = balance()
     expect(await seedPay(ids, 1)).toEqual({ code: 200, message: '支付成功' })
     expect(before - balance()).toBe(4000)
-    expect(ids.map((id) => plantingOrders(app.standin).get(id)?.state)).toEqual([2, 2])
+    expect(ids.map((id) => plantingOrders(server.state).get(id)?.state)).toEqual([2, 2])
     expect(await seedPay(ids, 1)).toMatchObject({ code: 400, message: '订单已支付' })
     // Planted now: the sub-regions refuse another seed.
     expect((await seedOrder([12], 102)).code).toBe(201)
@@ -96,12 +72,12 @@ describe('planting orders', () => {
 
   it('answers 405 when the wallet is short, and hands a platform channel the order info', async () => {
     const order = await seedOrder([12], 101)
-    wallet(app.standin, userOf(FIRST)).balanceCents = 100
+    wallet(server.state, userOf(FIRST)).balanceCents = 100
     expect((await seedPay(order.id, 1)).code).toBe(405)
     const platform = await seedPay(order.id, 2)
     expect(platform.code).toBe(200)
     expect(JSON.parse(platform.message as string)).toMatchObject({ provider: 'wxpay', total_amount: '20.00' })
-    expect(plantingOrders(app.standin).get((order.id as number[])[0])?.state).toBe(1)
+    expect(plantingOrders(server.state).get((order.id as number[])[0])?.state).toBe(1)
   })
 })
 
@@ -127,18 +103,18 @@ describe('care payments', () => {
     const id = care.indent as number
     expect((await call('POST', '/api/pays/maintain_pay/', { indent_id: id, types: 1 }, SECOND)).code).toBe(404)
     expect((await call('POST', '/api/pays/maintain_pay/', { indent_id: id, types: 9 })).code).toBe(400)
-    expect(careOrders(app.standin).get(id)?.state).toBe(1)
+    expect(careOrders(server.state).get(id)?.state).toBe(1)
     expect(await call('POST', '/api/pays/maintain_pay/', { indent_id: id, types: 1 })).toEqual({ code: 200, message: '支付成功' })
-    expect(careOrders(app.standin).get(id)?.state).toBe(2)
+    expect(careOrders(server.state).get(id)?.state).toBe(2)
     expect((await call('POST', '/api/pays/maintain_pay/', { indent_id: id, types: 1 })).message).toBe('订单已支付')
-    expect(findLandson(app.standin, 11)?.landson.state).toBe(PlotState.Planted)
+    expect(findLandson(server.state, 11)?.landson.state).toBe(PlotState.Planted)
   })
 
   it('a paid tillage leaves the sub-region tilled, ready for planting; an unpaid one does not', async () => {
     const tillage = (await call('POST', '/api/create_indents/maintain_order/', { landson_id: 13, kind: 6 })).indent as number
-    expect(findLandson(app.standin, 13)?.landson.state).toBe(PlotState.Untilled)
+    expect(findLandson(server.state, 13)?.landson.state).toBe(PlotState.Untilled)
     expect((await call('POST', '/api/pays/maintain_pay/', { indent_id: tillage, types: 1 })).code).toBe(200)
-    expect(findLandson(app.standin, 13)?.landson.state).toBe(PlotState.Tilled)
+    expect(findLandson(server.state, 13)?.landson.state).toBe(PlotState.Tilled)
     expect((await call('POST', '/api/create_indents/seed_order/', { landson_id: [13], seed_id: 101 })).code).toBe(200)
   })
 })

@@ -1,33 +1,16 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from '../app'
+import { describe, expect, it } from 'vitest'
+import { FIRST, SECOND, serverPerTest, type Reply } from '../../test/server'
 import { findLand, lands, PlotState } from '../data/lands'
 import { createLeaseOrder, markLeasePaid } from '../data/leases'
 import { findProduct, findProductOrders, markProductOrderPaid, productOrdersOf } from '../data/shop'
 
-let app: FastifyInstance
-const FIRST = '13800000001'
-const SECOND = '13800000002'
-
-beforeEach(async () => {
-  app = await buildServer({ distDir: '/nonexistent-dist' })
-})
-afterEach(async () => {
-  await app.close()
-})
-
-function userOf(phone: string) {
-  const user = app.standin.findUserByPhone(phone)
-  if (!user) throw new Error(`no demo user ${phone}`)
-  return user
-}
-
-type Reply = Record<string, unknown> & { code?: number; message?: string; data?: unknown }
+const server = serverPerTest()
+const { userOf, auth } = server
 
 async function call(url: string, payload: Record<string, unknown> = {}, phone = FIRST, method: 'GET' | 'POST' = 'POST'): Promise<Reply> {
-  const headers = { authorization: `Bearer ${app.standin.issueToken(userOf(phone).id)}` }
-  const response = method === 'GET' ? await app.inject({ method, url, headers }) : await app.inject({ method, url, payload, headers })
+  const headers = auth(phone)
+  const response = method === 'GET' ? await server.app.inject({ method, url, headers }) : await server.app.inject({ method, url, payload, headers })
   return response.json() as Reply
 }
 
@@ -101,24 +84,24 @@ describe('product orders', () => {
     for (const order of [[], [line(tomato, 0, 0)], [line(tomato, 0, 1), { ...line(cucumber, 0, 1), select_tabs: tomato.tabs[0] }], [line(tomato, 1, 15), line(tomato, 0, 16)]]) {
       expect(await call('/api/create_indents/product_order/', { order })).toMatchObject({ code: 400 })
     }
-    expect(productOrdersOf(app.standin, userOf(FIRST))).toEqual([])
+    expect(productOrdersOf(server.state, userOf(FIRST))).toEqual([])
 
     const reply = await call('/api/create_indents/product_order/', { order: [line(tomato, 1, 2), line(cucumber, 0, 3)] })
     expect(reply.code).toBe(200)
     const ids = reply.id as number[]
-    const orders = findProductOrders(app.standin, userOf(FIRST), ids)
+    const orders = findProductOrders(server.state, userOf(FIRST), ids)
     expect(orders.map((order) => [order.product_title, order.tabs, order.num, order.priceCents])).toEqual([
       ['自家樱桃番茄', 3, 2, 7200],
       ['水果黄瓜', 1, 3, 1350],
     ])
-    expect(findProductOrders(app.standin, userOf(SECOND), ids)).toEqual([])
-    expect(findProductOrders(app.standin, userOf(FIRST), String(ids[1])).map((order) => order.id)).toEqual([ids[1]])
-    expect(productOrdersOf(app.standin, userOf(FIRST)).map((order) => order.id)).toEqual([ids[1], ids[0]])
+    expect(findProductOrders(server.state, userOf(SECOND), ids)).toEqual([])
+    expect(findProductOrders(server.state, userOf(FIRST), String(ids[1])).map((order) => order.id)).toEqual([ids[1]])
+    expect(productOrdersOf(server.state, userOf(FIRST)).map((order) => order.id)).toEqual([ids[1], ids[0]])
 
     // paying takes the jin from the stock once
-    expect(markProductOrderPaid(app.standin, orders[0])).toBe(true)
-    expect(markProductOrderPaid(app.standin, orders[0])).toBe(false)
-    expect(findProduct(app.standin, tomato.id)?.stock).toMatchObject({ store: 54, al_sell: 18 })
+    expect(markProductOrderPaid(server.state, orders[0])).toBe(true)
+    expect(markProductOrderPaid(server.state, orders[0])).toBe(false)
+    expect(findProduct(server.state, tomato.id)?.stock).toMatchObject({ store: 54, al_sell: 18 })
     expect((await call('/api/seedofusers/mysell/', {}, FIRST, 'GET')).data).toMatchObject([{ store: 54, al_sell: 18, al_pick: 6 }])
   })
 
@@ -126,8 +109,8 @@ describe('product orders', () => {
     const tomato = await productNamed('自家樱桃番茄')
     const reply = await call('/api/create_indents/product_order/', { order: [{ id: tomato.id, select_tabs: tomato.tabs[0], nums: 1 }] })
     await call('/api/seedofusers/del_product/', { id: tomato.id })
-    const [order] = findProductOrders(app.standin, userOf(FIRST), reply.id)
-    expect(markProductOrderPaid(app.standin, order)).toBe(false)
+    const [order] = findProductOrders(server.state, userOf(FIRST), reply.id)
+    expect(markProductOrderPaid(server.state, order)).toBe(false)
     expect(order.state).toBe(1)
   })
 })
@@ -169,9 +152,9 @@ describe('selling one\'s own crop', () => {
   })
 
   it('sells a ripe crop of a newly leased plot, the one the my-land tab offers', async () => {
-    const land = [...lands(app.standin).values()].find((item) => item.id % 2 === 0 && item.state === PlotState.Planted)
+    const land = [...lands(server.state).values()].find((item) => item.id % 2 === 0 && item.state === PlotState.Planted)
     if (!land) throw new Error('no planted even plot')
-    markLeasePaid(app.standin, createLeaseOrder(app.standin, userOf(SECOND), findLand(app.standin, land.id)!, 30, '首租'))
+    markLeasePaid(server.state, createLeaseOrder(server.state, userOf(SECOND), findLand(server.state, land.id)!, 30, '首租'))
     const [crop] = await records(SECOND)
     expect(crop.state).toBe(3)
     expect(await call('/api/seedofusers/sell/', { id: crop.id, title: '新鲜', price: crop.seed_msg.max, tabs: [{ name: '斤', num: 1 }] }, SECOND)).toMatchObject({ code: 200 })

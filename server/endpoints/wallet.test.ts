@@ -1,37 +1,25 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from '../app'
+import { describe, expect, it } from 'vitest'
+import { FIRST, SECOND, serverPerTest } from '../../test/server'
 import { chargeWallet, wallet } from '../data/wallet'
 import { rangeBound } from './wallet'
 
-let app: FastifyInstance
-const FIRST = '13800000001'
-const SECOND = '13800000002'
-
-beforeEach(async () => {
-  app = await buildServer({ distDir: '/nonexistent-dist' })
-})
-afterEach(async () => {
-  await app.close()
-})
-
-const userOf = (phone: string) => app.standin.findUserByPhone(phone)!
+const server = serverPerTest()
+const { userOf, auth } = server
 async function post(url: string, payload: Record<string, unknown>, phone = FIRST) {
-  const headers = { authorization: `Bearer ${app.standin.issueToken(userOf(phone).id)}` }
-  return (await app.inject({ method: 'POST', url: `/api/${url}`, payload, headers })).json() as Record<string, unknown>
+  return (await server.app.inject({ method: 'POST', url: `/api/${url}`, payload, headers: auth(phone) })).json() as Record<string, unknown>
 }
 const balance = async (phone = FIRST) => (await post('trans_records/get_mymoney/', {}, phone)).nowmoney
 const trades = async (range: Record<string, unknown> = { start: '', end: '' }, phone = FIRST) =>
   (await post('trans_records/get_myTransRecords/', range, phone)).data as Record<string, unknown>[]
 const withdrawals = async (range: Record<string, unknown> = { start: '', end: '' }, phone = FIRST) =>
   (await post('trans_records/get_withdrawals/', range, phone)).data as Record<string, unknown>[]
-const settle = async (orderInfo: unknown) => (await app.inject({ method: 'POST', url: '/api/__standin/pay/settle', payload: { orderInfo } })).json()
+const settle = async (orderInfo: unknown) => (await server.app.inject({ method: 'POST', url: '/api/__standin/pay/settle', payload: { orderInfo } })).json()
 
 describe('balance and records', () => {
   it('answers the balance in yuan at the top level, and lists spending as negative yuan', async () => {
     expect(await balance(SECOND)).toBe(10)
-    expect(chargeWallet(app.standin, userOf(SECOND), 250, '采摘订单')).toBe(true)
+    expect(chargeWallet(server.state, userOf(SECOND), 250, '采摘订单')).toBe(true)
     expect(await balance(SECOND)).toBe(7.5)
     expect(await trades(undefined, SECOND)).toEqual([{ title: '采摘订单', date: expect.any(String), num: -2.5, content: '余额支付' }])
   })
@@ -73,22 +61,22 @@ describe('recharge', () => {
     [1, 201, 'wxpay', 100, '100.00'],
     [2, 200, 'alipay', 1000, '900.00'],
   ])('types %s answers %s with the %s order info; the balance grows by the face value once paid', async (types, code, provider, money, price) => {
-    const before = wallet(app.standin, userOf(FIRST)).balanceCents
+    const before = wallet(server.state, userOf(FIRST)).balanceCents
     const reply = await post('trans_records/pay/', { money, types })
     expect(reply).toMatchObject({ code, trans_id: expect.any(Number) })
     expect(JSON.parse(String(reply.message))).toMatchObject({ provider, total_amount: price })
     expect(await post('trans_records/pay_result/', { trans_id: reply.trans_id })).toMatchObject({ code: 200, result: 1 })
-    expect(wallet(app.standin, userOf(FIRST)).balanceCents).toBe(before)
+    expect(wallet(server.state, userOf(FIRST)).balanceCents).toBe(before)
 
     expect(await settle(reply.message)).toMatchObject({ code: 200 })
     expect(await post('trans_records/pay_result/', { trans_id: reply.trans_id })).toMatchObject({ code: 200, result: 2 })
-    expect(wallet(app.standin, userOf(FIRST)).balanceCents).toBe(before + money * 100)
+    expect(wallet(server.state, userOf(FIRST)).balanceCents).toBe(before + money * 100)
     const [latest, next] = await trades()
     expect(latest).toMatchObject({ title: '余额充值', num: money, content: provider === 'wxpay' ? '微信支付' : '支付宝支付' })
     expect(next.title).not.toBe('余额充值')
     // The provider's notice comes once.
     expect(await settle(reply.message)).toMatchObject({ code: 400 })
-    expect(wallet(app.standin, userOf(FIRST)).balanceCents).toBe(before + money * 100)
+    expect(wallet(server.state, userOf(FIRST)).balanceCents).toBe(before + money * 100)
   })
 
   it.each([
