@@ -1,27 +1,10 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test'
+import type { APIRequestContext } from '@playwright/test'
+import { frontPage, signInThroughLogin, visibleFront } from '../test/browserPages'
 import { test, expect } from './fixtures'
-
-const frontPage = (page: Page, path: string): Locator => page.locator(`.page-frame[data-page="${path}"]`)
-const visibleFront = (page: Page): Locator => page.locator('.page-frame:visible')
 
 async function knob(request: APIRequestContext, payload: Record<string, unknown>): Promise<void> {
   const reply = await request.post('/__test/knob', { data: payload })
   expect(reply.ok(), await reply.text()).toBe(true)
-}
-
-/** Signs the first demo account in through the login page and waits for the home tab. */
-async function signIn(page: Page): Promise<Locator> {
-  await page.addInitScript(() => {
-    if (!localStorage.getItem('sure_init')) localStorage.setItem('sure_init', 'true')
-  })
-  await page.goto('/')
-  const login = frontPage(page, 'pages/login/login')
-  await login.locator('input[name="username"]').fill('13800000001')
-  await login.locator('input[name="password"]').fill('demo1234')
-  await login.getByTestId('consent-box').click()
-  await login.getByRole('button', { name: '登录', exact: true }).click()
-  await expect(visibleFront(page)).toHaveAttribute('data-page', 'pages/index/index')
-  return frontPage(page, 'pages/index/index')
 }
 
 test('the home tab shows carousel, news, articles and workers; a notice opens cleaned of scripts', async ({ page, request }) => {
@@ -37,7 +20,7 @@ test('the home tab shows carousel, news, articles and workers; a notice opens cl
       },
     ],
   })
-  const home = await signIn(page)
+  const home = await signInThroughLogin(page)
   await expect(home.locator('.home-carousel-picture')).toHaveCount(3)
   await expect(home.getByTestId('card-seed-news')).toContainText('新品樱桃番茄上线')
   await expect(home.getByTestId('card-technology')).toContainText('春季蔬菜育苗的五个要点')
@@ -61,7 +44,7 @@ test('the home tab shows carousel, news, articles and workers; a notice opens cl
 
 test('a service under maintenance covers the home tab, and the tab bar still works', async ({ page, request }) => {
   await knob(request, { endpoint: 'status:users/ping/', body: { flag: false } })
-  const home = await signIn(page)
+  const home = await signInThroughLogin(page)
   const cover = home.getByTestId('maintenance-cover')
   await expect(cover).toBeVisible()
   await home.getByTestId('home-search').click({ force: true })
@@ -77,7 +60,7 @@ test('a service under maintenance covers the home tab, and the tab bar still wor
 })
 
 test('the messages tab shows its badges, opens each list, and deletes an order message', async ({ page }) => {
-  await signIn(page)
+  await signInThroughLogin(page)
   await page.getByTestId('tab-bar').getByRole('button', { name: '消息' }).click()
   const messages = frontPage(page, 'pages/message/message')
   await expect(messages.getByTestId('entry-care')).toBeVisible()
@@ -115,7 +98,7 @@ test('a forced update: the dialog downloads the package with progress, then offe
     endpoint: 'main:appfiles/',
     body: { code: 200, data: { content: '新增地块视频声音开关;修复已知问题', version: '1018', file: `${baseURL}api/appfiles/ovrelund-update.apk` } },
   })
-  await signIn(page)
+  await signInThroughLogin(page)
   const dialog = frontPage(page, 'pages/appUpdateModel/appUpdateModel')
   await expect(dialog.getByTestId('update-title')).toHaveText('发现新版本1018')
   await expect(dialog.getByTestId('update-line')).toHaveText(['新增地块视频声音开关', '修复已知问题'])

@@ -1,22 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
+import { frontPage, signInThroughLogin, visibleFront } from '../test/browserPages'
 import { test, expect, openInApp, seedSignIn } from './fixtures'
-
-const frontPage = (page: Page, path: string): Locator => page.locator(`.page-frame[data-page="${path}"]`)
-const visibleFront = (page: Page): Locator => page.locator('.page-frame:visible')
-
-/** Signs the first demo account in through the login page, as a user would. */
-async function signInThroughLogin(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    if (!localStorage.getItem('sure_init')) localStorage.setItem('sure_init', 'true')
-  })
-  await page.goto('/')
-  const login = frontPage(page, 'pages/login/login')
-  await login.locator('input[name="username"]').fill('13800000001')
-  await login.locator('input[name="password"]').fill('demo1234')
-  await login.getByTestId('consent-box').click()
-  await login.getByRole('button', { name: '登录', exact: true }).click()
-  await expect(visibleFront(page)).toHaveAttribute('data-page', 'pages/index/index')
-}
 
 /** Signs an account in through storage and opens the land finder from the runtime. */
 async function openFinderSignedIn(page: Page, phone: string): Promise<Locator> {
