@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach } from 'vitest'
 import { buildServer } from '../server/app'
 import type { DemoUser, StandinState } from '../server/state'
+import { heldFor } from './lifecycle'
 
 /** The phone of the first demo account. */
 export const FIRST = '13800000001'
@@ -29,18 +29,7 @@ export interface ServerPerTest {
  * it is called in, and closes it after.
  */
 export function serverPerTest(): ServerPerTest {
-  let running: FastifyInstance | undefined
-  const current = (): FastifyInstance => {
-    if (!running) throw new Error('the stand-in runs only while a test of its block does')
-    return running
-  }
-  beforeEach(async () => {
-    running = await buildServer({ distDir: '/nonexistent-dist' })
-  })
-  afterEach(async () => {
-    await running?.close()
-    running = undefined
-  })
+  const current = heldFor('each', () => buildServer({ distDir: '/nonexistent-dist' }), (app) => app.close())
   const userOf = (phone: string): DemoUser => {
     const user = current().standin.findUserByPhone(phone)
     if (!user) throw new Error(`no demo user ${phone}`)

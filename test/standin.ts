@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, beforeEach } from 'vitest'
+import { beforeEach } from 'vitest'
 import { buildServer } from '../server/app'
 import { settings } from '@/config/settings'
 import { setStorage } from '@/platform/storage'
 import { StorageKey } from '@/store'
+import { heldFor } from './lifecycle'
 
 export interface RunningStandin {
   app: FastifyInstance
@@ -54,18 +55,7 @@ export async function startStandin(): Promise<RunningStandin> {
  * closed after the last. The handle it returns reaches the stand-in of the running test.
  */
 export function useStandin(): RunningStandin {
-  let running: RunningStandin | undefined
-  const current = (): RunningStandin => {
-    if (!running) throw new Error('the stand-in runs only while the tests of its block do')
-    return running
-  }
-  beforeAll(async () => {
-    running = await startStandin()
-  })
-  afterAll(async () => {
-    await running?.close()
-    running = undefined
-  })
+  const current = heldFor('all', startStandin, (standin) => standin.close())
   beforeEach(() => current().reset())
   return {
     get app() {
