@@ -87,6 +87,11 @@ export async function flush(times = 5): Promise<void> {
   }
 }
 
+/** Waits `ms` milliseconds: a fixed pause, only before checking that something does not happen. */
+export function pause(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms))
+}
+
 /**
  * Waits, settling promises and Vue updates between looks, until `condition` holds; fails with
  * `what` after `tries` looks (400: about two seconds), so a test that waits for something that

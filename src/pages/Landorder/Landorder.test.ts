@@ -5,7 +5,7 @@ import { restartAt, topPage } from '@/platform/runtime'
 import { setStandinOutcome, standinCalls } from '@/platform/standin'
 import { getStorage, setStorage } from '@/platform/storage'
 import { StorageKey } from '@/store'
-import { flush, until, mountHost, type TestHost } from '../../../test/host'
+import { pause, flush, until, mountHost, type TestHost } from '../../../test/host'
 import { useStandin, signIn } from '../../../test/standin'
 import LandPage from '../land/index.vue'
 import LandorderPage from './Landorder.vue'
@@ -86,7 +86,7 @@ describe('the land order detail page on the stand-in', () => {
 
     await restartAt('/pages/Landorder/Landorder?id=424242&kind=1')
     await until(async () => (await standin.calls('myOrder.orderList')).length >= 2, 'the second order call')
-    await new Promise((resolve) => setTimeout(resolve, 20))
+    await pause(20)
     await flush()
     expect(await standin.calls('myOrder.orderList')).toHaveLength(2)
     expect(page().findAll('.row-value').every((row) => row.text() === '')).toBe(true)

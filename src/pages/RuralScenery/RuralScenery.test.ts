@@ -2,7 +2,7 @@
 // @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { contextOf, goBack, pressBack, restartAt, topPage } from '@/platform/runtime'
-import { until, mountHost, type TestHost } from '../../../test/host'
+import { pause, until, mountHost, type TestHost } from '../../../test/host'
 import { useStandin } from '../../../test/standin'
 import ListPage from './RuralScenery.vue'
 import DetailPage from './RuralScenery1.vue'
@@ -18,7 +18,6 @@ afterEach(() => {
   document.querySelectorAll('.van-image-preview').forEach((node) => node.remove())
 })
 
-const pause = (ms = 40) => new Promise((resolve) => setTimeout(resolve, ms))
 const list = () => host.wrapper.find('[data-page="pages/RuralScenery/RuralScenery"]')
 const detail = () => host.wrapper.find('[data-page="pages/RuralScenery/RuralScenery1"]')
 const cardTitles = (side: 'left' | 'right') => list().findAll(`[data-testid="column-${side}"] .card-title`).map((node) => node.text())
@@ -64,7 +63,7 @@ describe('post list and detail', () => {
 
     contextOf(topPage())!.fire('reachBottom')
     await until(async () => (await standin.calls('zbfg.get_all')).length === 2, 'the second load')
-    await pause()
+    await pause(40)
     expect(list().findAll('[data-testid="post-card"]')).toHaveLength(5)
 
     await cards.find((card) => card.text().includes('转塘的油菜花开了'))!.trigger('click')
@@ -80,7 +79,7 @@ describe('post list and detail', () => {
 
     // Coming back reloads nothing.
     await goBack()
-    await pause()
+    await pause(40)
     expect(await standin.calls('zbfg.get_all')).toHaveLength(3)
   })
 
@@ -109,7 +108,7 @@ describe('post list and detail', () => {
     await standin.knob({ endpoint: 'zbfg.get_all', body })
     await restartAt('/pages/RuralScenery/RuralScenery1?id=9')
     await until(async () => (await standin.calls('zbfg.get_all')).length === 1, 'the request')
-    await pause()
+    await pause(40)
     if (content === undefined) {
       expect(detail().find('[data-testid="post-detail"]').exists()).toBe(false)
       expect(detail().findAll('.scenery-actions button').map((button) => button.text())).toEqual(['我的发布', '发布'])
@@ -127,7 +126,7 @@ describe('post list and detail', () => {
     await standin.knob({ endpoint: 'zbfg.get_all', body: { code: 500 } })
     contextOf(topPage())!.fire('reachBottom')
     await until(async () => (await standin.calls('zbfg.get_all')).length === 2, 'the second load')
-    await pause()
+    await pause(40)
     expect(list().findAll('[data-testid="post-card"]')).toHaveLength(5)
   })
 })

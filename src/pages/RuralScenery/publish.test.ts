@@ -7,7 +7,7 @@ import { setStandinOutcome, standinCalls } from '@/platform/standin'
 import { removeStorage } from '@/platform/storage'
 import { StorageKey, store } from '@/store'
 import { community } from '../../../server/data/community'
-import { flush, until, mountHost, type TestHost } from '../../../test/host'
+import { pause, flush, until, mountHost, type TestHost } from '../../../test/host'
 import { useStandin, signIn } from '../../../test/standin'
 import ListPage from './RuralScenery.vue'
 import PublishPage from './RuralScenery2.vue'
@@ -34,7 +34,6 @@ afterEach(() => {
   removeStorage(StorageKey.token)
 })
 
-const pause = (ms = 40) => new Promise((resolve) => setTimeout(resolve, ms))
 const frame = (path: string) => host.wrapper.find(`[data-page="${path}"]`)
 const uploads = async () => (await standin.calls('zbfg.new_text')) as unknown as { body: Record<string, string>; files: { field: string; size: number }[] }[]
 
@@ -58,7 +57,7 @@ describe('publishing a post', () => {
   async function openPublish(): Promise<void> {
     await restartAt(`/${PUBLISH}`)
     await until(async () => (await standin.calls('baseland.get_list')).length === 1, 'the bases')
-    await pause()
+    await pause(40)
   }
   async function fillForm(photos: number[]): Promise<void> {
     await page().find('[data-testid="base-bar"]').trigger('click')

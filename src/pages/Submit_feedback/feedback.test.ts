@@ -6,7 +6,7 @@ import { openPage, restartAt } from '@/platform/runtime'
 import { clearStorage } from '@/platform/storage'
 import { setStandinOutcome } from '@/platform/standin'
 import { feedback } from '../../../server/data/account'
-import { flush, until, mountHost, type TestHost } from '../../../test/host'
+import { pause, flush, until, mountHost, type TestHost } from '../../../test/host'
 import { useStandin, signIn } from '../../../test/standin'
 import FeedbackPage from './Submit_feedback.vue'
 import { feedbackOutcome } from './feedback'
@@ -22,7 +22,7 @@ beforeEach(async () => {
   await flush()
 })
 afterEach(async () => {
-  await new Promise((resolve) => setTimeout(resolve, 20))
+  await pause(20)
   host.unmount()
   clearStorage()
 })
@@ -41,7 +41,7 @@ describe('feedback form', () => {
     setStandinOutcome('image.choose', 2)
     await tap('[data-testid="add-picture"]')
     await tap('[data-testid="feedback-submit"]')
-    await new Promise((resolve) => setTimeout(resolve, 50))
+    await pause(50)
     expect(toasts()).toEqual([{ title: '填写内容不能为空', icon: 'none' }])
     expect(sent()).toEqual([])
   })
@@ -97,7 +97,7 @@ describe('feedback form', () => {
     await tap('[data-testid="feedback-submit"]')
     await until(async () => (await standin.calls('main:questions/submit_question/')).length === 2, 'the hung upload')
     await standin.reset()
-    await new Promise((resolve) => setTimeout(resolve, 80))
+    await pause(80)
     await flush()
     expect(toasts()).toHaveLength(1)
   })

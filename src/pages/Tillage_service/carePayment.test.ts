@@ -5,7 +5,7 @@ import { defineComponent, h } from 'vue'
 import { api, type ApiReply } from '@/network'
 import { restartAt, topPage } from '@/platform/runtime'
 import { setStandinOutcome } from '@/platform/standin'
-import { flush, until, mountHost, type TestHost } from '../../../test/host'
+import { pause, flush, until, mountHost, type TestHost } from '../../../test/host'
 import { useStandin, signIn } from '../../../test/standin'
 import CarePaymentPage from './Tillage_service_payment.vue'
 import { indexIdParam } from './carePayment'
@@ -108,7 +108,7 @@ describe('care order payment on the stand-in', () => {
   it('without the order hides the bill, and paying lets the server decide', async () => {
     await restartAt('/pages/Tillage_service/Tillage_service_payment?id=424242')
     await until(async () => (await standin.calls('order.maintain_indent')).length >= 1, 'the order call')
-    await new Promise((resolve) => setTimeout(resolve, 20))
+    await pause(20)
     await flush()
     expect(bill().exists()).toBe(false)
     expect(screen().find('[data-testid="care-tip"]').text()).toBe('提示24小时内为您安排人员')

@@ -5,7 +5,7 @@ import { restartAt, topPage } from '@/platform/runtime'
 import { getStorage } from '@/platform/storage'
 import { StorageKey, store } from '@/store'
 import { contact } from '@/components/legal-text/contact'
-import { flush, mountHost, until, type TestHost } from '../../../test/host'
+import { pause, flush, mountHost, until, type TestHost } from '../../../test/host'
 import { useStandin, signIn } from '../../../test/standin'
 import CancellationPage from './account_cancellation.vue'
 
@@ -56,7 +56,7 @@ describe('account cancellation', () => {
     await confirm()
     expect(host.dialogs.toasts).toEqual([{ title: '请阅读《注销须知》后并勾选', icon: 'none' }])
     expect(host.dialogs.modals).toEqual([])
-    await new Promise((resolve) => setTimeout(resolve, 30))
+    await pause(30)
     expect(await standin.calls(PING)).toEqual([])
   })
 
@@ -91,7 +91,7 @@ describe('account cancellation', () => {
     await confirm()
     expect(host.dialogs.modals).toHaveLength(1)
     expect(await pings(1)).toHaveLength(1)
-    await new Promise((resolve) => setTimeout(resolve, 20))
+    await pause(20)
     expect(host.dialogs.toasts).toEqual([])
   })
 })

@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { goBack, openPage, restartAt, topPage } from '@/platform/runtime'
 import AddressForm from '@/components/address-form/address-form.vue'
-import { flush, until, mountHost, type TestHost } from '../../../test/host'
+import { pause, flush, until, mountHost, type TestHost } from '../../../test/host'
 import { useStandin, signIn } from '../../../test/standin'
 import AddSite from '../addSite/addSite.vue'
 import AddressManager from './addressManager.vue'
@@ -61,7 +61,7 @@ describe('address list', () => {
     await standin.knob({ endpoint: 'address.delete_address', body: { code: 404, message: '地址不存在' } })
     await cards()[0].find('[data-testid="address-delete"]').trigger('click')
     await until(async () => (await callCount('address.delete_address')) > 0, 'the delete call')
-    await new Promise((resolve) => setTimeout(resolve, 20))
+    await pause(20)
     await flush()
     expect(cards()).toHaveLength(2)
     expect(host.dialogs.toasts).toEqual([])

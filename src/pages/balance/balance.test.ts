@@ -2,7 +2,7 @@
 // @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { contextOf, goBack, openPage, restartAt, topPage } from '@/platform/runtime'
-import { flush, until, mountHost, type TestHost } from '../../../test/host'
+import { pause, flush, until, mountHost, type TestHost } from '../../../test/host'
 import { useStandin, signIn } from '../../../test/standin'
 import CashPage from '../cash/cash.vue'
 import RecordsPage from '../tradingRecord/tradingRecord.vue'
@@ -125,7 +125,7 @@ describe('withdrawal page', () => {
     await submit()
     const answered = async (count: number) => {
       await until(async () => (await sent()).length >= count, 'the withdrawal request')
-      await new Promise((resolve) => setTimeout(resolve, 30))
+      await pause(30)
       await flush()
     }
     await answered(1)
@@ -175,7 +175,7 @@ describe('records page', () => {
     await standin.knob({ endpoint: 'money.get_myTrade1', body: { code: 500, message: '服务器错误' } })
     await restartAt('/pages/tradingRecord/tradingRecord?type=1')
     await until(async () => (await standin.calls('money.get_myTrade1')).length > 0, 'the records call')
-    await new Promise((resolve) => setTimeout(resolve, 20))
+    await pause(20)
     await flush()
     expect(rows('trade')).toHaveLength(0)
     expect(contextOf(topPage())?.title.value).toBeUndefined()

@@ -5,7 +5,7 @@ import { defineComponent, h } from 'vue'
 import { restartAt, topPage } from '@/platform/runtime'
 import { getStorage, setStorage } from '@/platform/storage'
 import { StorageKey } from '@/store'
-import { flush, mountHost, until, type TestHost } from '../../../test/host'
+import { pause, flush, mountHost, until, type TestHost } from '../../../test/host'
 import { useStandin, signIn } from '../../../test/standin'
 import ChangePwdPage from './changePwd.vue'
 
@@ -24,7 +24,6 @@ beforeEach(async () => {
 })
 afterEach(() => host.unmount())
 
-const pause = (ms = 40) => new Promise((resolve) => setTimeout(resolve, ms))
 const page = () => host.wrapper.find(`[data-page="${PAGE}"]`)
 const errors = () => page().findAll('.van-field__error-message').map((node) => node.text())
 async function fill(newpwd: string, again: string): Promise<void> {
@@ -34,7 +33,7 @@ async function fill(newpwd: string, again: string): Promise<void> {
 }
 async function save(): Promise<void> {
   await page().find('[data-testid="save-password"]').trigger('click')
-  await pause()
+  await pause(40)
   await flush()
 }
 const sent = async () => (await standin.calls('useredit.password_edit')).map((call) => call.body)

@@ -6,7 +6,7 @@ import { restartAt, topPage } from '@/platform/runtime'
 import { getStorage } from '@/platform/storage'
 import { StorageKey, store } from '@/store'
 import { checkPayPassword } from '../../../server/endpoints/security'
-import { flush, until, mountHost, type TestHost } from '../../../test/host'
+import { pause, flush, until, mountHost, type TestHost } from '../../../test/host'
 import { useStandin, signIn } from '../../../test/standin'
 import SafeSettingPage from '../safeSetting/safeSetting.vue'
 import EditPayPwdPage from './editPayPwd.vue'
@@ -27,14 +27,13 @@ beforeEach(async () => {
 })
 afterEach(() => host.unmount())
 
-const pause = (ms = 40) => new Promise((resolve) => setTimeout(resolve, ms))
 const page = () => host.wrapper.find(`[data-page="${PAGE}"]`)
 const errors = () => page().findAll('.van-field__error-message').map((node) => node.text())
 async function submit(newpwd: string, again: string): Promise<void> {
   await page().find('input[name="newpwd"]').setValue(newpwd)
   await page().find('input[name="Agpwd"]').setValue(again)
   await page().find('[data-testid="confirm-pay-password"]').trigger('click')
-  await pause()
+  await pause(40)
   await flush()
 }
 type Call = { body: Record<string, unknown>; headers?: unknown }

@@ -7,7 +7,7 @@ import { getStorage, setStorage } from '@/platform/storage'
 import { StorageKey } from '@/store'
 import { findLand } from '../../../server/data/lands'
 import { createLeaseOrder, markLeasePaid } from '../../../server/data/leases'
-import { flush, until, mountHost, type TestHost } from '../../../test/host'
+import { pause, flush, until, mountHost, type TestHost } from '../../../test/host'
 import { useStandin, signIn } from '../../../test/standin'
 import AdministrationPage from './landAdministration.vue'
 import RentingPage from './renting.vue'
@@ -111,7 +111,7 @@ describe('land administration and surrender on the stand-in', () => {
 
     await restartAt('/pages/landAdministration/landAdministration?item=999')
     await until(async () => (await standin.calls('land.admin_myland')).length >= 2, 'the second land call')
-    await new Promise((resolve) => setTimeout(resolve, 20))
+    await pause(20)
     await flush()
     expect(cards()).toHaveLength(0)
   })
@@ -172,7 +172,7 @@ describe('land administration and surrender on the stand-in', () => {
       await flush()
       expect(renting().find('.land-name').text()).toBe('')
       await renting().findAll('button').find((b) => b.text() === '确定退租')!.trigger('click')
-      await new Promise((resolve) => setTimeout(resolve, 20))
+      await pause(20)
       expect((await standin.calls('order.del_rentland')).map((call) => call.body)).toEqual([])
     })
   })

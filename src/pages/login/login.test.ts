@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { captureCodes } from '../../../test/codes'
 import { formOn } from '../../../test/form'
-import { mountHost, flush, until, type TestHost } from '../../../test/host'
+import { pause, mountHost, flush, until, type TestHost } from '../../../test/host'
 import { useStandin } from '../../../test/standin'
 import { currentStack, openPage, restartAt, topPage } from '@/platform/runtime'
 import { setStandinOutcome } from '@/platform/standin'
@@ -28,8 +28,6 @@ beforeEach(async () => {
 })
 afterEach(() => host.unmount())
 
-/** A fixed pause, before checking that something does not happen. */
-const pause = (ms = 50) => new Promise((resolve) => setTimeout(resolve, ms))
 const front = () => host.front()
 const { fill, tap, ruleMessages } = formOn(front)
 const tick = async () => front().find('[data-testid="consent-box"]').trigger('click')
@@ -45,7 +43,7 @@ describe('login page', () => {
   ])('"%s" with the consent box unticked shows only the consent toast', async (control, endpoint) => {
     await (control === '微信' ? front().find('[data-testid="wechat-sign-in"]').trigger('click') : tap(control))
     await until(() => toastTitles().length > 0, 'the consent toast')
-    await pause()
+    await pause(50)
     expect(toastTitles()).toEqual(['请您阅读《隐私协议》和《平台协议》并同意'])
     expect(ruleMessages()).toEqual([])
     expect(await callsOf(endpoint)).toBe(0)
@@ -64,7 +62,7 @@ describe('login page', () => {
     if (!passes) await until(() => ruleMessages().length > 0, 'the rule message')
     expect(ruleMessages()).toEqual(passes ? [] : ['密码需小于13位大于6位'])
     if (passes) await until(async () => (await callsOf('user.login')) === 1, 'the sign-in request')
-    else await pause()
+    else await pause(50)
     expect(await callsOf('user.login')).toBe(passes ? 1 : 0)
   })
 

@@ -2,7 +2,7 @@
 // @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mountHost, flush, until, type TestHost } from '../../../test/host'
+import { pause, mountHost, flush, until, type TestHost } from '../../../test/host'
 import { useStandin, signIn } from '../../../test/standin'
 import { goBack, restartAt, tabBadges, topPage } from '@/platform/runtime'
 import { getStorage, setStorage } from '@/platform/storage'
@@ -27,11 +27,10 @@ beforeEach(async () => {
 })
 afterEach(async () => {
   // lets calls still out reach the stand-in before the next test resets it
-  await new Promise((resolve) => setTimeout(resolve, 30))
+  await pause(30)
   host.unmount()
 })
 
-const pause = (ms = 60) => new Promise((resolve) => setTimeout(resolve, ms))
 const page = (path: string) => host.wrapper.get(`[data-page="${path}"]`)
 const tab = () => page('pages/message/message')
 const entry = (name: 'official' | 'order' | 'care') => tab().find(`[data-testid="entry-${name}"]`)
@@ -77,7 +76,7 @@ describe('messages tab', () => {
     await standin.knob({ endpoint: 'message.list2', status: 404, body: { code: 404, message: '接口未实现' } })
     await restartAt('/pages/message/message')
     await until(async () => (await callsOf('message.list2')) === 1, 'the order list call')
-    await pause()
+    await pause(60)
     expect(entry('official').exists()).toBe(true)
     expect(entry('order').exists()).toBe(false)
     expect(entry('care').exists()).toBe(false)
@@ -107,7 +106,7 @@ describe('messages tab', () => {
     await standin.knob({ endpoint: 'message.set_list1', status: 404 })
     await entry('official').trigger('click')
     await until(async () => (await callsOf('message.set_list1')) === 1, 'the marking call')
-    await pause()
+    await pause(60)
     expect(topPage()?.path).toBe('pages/message/message')
   })
 
@@ -190,7 +189,7 @@ describe('message list page', () => {
     expect(rows()).toHaveLength(0)
     await restartAt('/pages/talk/talk?kind=2')
     await until(async () => (await callsOf('message.list2')) === 2, 'the list again')
-    await pause()
+    await pause(60)
     expect(rows()).toHaveLength(0)
   })
 
@@ -214,7 +213,7 @@ describe('message list page', () => {
 
   it('with the kind "4" asks nothing, lists nothing and shows the title "消息"', async () => {
     await restartAt('/pages/talk/talk?kind=4')
-    await pause()
+    await pause(60)
     expect(rows()).toHaveLength(0)
     expect(page('pages/talk/talk').get('.talk-header').text()).toContain('消息')
     expect(page('pages/talk/talk').find('[data-testid="talk-clear"]').exists()).toBe(false)

@@ -6,7 +6,7 @@ import { currentStack, goBack, openPage, restartAt, topPage } from '@/platform/r
 import { clearStorage, setStorage } from '@/platform/storage'
 import { store, StorageKey } from '@/store'
 import AyQrcode from '@/components/ay-qrcode/ay-qrcode.vue'
-import { flush, mountHost, type TestHost } from '../../../test/host'
+import { pause, flush, mountHost, type TestHost } from '../../../test/host'
 import MyPage from './my.vue'
 import { inviteLink } from './my'
 
@@ -136,7 +136,7 @@ describe('the invite popup', () => {
     expect(code.props()).toMatchObject({ url: `${settings.base1Url}go_upload/13800000001`, width: 150, height: 150, themeColor: '#ffffff', modal: false })
     expect(host.dialogs.loadingShown).toBe(true)
     expect(popupShown()).toBe(true)
-    await new Promise((resolve) => setTimeout(resolve, 560))
+    await pause(560)
     expect(host.dialogs.loadingShown).toBe(false)
 
     await tapTab('[data-testid="invite-close"]')

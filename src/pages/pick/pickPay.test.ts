@@ -9,7 +9,7 @@ import { findLand, lands, PlotState } from '../../../server/data/lands'
 import { createLeaseOrder, markLeasePaid } from '../../../server/data/leases'
 import { fieldRecord } from '../../../server/data/myland'
 import { createPickOrder } from '../../../server/data/pick'
-import { flush, until, mountHost, type TestHost } from '../../../test/host'
+import { pause, flush, until, mountHost, type TestHost } from '../../../test/host'
 import { useStandin, signIn } from '../../../test/standin'
 import PickPayPage from './pickPay.vue'
 import { payLabel } from './pickPay'
@@ -120,7 +120,7 @@ describe('pick payment on the stand-in', () => {
     await choose(2)
     await choose(0)
     await until(() => text('bill-postage') === '15', 'the later postage')
-    await new Promise((resolve) => setTimeout(resolve, 250))
+    await pause(250)
     await flush()
     expect((await standin.calls('order.find_mainprice')).length).toBe(2)
     expect(host.dialogs.toasts).toEqual([])

@@ -7,7 +7,7 @@ import { getStorage } from '@/platform/storage'
 import { StorageKey } from '@/store'
 import { findBase, lands, PlotState } from '../../../server/data/lands'
 import { createLeaseOrder, markLeasePaid } from '../../../server/data/leases'
-import { flush, until, mountHost, type TestHost } from '../../../test/host'
+import { pause, flush, until, mountHost, type TestHost } from '../../../test/host'
 import { useStandin, signIn } from '../../../test/standin'
 import ChosenRegionsPage from './index1.vue'
 import { chosenIds, plantedText, readLands, rowsOf, totals, type ChosenLandson } from './chosenRegions'
@@ -199,7 +199,7 @@ describe('planting on chosen sub-regions, on the stand-in', () => {
     await standin.knob({ endpoint: 'seed.get_land', status: 502, body: '' })
     await restartAt('/pages/plant/index1?seed_id=101')
     await until(async () => (await standin.calls('seed.get_land')).length >= 1, 'the lands call')
-    await new Promise((resolve) => setTimeout(resolve, 30))
+    await pause(30)
     await flush()
     expect(find('loading').exists()).toBe(true)
     expect(find('seed-card').exists()).toBe(false)

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { goBack, restartAt, topPage } from '@/platform/runtime'
 import { visibleCategories } from '@/components/seed-categories/seed'
-import { flush, until, mountHost, type TestHost } from '../../../test/host'
+import { pause, flush, until, mountHost, type TestHost } from '../../../test/host'
 import { useStandin, signIn } from '../../../test/standin'
 import CataloguePage from './plantingLand.vue'
 import KindSeedsPage from './plantingLand1.vue'
@@ -78,7 +78,7 @@ describe('seed catalogue pages on the stand-in', () => {
     await standin.knob({ endpoint: 'seed.all_seed', status: 502, body: '' })
     await restartAt('/pages/plantingLand/plantingLand')
     await until(async () => (await standin.calls('seed.all_seed')).length >= 1, 'the catalogue call')
-    await new Promise((resolve) => setTimeout(resolve, 30))
+    await pause(30)
     await flush()
     expect(catalogue().find('[data-testid="loading"]').exists()).toBe(true)
 
@@ -108,7 +108,7 @@ describe('seed catalogue pages on the stand-in', () => {
     await standin.knob({ endpoint: 'seed.get_kindSeed', status: 500, body: { code: 500, message: '服务器错误' } })
     await restartAt('/pages/plantingLand/plantingLand1?kind=1&land_id=12')
     await until(async () => (await standin.calls('seed.get_kindSeed')).length >= 1, 'the kind call')
-    await new Promise((resolve) => setTimeout(resolve, 30))
+    await pause(30)
     await flush()
     expect(seedNames('pages/plantingLand/plantingLand1')).toEqual([])
     expect(host.dialogs.toasts).toEqual([])

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { captureCodes } from '../../../test/codes'
 import { formOn } from '../../../test/form'
-import { mountHost, until, type TestHost } from '../../../test/host'
+import { pause, mountHost, until, type TestHost } from '../../../test/host'
 import { useStandin } from '../../../test/standin'
 import { currentStack, goBack, restartAt, topPage } from '@/platform/runtime'
 import register from './register.vue'
@@ -26,7 +26,6 @@ beforeEach(async () => {
 })
 afterEach(() => host.unmount())
 
-const pause = (ms = 50) => new Promise((resolve) => setTimeout(resolve, ms))
 const front = () => host.front()
 const { fill, tap, ruleMessages } = formOn(front)
 const tick = () => front().find('[data-testid="consent-box"]').trigger('click')
@@ -39,7 +38,7 @@ describe('registration', () => {
   it('"发送验证码" with the consent box unticked shows only the consent toast', async () => {
     await tap('发送验证码')
     await until(() => toastTitles().length > 0, 'the consent toast')
-    await pause()
+    await pause(50)
     expect(toastTitles()).toEqual(['请您阅读《隐私协议》和《平台协议》并同意'])
     expect(ruleMessages()).toEqual([])
     expect(await callsOf('user.get_card')).toEqual([])
@@ -107,7 +106,7 @@ describe('phone-code sign-in', () => {
   it('"登录" with the consent box unticked shows only the consent toast', async () => {
     await tap('登录')
     await until(() => toastTitles().length > 0, 'the consent toast')
-    await pause()
+    await pause(50)
     expect(toastTitles()).toEqual(['请您阅读《隐私协议》和《平台协议》并同意'])
     expect(ruleMessages()).toEqual([])
   })

@@ -7,7 +7,7 @@ import { clearStorage, getStorage, setStorage } from '@/platform/storage'
 import { setStandinOutcome, standinCalls } from '@/platform/standin'
 import { store, StorageKey } from '@/store'
 import { resetUpdateChecker } from '@/utils/updateChecker'
-import { flush, until, mountHost, type TestHost } from '../../../test/host'
+import { pause, flush, until, mountHost, type TestHost } from '../../../test/host'
 import { useStandin } from '../../../test/standin'
 import SettingsPage from './index.vue'
 import NickNamePage from '../NickName/NickName.vue'
@@ -22,7 +22,7 @@ beforeEach(async () => {
   resetUpdateChecker()
 })
 afterEach(async () => {
-  await new Promise((resolve) => setTimeout(resolve, 20))
+  await pause(20)
   host.unmount()
   clearStorage()
 })
@@ -130,7 +130,7 @@ describe('avatar upload', () => {
     if (knob) await standin.knob({ endpoint: 'main:user_edits/upload_actor/', ...knob })
     setStandinOutcome('image.choose', outcome)
     await tap('avatar')
-    await new Promise((resolve) => setTimeout(resolve, 80))
+    await pause(80)
     await flush()
     expect(store.state.userImg).toBe('https://img.example.invalid/old.png')
     expect(settings().find('.avatar-picture').exists()).toBe(false)
@@ -175,7 +175,7 @@ describe('WeChat binding', () => {
 
     setStandinOutcome('wechat.login', 'fail')
     await tap('wechat')
-    await new Promise((resolve) => setTimeout(resolve, 50))
+    await pause(50)
     expect((await standin.calls('useredit.wx_auth')).length).toBe(1)
     expect(toasts()).toHaveLength(1)
   })

@@ -6,7 +6,7 @@ import { restartAt, switchTab, topPage } from '@/platform/runtime'
 import { setStorage } from '@/platform/storage'
 import { StorageKey } from '@/store'
 import { cartOf, findProductOrders, products, setCart } from '../../../server/data/shop'
-import { flush, until, mountHost, type TestHost } from '../../../test/host'
+import { pause, flush, until, mountHost, type TestHost } from '../../../test/host'
 import { useStandin, signIn } from '../../../test/standin'
 import { settings } from '@/config/settings'
 import { POSITION_STANDIN } from '@/platform/maps'
@@ -207,7 +207,7 @@ describe('cart tab on the stand-in', () => {
     await restartAt('/pages/shopcar/shopcar')
     await until(async () => (await standin.calls('shop.get_car')).length > 0, 'the load')
     await switchTab('/pages/my/my')
-    await new Promise((resolve) => setTimeout(resolve, 50))
+    await pause(50)
     expect(await standin.calls('shop.update_car')).toHaveLength(0)
   })
 })

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { goBack, restartAt, topPage } from '@/platform/runtime'
 import { contact } from '@/components/legal-text/contact'
-import { flush, mountHost, type TestHost } from '../../../test/host'
+import { pause, flush, mountHost, type TestHost } from '../../../test/host'
 import ListPage from './xieyi_list.vue'
 import PrivacyAgreementPage from '../yinsixieyia/yinsixieyia.vue'
 import PrivacyPolicyPage from '../yinsi/yinsi.vue'
@@ -112,7 +112,7 @@ describe('server-loaded privacy text', () => {
   it('stays empty and sends nothing when opened by path', async () => {
     const sent = vi.spyOn(globalThis, 'fetch')
     const page = await open('pages/yinsixieyi/yinsixieyi')
-    await new Promise((resolve) => setTimeout(resolve, 20))
+    await pause(20)
     expect(page.find('[data-testid="privacy-text"]').element.innerHTML).toBe('')
     expect(sent).not.toHaveBeenCalled()
     expect(host.dialogs.toasts).toEqual([])

@@ -7,7 +7,7 @@ import { contextOf, restartAt, topPage } from '@/platform/runtime'
 import { standinCalls } from '@/platform/standin'
 import { getStorage } from '@/platform/storage'
 import { StorageKey } from '@/store'
-import { flush, until, mountHost, type TestHost } from '../../../test/host'
+import { pause, flush, until, mountHost, type TestHost } from '../../../test/host'
 import { useStandin, signIn } from '../../../test/standin'
 import FinderPage from './index.vue'
 
@@ -55,7 +55,7 @@ describe('the land finder page', () => {
     expect(standinCalls('maps.open').map((call) => call.args[0])).toEqual([{ name, latitude, longitude }])
     const before = (await standin.calls('land.get_lands')).length
     contextOf(topPage())!.fire('pullDownRefresh')
-    await new Promise((resolve) => setTimeout(resolve, 50))
+    await pause(50)
     expect((await standin.calls('land.get_lands')).length).toBe(before)
   })
 })

@@ -8,7 +8,7 @@ import { openPage, goBack, restartAt, topPage } from '@/platform/runtime'
 import { getStorage } from '@/platform/storage'
 import { buildUrl } from '@/platform/url'
 import { StorageKey } from '@/store'
-import { flush, until, mountHost, type TestHost } from '../../../../test/host'
+import { pause, flush, until, mountHost, type TestHost } from '../../../../test/host'
 import { useStandin, signIn } from '../../../../test/standin'
 import OrderDetailPage from './MOrder.vue'
 import { decodeName, elapsedPercent, filterArea, filterName, filterPlace, type DetailRecord } from './MOrder'
@@ -180,7 +180,7 @@ describe('order detail page on the stand-in', () => {
     await openPage('/pages/plant/index')
     await goBack()
     await until(async () => (await detailCalls()).length >= 2, 'the second detail call')
-    await new Promise((resolve) => setTimeout(resolve, 20))
+    await pause(20)
     await flush()
     expect(await detailCalls()).toHaveLength(2)
     expect(reached()).toEqual(['已下单'])

@@ -4,13 +4,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { currentStack, goBack, openPage, restartAt, topPage } from '@/platform/runtime'
 import { productOfCrop } from '../../../../server/data/shop'
-import { until, mountHost, type TestHost } from '../../../../test/host'
+import { pause, until, mountHost, type TestHost } from '../../../../test/host'
 import { useStandin, signIn } from '../../../../test/standin'
 import EditPage from './shoppingDes.vue'
 import { BACK_DELAY_MS } from './shoppingDes'
 
 const Stub = defineComponent({ render: () => h('p', 'stub') })
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
 describe('listing edit on the stand-in', () => {
   const standin = useStandin()
@@ -80,7 +79,7 @@ describe('listing edit on the stand-in', () => {
     await input('save').trigger('click')
     await until(async () => (await saves()).length === 2, 'the second save')
     await until(() => topPage()?.path === 'pages/shopping/shopping', 'the way back')
-    await sleep(BACK_DELAY_MS + 100)
+    await pause(BACK_DELAY_MS + 100)
     expect(currentStack().map((entry) => entry.path)).toEqual(['pages/index/index', 'pages/shopping/shopping'])
   })
 
@@ -89,7 +88,7 @@ describe('listing edit on the stand-in', () => {
     await input('save').trigger('click')
     await until(() => host.dialogs.toasts.length === 1, 'the answer')
     await goBack()
-    await sleep(BACK_DELAY_MS + 100)
+    await pause(BACK_DELAY_MS + 100)
     expect(currentStack().map((entry) => entry.path)).toEqual(['pages/index/index', 'pages/shopping/shopping'])
   })
 
@@ -99,7 +98,7 @@ describe('listing edit on the stand-in', () => {
     await input('save').trigger('click')
     await until(() => host.dialogs.toasts.length === 1, 'the refusal')
     expect(host.dialogs.toasts[0]).toEqual({ title: '商品已下架', icon: 'none' })
-    await sleep(BACK_DELAY_MS + 100)
+    await pause(BACK_DELAY_MS + 100)
     expect(topPage()?.path).toBe('pages/shopping/shoppingDes/shoppingDes')
   })
 })
