@@ -36,7 +36,7 @@ afterEach(() => {
 })
 
 const answer = (data: unknown) => () => Promise.resolve({ code: 200, data })
-const look = () => host.wrapper.find(`[data-page="${topPage()?.path}"] [data-testid="pay-wait"]`)
+const look = () => host.front().find('[data-testid="pay-wait"]')
 const stateShown = () => look().attributes('data-state')
 async function openWaiting(from: string, url: string): Promise<void> {
   await restartAt(from)

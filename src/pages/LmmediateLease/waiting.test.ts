@@ -36,7 +36,7 @@ afterEach(() => {
 
 const paid = (state: unknown = 2) => () => Promise.resolve({ code: 200, data: { state } })
 const unpaid = paid(1)
-const look = () => host.wrapper.find(`[data-page="${topPage()?.path}"] [data-testid="pay-wait"]`)
+const look = () => host.front().find('[data-testid="pay-wait"]')
 const stateShown = () => look().attributes('data-state')
 
 async function openWaiting(url: string): Promise<void> {
