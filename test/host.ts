@@ -79,6 +79,11 @@ export async function mountHost(pages: Record<string, Component> = {}): Promise<
   }
 }
 
+/** A page that only shows `text`, to stand in for a page a test opens but does not look into. */
+export function stubPage(text = ''): Component {
+  return defineComponent({ render: () => h('p', text) })
+}
+
 /** Lets pending promises and Vue updates settle. */
 export async function flush(times = 5): Promise<void> {
   for (let i = 0; i < times; i += 1) {

@@ -1,8 +1,7 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { mountHost, flush, type TestHost } from '../../test/host'
+import { mountHost, flush, stubPage, type TestHost } from '../../test/host'
 import { useStandin, demoToken } from '../../test/standin'
 import { currentStack, restartAt } from '@/platform/runtime'
 import { getStorage, setStorage } from '@/platform/storage'
@@ -10,7 +9,7 @@ import { store } from '@/store'
 import { api } from './api'
 
 // Pages that call nothing, so every request in these tests is the test's own.
-const Blank = defineComponent({ render: () => h('p', 'blank') })
+const Blank = stubPage('blank')
 const quietPages = { 'pages/xieyi/xieyi': Blank, 'pages/yinsi/yinsi': Blank, 'pages/login/login': Blank, 'pages/IA/IA': Blank }
 
 const standin = useStandin()

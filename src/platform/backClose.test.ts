@@ -1,6 +1,6 @@
 import { afterEach, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { mountHost, flush, type TestHost } from '../../test/host'
+import { mountHost, flush, stubPage, type TestHost } from '../../test/host'
 import { useBackClose } from './backClose'
 import { currentStack, openPage, pressBack, restartAt } from './runtime'
 
@@ -15,7 +15,7 @@ it('an open popup takes the back key only while its page is in front', async () 
       return () => h('p', 'popup page')
     },
   })
-  const Plain = defineComponent({ render: () => h('p', 'plain') })
+  const Plain = stubPage('plain')
   host = await mountHost({ 'pages/details/index': Popup, 'pages/rent/index': Plain, 'pages/zudi/index': Plain })
   await restartAt('/pages/zudi/index')
   await openPage('/pages/details/index')

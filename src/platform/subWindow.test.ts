@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, onMounted } from 'vue'
-import { flush, mountHost, type TestHost } from '../../test/host'
+import { flush, mountHost, stubPage, type TestHost } from '../../test/host'
 import { onPageLoad } from './pageContext'
 import { switchTab } from './runtime'
 import { standinCalls } from './standin'
@@ -30,7 +30,7 @@ describe('sub-windows', () => {
         return () => h('p', 'tab')
       },
     })
-    host = await mountHost({ 'pages/land/index': Tab, 'pages/index/index': defineComponent({ render: () => h('p') }) })
+    host = await mountHost({ 'pages/land/index': Tab, 'pages/index/index': stubPage() })
     await switchTab('/pages/land/index')
     expect(log).toEqual(['content mounted', 'page load'])
     expect(handle?.path).toBe('pages/land/media')

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mountHost, flush, type TestHost } from '../../test/host'
+import { mountHost, flush, stubPage, type TestHost } from '../../test/host'
 import { currentStack, launch, openPage, pressBack, restartAt, switchTab, tabBadges } from '@/platform/runtime'
 import { getStorage, setStorage } from '@/platform/storage'
 import { standinCalls, standinNotice } from '@/platform/standin'
@@ -31,7 +31,6 @@ const BADGE_FIXTURE: Replies = {
   'message.list3': { code: 200, data: [{ id: 1 }, { id: 2 }, { id: 3 }] },
 }
 
-const stub = (name: string) => defineComponent({ name, render: () => h('p', name) })
 /** A tab page as the five tab pages are: it carries the exit confirmation. */
 const tabPage = (name: string, onQuit?: () => void) =>
   defineComponent({ name, render: () => h('div', [h('p', name), h(ExitConfirm, { beforeQuit: onQuit })]) })
@@ -40,10 +39,10 @@ const quitOrder: string[] = []
 let host: TestHost
 async function start(): Promise<void> {
   host = await mountHost({
-    'pages/init/init': stub('entry'),
-    'pages/yindaoye/guide': stub('guide'),
-    'pages/login/login': stub('login'),
-    'pages/register/register': stub('register'),
+    'pages/init/init': stubPage('entry'),
+    'pages/yindaoye/guide': stubPage('guide'),
+    'pages/login/login': stubPage('login'),
+    'pages/register/register': stubPage('register'),
     'pages/index/index': tabPage('home'),
     'pages/land/index': tabPage('my-land', () => void quitOrder.push('pause player')),
     'pages/my/my': tabPage('my'),

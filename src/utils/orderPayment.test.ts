@@ -1,16 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { api } from '@/network'
 import { requestPayment, type PaymentReport } from '@/platform/payment'
 import { currentStack, restartAt, topPage } from '@/platform/runtime'
 import { parseUrl } from '@/platform/url'
-import { flush, mountHost, type TestHost } from '../../test/host'
+import { flush, mountHost, stubPage, type TestHost } from '../../test/host'
 import { PayChannel, orderPayKinds, payOrder, useOrderPayment, type OrderPayKind, type OrderToPay } from './orderPayment'
 
 vi.mock('@/network', async (original) => ({ ...(await original<typeof import('@/network')>()), api: vi.fn() }))
 vi.mock('@/platform/payment', () => ({ requestPayment: vi.fn() }))
 
-const stub = (text: string) => defineComponent({ render: () => h('p', text) })
 const WAITING = 'pages/LmmediateLease/LmmediateLease'
 let host: TestHost
 
@@ -18,9 +16,9 @@ beforeEach(async () => {
   vi.mocked(api).mockReset()
   vi.mocked(requestPayment).mockReset()
   host = await mountHost({
-    'pages/rent/index': stub('pay page'),
-    [WAITING]: stub('waiting'),
-    'pages/balance/balance': stub('wallet'),
+    'pages/rent/index': stubPage('pay page'),
+    [WAITING]: stubPage('waiting'),
+    'pages/balance/balance': stubPage('wallet'),
   })
   await restartAt('/pages/rent/index?indent_id=7')
 })

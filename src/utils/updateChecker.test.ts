@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { mountHost, flush, type TestHost } from '../../test/host'
+import { mountHost, flush, stubPage, type TestHost } from '../../test/host'
 import { httpRequest, downloadFile, type DownloadResult, type HttpResponse } from '@/platform/http'
 import { preloadPage, restartAt, topPage, currentStack, pressBack } from '@/platform/runtime'
 import { setStandinOutcome, standinCalls } from '@/platform/standin'
@@ -15,7 +14,7 @@ vi.mock('@/platform/http', async (original) => ({
 
 const DIALOG = 'pages/appUpdateModel/appUpdateModel'
 const PACKAGE = 'https://downloads.example.com/ovrelund-1018.apk'
-const Home = defineComponent({ render: () => h('div', 'home') })
+const Home = stubPage('home')
 
 function updateReply(content = '修复已知问题;优化地块视频') {
   return { statusCode: 200, header: {}, data: { code: 200, data: { content, version: '1018', file: PACKAGE } } }

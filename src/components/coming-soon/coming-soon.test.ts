@@ -1,10 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { existsSync } from 'node:fs'
 import { openPage, restartAt, topPage } from '@/platform/runtime'
 import { standinCalls } from '@/platform/standin'
-import { flush, mountHost, type TestHost } from '../../../test/host'
+import { flush, mountHost, stubPage, type TestHost } from '../../../test/host'
 import ZbfgPage from '../../pages/zbfg/zbfg.vue'
 import YzPage from '../../pages/yz/yz.vue'
 
@@ -16,7 +15,7 @@ describe('coming-soon pages', () => {
     ['pages/zbfg/zbfg', '周边风光', 'static/qsy/zbfg.png'],
     ['pages/yz/yz', '', 'static/qsy/No-order .png'],
   ])('%s shows its title, its picture and "敬请期待", and its arrow goes back', async (path, title, picture) => {
-    host = await mountHost({ 'pages/zbfg/zbfg': ZbfgPage, 'pages/yz/yz': YzPage, 'pages/searchFor/searchFor': defineComponent({ render: () => h('p', 'search') }) })
+    host = await mountHost({ 'pages/zbfg/zbfg': ZbfgPage, 'pages/yz/yz': YzPage, 'pages/searchFor/searchFor': stubPage('search') })
     await restartAt('/pages/searchFor/searchFor')
     await openPage(`/${path}`)
     await flush()

@@ -1,8 +1,7 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { mountHost, flush, until, type TestHost } from '../../../test/host'
+import { mountHost, flush, until, stubPage, type TestHost } from '../../../test/host'
 import { useStandin, signIn } from '../../../test/standin'
 import { restartAt, topPage } from '@/platform/runtime'
 import { getStorage, setStorage } from '@/platform/storage'
@@ -23,7 +22,7 @@ const input = (name: string) => page().find(`input[name="${name}"]`)
 async function open(signedIn: { phone?: string } = { phone: '13800000002' }): Promise<void> {
   signIn(standin, '13800000002')
   if (signedIn.phone) setStorage('username', signedIn.phone)
-  host = await mountHost({ 'pages/IA/IA': IA, 'pages/index/index': defineComponent({ render: () => h('p', 'home') }) })
+  host = await mountHost({ 'pages/IA/IA': IA, 'pages/index/index': stubPage('home') })
   await restartAt('/pages/IA/IA')
 }
 async function confirm(): Promise<void> {

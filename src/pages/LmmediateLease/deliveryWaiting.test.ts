@@ -1,18 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { api } from '@/network'
 import { currentStack, goBack, openPage, restartAt, topPage } from '@/platform/runtime'
 import { buildUrl } from '@/platform/url'
 import { wrapQuery } from '@/utils/orderPayment'
 import { answerInTurn, type Answer } from '../../../test/answers'
 import { at } from '../../../test/clock'
-import { flush, mountHost, type TestHost } from '../../../test/host'
+import { flush, mountHost, stubPage, type TestHost } from '../../../test/host'
 import pickPaySuccess from './pickPaySuccess.vue'
 import shopPaySuccess from './shopPaySuccess.vue'
 
 vi.mock('@/network', async (original) => ({ ...(await original<typeof import('@/network')>()), api: vi.fn() }))
 
-const stub = (text: string) => defineComponent({ render: () => h('p', text) })
 let host: TestHost
 /** What each poll answers, by poll number (1-based); the last entry repeats. */
 let answers: Answer[]
@@ -22,12 +20,12 @@ beforeEach(async () => {
   answers = [() => Promise.resolve({ code: 200, data: { state: 1 } })]
   answerInTurn(vi.mocked(api), () => answers)
   host = await mountHost({
-    'pages/pick/pickPay': stub('pick pay'),
-    'pages/shopping/PurchaseGoods': stub('purchase'),
+    'pages/pick/pickPay': stubPage('pick pay'),
+    'pages/shopping/PurchaseGoods': stubPage('purchase'),
     'pages/LmmediateLease/pickPaySuccess': pickPaySuccess,
     'pages/LmmediateLease/shopPaySuccess': shopPaySuccess,
-    'pages/land/index': stub('my land'),
-    'pages/myindent/myindent': stub('my orders'),
+    'pages/land/index': stubPage('my land'),
+    'pages/myindent/myindent': stubPage('my orders'),
   })
 })
 afterEach(() => {

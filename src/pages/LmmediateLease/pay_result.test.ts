@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { api } from '@/network'
 import { openPage, restartAt, topPage } from '@/platform/runtime'
 import { answerInTurn, type Answer } from '../../../test/answers'
 import { at } from '../../../test/clock'
-import { flush, mountHost, type TestHost } from '../../../test/host'
+import { flush, mountHost, stubPage, type TestHost } from '../../../test/host'
 import PayResult from './pay_result.vue'
 
 vi.mock('@/network', async (original) => ({ ...(await original<typeof import('@/network')>()), api: vi.fn() }))
@@ -17,7 +16,7 @@ beforeEach(async () => {
   vi.useFakeTimers()
   answerInTurn(vi.mocked(api), () => answers)
   host = await mountHost({
-    'pages/recharge/recharge': defineComponent({ render: () => h('p', 'recharge') }),
+    'pages/recharge/recharge': stubPage('recharge'),
     'pages/LmmediateLease/pay_result': PayResult,
   })
 })

@@ -1,18 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { api } from '@/network'
 import { buildUrl } from '@/platform/url'
 import { contextOf, currentStack, goBack, openPage, restartAt, topPage } from '@/platform/runtime'
 import { answerInTurn, type Answer } from '../../../test/answers'
 import { at } from '../../../test/clock'
-import { flush, mountHost, type TestHost } from '../../../test/host'
+import { flush, mountHost, stubPage, type TestHost } from '../../../test/host'
 import LmmediateLease from './LmmediateLease.vue'
 import paysuccess from './paysuccess.vue'
 import { wrapQuery } from '@/utils/orderPayment'
 
 vi.mock('@/network', async (original) => ({ ...(await original<typeof import('@/network')>()), api: vi.fn() }))
 
-const stub = (text: string) => defineComponent({ render: () => h('p', text) })
 let host: TestHost
 /** What each poll answers, by poll number (1-based); the last entry repeats. */
 let answers: Answer[]
@@ -22,11 +20,11 @@ beforeEach(async () => {
   answers = [() => Promise.resolve({ code: 200, data: { state: 1 } })]
   answerInTurn(vi.mocked(api), () => answers)
   host = await mountHost({
-    'pages/rent/index': stub('pay page'),
+    'pages/rent/index': stubPage('pay page'),
     'pages/LmmediateLease/LmmediateLease': LmmediateLease,
     'pages/LmmediateLease/paysuccess': paysuccess,
-    'pages/land/index': stub('my land'),
-    'pages/plantingLand/plantingLand': stub('seed catalogue'),
+    'pages/land/index': stubPage('my land'),
+    'pages/plantingLand/plantingLand': stubPage('seed catalogue'),
   })
 })
 afterEach(() => {

@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { api } from '@/network'
 import { openPage, restartAt } from '@/platform/runtime'
 import { setStandinOutcome } from '@/platform/standin'
 import { clipboardText } from '@/platform/clipboard'
 import { buildUrl } from '@/platform/url'
-import { flush, mountHost, type TestHost } from '../../../test/host'
+import { flush, mountHost, stubPage, type TestHost } from '../../../test/host'
 import DetailPage from './index1.vue'
 import { GREEN, ORANGE, pickProgress, stateText } from './orderDetail'
 
@@ -13,7 +12,7 @@ vi.mock('@/network', async (original) => ({ ...(await original<typeof import('@/
 
 const NOW = new Date(2026, 11, 28, 15, 0, 0).getTime()
 const MINUTE = 60_000
-const Stub = defineComponent({ render: () => h('p', 'stub') })
+const Stub = stubPage('stub')
 let host: TestHost
 let record: Record<string, unknown> | undefined
 

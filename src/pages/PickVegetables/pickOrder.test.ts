@@ -1,16 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { api } from '@/network'
 import { currentStack, goBack, openPage, restartAt, topPage } from '@/platform/runtime'
 import { standinCalls } from '@/platform/standin'
 import { buildUrl } from '@/platform/url'
-import { flush, mountHost, type TestHost } from '../../../test/host'
+import { flush, mountHost, stubPage, type TestHost } from '../../../test/host'
 import PickPage from './index.vue'
 import { jinToPick } from './pickOrder'
 
 vi.mock('@/network', async (original) => ({ ...(await original<typeof import('@/network')>()), api: vi.fn() }))
 
-const Stub = defineComponent({ render: () => h('p', 'stub') })
+const Stub = stubPage('stub')
 let host: TestHost
 /** What each endpoint answers; a function gets the request record. */
 let replies: Record<string, (record: Record<string, unknown>) => Promise<unknown>>

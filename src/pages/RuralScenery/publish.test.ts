@@ -1,20 +1,19 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { currentStack, restartAt, topPage } from '@/platform/runtime'
 import { setStandinOutcome, standinCalls } from '@/platform/standin'
 import { removeStorage } from '@/platform/storage'
 import { StorageKey, store } from '@/store'
 import { community } from '../../../server/data/community'
-import { pause, flush, until, mountHost, type TestHost } from '../../../test/host'
+import { pause, flush, until, mountHost, stubPage, type TestHost } from '../../../test/host'
 import { useStandin, signIn } from '../../../test/standin'
 import ListPage from './RuralScenery.vue'
 import PublishPage from './RuralScenery2.vue'
 import MyPostsPage from './RuralScenery3.vue'
 import { formProblem, type PublishForm } from './publish'
 
-const LoginStub = defineComponent({ render: () => h('p', 'login') })
+const LoginStub = stubPage('login')
 const PUBLISH = 'pages/RuralScenery/RuralScenery2'
 const MINE = 'pages/RuralScenery/RuralScenery3'
 

@@ -1,12 +1,11 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { openPage, restartAt } from '@/platform/runtime'
 import { clearStorage } from '@/platform/storage'
 import { setStandinOutcome } from '@/platform/standin'
 import { feedback } from '../../../server/data/account'
-import { pause, flush, until, mountHost, type TestHost } from '../../../test/host'
+import { pause, flush, until, mountHost, stubPage, type TestHost } from '../../../test/host'
 import { useStandin, signIn } from '../../../test/standin'
 import FeedbackPage from './Submit_feedback.vue'
 import { feedbackOutcome } from './feedback'
@@ -16,7 +15,7 @@ let host: TestHost
 beforeEach(async () => {
   clearStorage()
   signIn(standin)
-  host = await mountHost({ 'pages/Submit_feedback/Submit_feedback': FeedbackPage, 'pages/my/my': defineComponent({ render: () => h('p', 'my') }) })
+  host = await mountHost({ 'pages/Submit_feedback/Submit_feedback': FeedbackPage, 'pages/my/my': stubPage('my') })
   await restartAt('/pages/my/my')
   await openPage('/pages/Submit_feedback/Submit_feedback')
   await flush()

@@ -1,11 +1,10 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { goBack, openPage, restartAt, topPage } from '@/platform/runtime'
 import { careOrders } from '../../../server/data/fieldOrders'
 import { careProviders } from '../../../server/data/home'
-import { flush, until, mountHost, type TestHost } from '../../../test/host'
+import { flush, until, mountHost, stubPage, type TestHost } from '../../../test/host'
 import { useStandin, signIn } from '../../../test/standin'
 import HiringPage from './Tillage_service.vue'
 import WateringPage from '../watering/watering.vue'
@@ -13,7 +12,7 @@ import WateringPaymentPage from '../watering/watering_payment/watering_payment.v
 import { serviceTitle } from './hiring'
 import { orderOfQuery } from '../watering/watering_payment/wateringPayment'
 
-const Stub = defineComponent({ render: () => h('p', 'payment') })
+const Stub = stubPage('payment')
 
 it.each([
   ['6', '翻耕服务'],

@@ -1,15 +1,14 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { restartAt, topPage } from '@/platform/runtime'
 import { getStorage, setStorage } from '@/platform/storage'
 import { StorageKey } from '@/store'
-import { pause, flush, mountHost, until, type TestHost } from '../../../test/host'
+import { pause, flush, mountHost, until, stubPage, type TestHost } from '../../../test/host'
 import { useStandin, signIn } from '../../../test/standin'
 import ChangePwdPage from './changePwd.vue'
 
-const LoginStub = defineComponent({ render: () => h('p', 'login') })
+const LoginStub = stubPage('login')
 const PAGE = 'pages/changePwd/changePwd'
 
 const standin = useStandin()

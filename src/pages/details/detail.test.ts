@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { api } from '@/network'
 import { currentStack, pressBack, restartAt, topPage } from '@/platform/runtime'
 import { store } from '@/store'
-import { flush, mountHost, type TestHost } from '../../../test/host'
+import { flush, mountHost, stubPage, type TestHost } from '../../../test/host'
 import DetailPage from './index.vue'
 import { PeriodChoice, landsonLabel, periodDays, periodPrices, plantedValueCents, useLeaseOrder, type Landson } from './detail'
 
@@ -59,8 +58,8 @@ describe('the detail page', () => {
   beforeEach(async () => {
     host = await mountHost({
       'pages/details/index': DetailPage,
-      'pages/rent/index': defineComponent({ render: () => h('p', 'pay page') }),
-      'pages/myindent/myindent': defineComponent({ render: () => h('p', 'my orders') }),
+      'pages/rent/index': stubPage('pay page'),
+      'pages/myindent/myindent': stubPage('my orders'),
     })
   })
   afterEach(() => host.unmount())
@@ -141,8 +140,8 @@ describe('making the lease order', () => {
   let host: TestHost
   beforeEach(async () => {
     host = await mountHost({
-      'pages/details/index': defineComponent({ render: () => h('p', 'plot') }),
-      'pages/myindent/myindent': defineComponent({ render: () => h('p', 'my orders') }),
+      'pages/details/index': stubPage('plot'),
+      'pages/myindent/myindent': stubPage('my orders'),
     })
     await restartAt('/pages/details/index?id=5')
     vi.mocked(api).mockClear()

@@ -1,17 +1,16 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { restartAt, topPage } from '@/platform/runtime'
 import { getStorage } from '@/platform/storage'
 import { StorageKey, store } from '@/store'
 import { checkPayPassword } from '../../../server/endpoints/security'
-import { pause, flush, until, mountHost, type TestHost } from '../../../test/host'
+import { pause, flush, until, mountHost, stubPage, type TestHost } from '../../../test/host'
 import { useStandin, signIn } from '../../../test/standin'
 import SafeSettingPage from '../safeSetting/safeSetting.vue'
 import EditPayPwdPage from './editPayPwd.vue'
 
-const LoginStub = defineComponent({ render: () => h('p', 'login') })
+const LoginStub = stubPage('login')
 const PAGE = 'pages/editPayPwd/editPayPwd'
 const ROUTE = 'backend2:back/updateByUser'
 

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { mountHost, flush, type TestHost } from '../../../test/host'
+import { mountHost, flush, stubPage, type TestHost } from '../../../test/host'
 import { api } from '@/network'
 import { httpRequest, type HttpResponse } from '@/platform/http'
 import { currentStack, goBack, openPage, pressBack, restartAt, switchTab, topPage } from '@/platform/runtime'
@@ -29,7 +28,6 @@ const reply = (value: unknown) => () => Promise.resolve(value)
 const never = () => new Promise<never>(() => undefined)
 
 let host: TestHost
-const Blank = (name: string) => defineComponent({ render: () => h('p', name) })
 
 beforeEach(async () => {
   vi.useFakeTimers()
@@ -52,9 +50,9 @@ beforeEach(async () => {
   host = await mountHost({
     'pages/index/index': HomePage,
     'pages/InformTheDetails/InformTheDetails': NoticePage,
-    'pages/message/message': Blank('messages'),
-    'pages/talk/talk': Blank('talk'),
-    'pages/appUpdateModel/appUpdateModel': Blank('dialog'),
+    'pages/message/message': stubPage('messages'),
+    'pages/talk/talk': stubPage('talk'),
+    'pages/appUpdateModel/appUpdateModel': stubPage('dialog'),
   })
 })
 afterEach(() => {

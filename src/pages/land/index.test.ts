@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { api } from '@/network'
 import { emit } from '@/platform/events'
 import { goBack, startPullDownRefresh, switchTab, topPage } from '@/platform/runtime'
@@ -7,13 +6,13 @@ import { standinCalls } from '@/platform/standin'
 import { getStorage, setStorage } from '@/platform/storage'
 import { store, StorageKey } from '@/store'
 import type { SubregionStatus } from '@/components/crop-panel/cropPanel'
-import { flush, mountHost, type TestHost } from '../../../test/host'
+import { flush, mountHost, stubPage, type TestHost } from '../../../test/host'
 import LandPage from './index.vue'
 import type { LandRecord, MyLandsReply, Subregion } from './myLand'
 
 vi.mock('@/network', async (original) => ({ ...(await original<typeof import('@/network')>()), api: vi.fn() }))
 
-const Stub = defineComponent({ render: () => h('div', { class: 'stub-page' }, 'stub') })
+const Stub = stubPage('stub')
 const OTHER_PAGES = [
   'pages/index/index',
   'pages/zudi/index',

@@ -1,10 +1,9 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { captureCodes } from '../../../test/codes'
 import { formOn } from '../../../test/form'
-import { pause, mountHost, flush, until, type TestHost } from '../../../test/host'
+import { pause, mountHost, flush, until, stubPage, type TestHost } from '../../../test/host'
 import { useStandin } from '../../../test/standin'
 import { currentStack, openPage, restartAt, topPage } from '@/platform/runtime'
 import { setStandinOutcome } from '@/platform/standin'
@@ -23,7 +22,7 @@ beforeEach(async () => {
     'pages/login/login': login,
     'pages/wexLogin/wexLogin': wexLogin,
     'pages/IA/IA': IA,
-    'pages/index/index': defineComponent({ render: () => h('p', 'home') }),
+    'pages/index/index': stubPage('home'),
   })
 })
 afterEach(() => host.unmount())

@@ -1,8 +1,7 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { pause, mountHost, flush, until, type TestHost } from '../../../test/host'
+import { pause, mountHost, flush, until, stubPage, type TestHost } from '../../../test/host'
 import { useStandin, signIn } from '../../../test/standin'
 import { goBack, restartAt, tabBadges, topPage } from '@/platform/runtime'
 import { getStorage, setStorage } from '@/platform/storage'
@@ -20,9 +19,9 @@ beforeEach(async () => {
   host = await mountHost({
     'pages/message/message': MessagePage,
     'pages/talk/talk': TalkPage,
-    'pages/login/login': defineComponent({ render: () => h('p', 'login') }),
-    'pages/land/index': defineComponent({ render: () => h('p', 'my land') }),
-    'pages/myindent/myindent': defineComponent({ render: () => h('p', 'my orders') }),
+    'pages/login/login': stubPage('login'),
+    'pages/land/index': stubPage('my land'),
+    'pages/myindent/myindent': stubPage('my orders'),
   })
 })
 afterEach(async () => {

@@ -1,16 +1,15 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { settings } from '@/config/settings'
 import { currentStack, goBack, openPage, restartAt, topPage } from '@/platform/runtime'
 import { clearStorage, setStorage } from '@/platform/storage'
 import { store, StorageKey } from '@/store'
 import AyQrcode from '@/components/ay-qrcode/ay-qrcode.vue'
-import { pause, flush, mountHost, type TestHost } from '../../../test/host'
+import { pause, flush, mountHost, stubPage, type TestHost } from '../../../test/host'
 import MyPage from './my.vue'
 import { inviteLink } from './my'
 
-const Stub = defineComponent({ render: () => h('p', 'stub') })
+const Stub = stubPage('stub')
 const TARGETS = [
   'pages/login/login',
   'pages/setting/index',

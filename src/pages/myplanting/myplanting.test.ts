@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { api } from '@/network'
 import { goBack, restartAt, topPage } from '@/platform/runtime'
-import { flush, mountHost, type TestHost } from '../../../test/host'
+import { flush, mountHost, stubPage, type TestHost } from '../../../test/host'
 import MyPlantingPage from './myplanting.vue'
 import TimelinePage from './timeline.vue'
 import SamplePage from '../plantingLand/plantingLand2.vue'
@@ -12,7 +11,6 @@ vi.mock('@/utils/customerService', () => ({ customerService: vi.fn() }))
 
 let answer: () => Promise<unknown>
 let host: TestHost
-const Blank = (name: string) => defineComponent({ render: () => h('p', name) })
 
 beforeEach(async () => {
   answer = () =>
@@ -30,8 +28,8 @@ beforeEach(async () => {
     'pages/myplanting/myplanting': MyPlantingPage,
     'pages/myplanting/timeline': TimelinePage,
     'pages/plantingLand/plantingLand2': SamplePage,
-    'pages/plant/index1': Blank('plant'),
-    'pages/plantingLand/plantingLand': Blank('seeds'),
+    'pages/plant/index1': stubPage('plant'),
+    'pages/plantingLand/plantingLand': stubPage('seeds'),
   })
 })
 afterEach(() => host.unmount())

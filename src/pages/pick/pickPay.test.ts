@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { currentStack, goBack, openPage, restartAt, topPage } from '@/platform/runtime'
 import { buildUrl } from '@/platform/url'
 import { addAddress } from '../../../server/data/addresses'
@@ -9,12 +8,12 @@ import { findLand, lands, PlotState } from '../../../server/data/lands'
 import { createLeaseOrder, markLeasePaid } from '../../../server/data/leases'
 import { fieldRecord } from '../../../server/data/myland'
 import { createPickOrder } from '../../../server/data/pick'
-import { pause, flush, until, mountHost, type TestHost } from '../../../test/host'
+import { pause, flush, until, mountHost, stubPage, type TestHost } from '../../../test/host'
 import { useStandin, signIn } from '../../../test/standin'
 import PickPayPage from './pickPay.vue'
 import { payLabel } from './pickPay'
 
-const Stub = defineComponent({ render: () => h('p', 'stub') })
+const Stub = stubPage('stub')
 const TIBET = { contact_name: '扎西', contact_phone: '13900000000', province: '西藏自治区', city: '拉萨市', district: '城关区', address: '北京中路 1 号', is_default: 0 as const }
 
 describe('the pay button', () => {

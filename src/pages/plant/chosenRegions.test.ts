@@ -1,18 +1,17 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { currentStack, goBack, restartAt, topPage } from '@/platform/runtime'
 import { getStorage } from '@/platform/storage'
 import { StorageKey } from '@/store'
 import { findBase, lands, PlotState } from '../../../server/data/lands'
 import { createLeaseOrder, markLeasePaid } from '../../../server/data/leases'
-import { pause, flush, until, mountHost, type TestHost } from '../../../test/host'
+import { pause, flush, until, mountHost, stubPage, type TestHost } from '../../../test/host'
 import { useStandin, signIn } from '../../../test/standin'
 import ChosenRegionsPage from './index1.vue'
 import { chosenIds, plantedText, readLands, rowsOf, totals, type ChosenLandson } from './chosenRegions'
 
-const Stub = defineComponent({ render: () => h('p', 'stub') })
+const Stub = stubPage('stub')
 
 describe('rows and totals', () => {
   const landson = (fields: Partial<ChosenLandson>): ChosenLandson => ({ id: 1, name: 'A区', flag: false, ...fields })

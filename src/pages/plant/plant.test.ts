@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { restartAt, topPage } from '@/platform/runtime'
 import { setStandinOutcome } from '@/platform/standin'
 import { getStorage } from '@/platform/storage'
@@ -9,13 +8,13 @@ import { buildUrl } from '@/platform/url'
 import { StorageKey } from '@/store'
 import { blockTotal, methodWord } from '@/components/seed-categories/seed'
 import { createPlantingOrder } from '../../../server/data/fieldOrders'
-import { flush, until, mountHost, type TestHost } from '../../../test/host'
+import { flush, until, mountHost, stubPage, type TestHost } from '../../../test/host'
 import { useStandin, signIn } from '../../../test/standin'
 import PlantOnePage from './index.vue'
 import PaymentPage from './planting_payment.vue'
 import { ordersTotal, readPaymentParam } from './plantingPayment'
 
-const Stub = defineComponent({ render: () => h('p', 'stub') })
+const Stub = stubPage('stub')
 
 describe('planting figures', () => {
   it.each([

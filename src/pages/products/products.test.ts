@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { api } from '@/network'
 import { currentStack, goBack, openPage, restartAt, topPage } from '@/platform/runtime'
-import { flush, mountHost, type TestHost } from '../../../test/host'
+import { flush, mountHost, stubPage, type TestHost } from '../../../test/host'
 import ListPage from './products_list.vue'
 import DetailPage from './products.vue'
 import { plantingMethod, seedLines } from './seedNews'
@@ -20,7 +19,7 @@ const news = (id: number, seed: Record<string, unknown> = {}) => ({
 
 let answer: () => Promise<unknown>
 let host: TestHost
-const Blank = defineComponent({ render: () => h('p', 'plant') })
+const Blank = stubPage('plant')
 
 beforeEach(async () => {
   answer = () => Promise.resolve([news(1), news(2, { methods: 2 }), news(3, { methods: '1' })])

@@ -1,16 +1,15 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { restartAt, topPage } from '@/platform/runtime'
 import { PAYMENT_STANDIN } from '@/platform/payment'
 import { setStandinOutcome, standinCalls } from '@/platform/standin'
 import { wallet } from '../../../server/data/wallet'
-import { flush, until, mountHost, type TestHost } from '../../../test/host'
+import { flush, until, mountHost, stubPage, type TestHost } from '../../../test/host'
 import { useStandin, signIn } from '../../../test/standin'
 import RechargePage from './recharge.vue'
 
-const ResultStub = defineComponent({ render: () => h('p', 'result') })
+const ResultStub = stubPage('result')
 
 const standin = useStandin()
 let host: TestHost

@@ -1,10 +1,9 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { captureCodes } from '../../../test/codes'
 import { formOn } from '../../../test/form'
-import { pause, mountHost, until, type TestHost } from '../../../test/host'
+import { pause, mountHost, until, stubPage, type TestHost } from '../../../test/host'
 import { useStandin } from '../../../test/standin'
 import { currentStack, goBack, restartAt, topPage } from '@/platform/runtime'
 import register from './register.vue'
@@ -21,7 +20,7 @@ beforeEach(async () => {
     'pages/IdentifyingCode/IdentifyingCode': IdentifyingCode,
     'pages/RegiestrPhone/RegiestrPhone': RegiestrPhone,
     'pages/IA/IA': IA,
-    'pages/index/index': defineComponent({ render: () => h('p', 'home') }),
+    'pages/index/index': stubPage('home'),
   })
 })
 afterEach(() => host.unmount())

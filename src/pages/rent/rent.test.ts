@@ -1,13 +1,12 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { openPage, restartAt, topPage } from '@/platform/runtime'
 import { setStandinOutcome, standinCalls } from '@/platform/standin'
 import { getStorage } from '@/platform/storage'
 import { buildUrl } from '@/platform/url'
 import { StorageKey } from '@/store'
-import { mountHost, until, type TestHost } from '../../../test/host'
+import { mountHost, until, stubPage, type TestHost } from '../../../test/host'
 import { demoToken, useStandin, signIn } from '../../../test/standin'
 import RentPage from './index.vue'
 import LmmediateLease from '../LmmediateLease/LmmediateLease.vue'
@@ -66,8 +65,8 @@ describe('paying a lease against the stand-in', () => {
     host = await mountHost({
       'pages/rent/index': RentPage,
       'pages/LmmediateLease/LmmediateLease': LmmediateLease,
-      'pages/balance/balance': defineComponent({ render: () => h('p', 'wallet') }),
-      'pages/land/index': defineComponent({ render: () => h('p', 'my land') }),
+      'pages/balance/balance': stubPage('wallet'),
+      'pages/land/index': stubPage('my land'),
     })
     const offered = await standin.app.inject({ method: 'GET', url: '/api/lands/?kind=1&current=1&type=1&id=3', headers: { authorization: `Bearer ${demoToken(standin, phone)}` } })
     const landId = (offered.json() as { data: { id: number }[] }).data[0].id

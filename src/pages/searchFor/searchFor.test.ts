@@ -1,12 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { currentStack, goBack, openPage, restartAt, topPage } from '@/platform/runtime'
-import { flush, mountHost, type TestHost } from '../../../test/host'
+import { flush, mountHost, stubPage, type TestHost } from '../../../test/host'
 import SearchPage from './searchFor.vue'
 import { drawPlaceholder, heightLight, searchResults } from './searchFor'
 
-const Stub = defineComponent({ render: () => h('p', 'stub') })
+const Stub = stubPage('stub')
 const names = (keyword: string) => searchResults(keyword).map((result) => result.pieces.map((piece) => piece.text).join(''))
 
 describe('filtering', () => {

@@ -1,19 +1,18 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { currentStack, goBack, openPage, restartAt, topPage, view } from '@/platform/runtime'
 import { clearStorage, getStorage, setStorage } from '@/platform/storage'
 import { setStandinOutcome, standinCalls } from '@/platform/standin'
 import { store, StorageKey } from '@/store'
 import { resetUpdateChecker } from '@/utils/updateChecker'
-import { pause, flush, until, mountHost, type TestHost } from '../../../test/host'
+import { pause, flush, until, mountHost, stubPage, type TestHost } from '../../../test/host'
 import { useStandin } from '../../../test/standin'
 import SettingsPage from './index.vue'
 import NickNamePage from '../NickName/NickName.vue'
 import { avatarAddressOf } from './settings'
 
-const Stub = defineComponent({ render: () => h('p', 'stub') })
+const Stub = stubPage('stub')
 
 const standin = useStandin()
 let host: TestHost

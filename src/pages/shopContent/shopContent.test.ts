@@ -1,15 +1,14 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { restartAt, topPage } from '@/platform/runtime'
 import { findProductOrders, products } from '../../../server/data/shop'
-import { flush, until, mountHost, type TestHost } from '../../../test/host'
+import { flush, until, mountHost, stubPage, type TestHost } from '../../../test/host'
 import { useStandin, signIn } from '../../../test/standin'
 import ProductPage from './shopContent.vue'
 import { totalCents } from '@/components/product-pack/productPack'
 
-const Stub = defineComponent({ render: () => h('p', 'stub') })
+const Stub = stubPage('stub')
 
 describe('total', () => {
   it.each([

@@ -1,12 +1,11 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { restartAt, switchTab, topPage } from '@/platform/runtime'
 import { setStorage } from '@/platform/storage'
 import { StorageKey } from '@/store'
 import { cartOf, findProductOrders, products, setCart } from '../../../server/data/shop'
-import { pause, flush, until, mountHost, type TestHost } from '../../../test/host'
+import { pause, flush, until, mountHost, stubPage, type TestHost } from '../../../test/host'
 import { useStandin, signIn } from '../../../test/standin'
 import { settings } from '@/config/settings'
 import { POSITION_STANDIN } from '@/platform/maps'
@@ -14,7 +13,7 @@ import { resetStandins, setStandinOutcome } from '@/platform/standin'
 import CartPage from './shopcar.vue'
 import { cartTotals, GEOCODER_URL, useCart } from './shopcar'
 
-const Stub = defineComponent({ render: () => h('p', 'stub') })
+const Stub = stubPage('stub')
 
 describe('cart totals', () => {
   it('counts ticked lines only, in whole cents', () => {

@@ -1,17 +1,16 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { openPage, restartAt, topPage } from '@/platform/runtime'
 import { buildUrl } from '@/platform/url'
 import { wrapQuery } from '@/utils/orderPayment'
 import { createProductOrder, products } from '../../../server/data/shop'
-import { flush, until, mountHost, type TestHost } from '../../../test/host'
+import { flush, until, mountHost, stubPage, type TestHost } from '../../../test/host'
 import { useStandin, signIn } from '../../../test/standin'
 import PurchasePage from './PurchaseGoods.vue'
 import { referenceOf, totalJin } from './purchase'
 
-const Stub = defineComponent({ render: () => h('p', 'stub') })
+const Stub = stubPage('stub')
 
 describe('the order reference of the wrapped query', () => {
   const query = (indent: unknown) => wrapQuery({ indent: typeof indent === 'string' ? indent : JSON.stringify(indent) })

@@ -1,16 +1,15 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { currentStack, openPage, restartAt, topPage } from '@/platform/runtime'
 import { productOfCrop } from '../../../server/data/shop'
-import { flush, until, mountHost, type TestHost } from '../../../test/host'
+import { flush, until, mountHost, stubPage, type TestHost } from '../../../test/host'
 import { useStandin, signIn } from '../../../test/standin'
 import SellGoodsPage from './Sell_goods.vue'
 import SellFormPage from './chushou.vue'
 import { formMaturity, percent1, priceInRange } from './selling'
 
-const Stub = defineComponent({ render: () => h('p', 'stub') })
+const Stub = stubPage('stub')
 const HOUR = 3_600_000
 const NOW = new Date(2026, 11, 28, 12, 0, 0).getTime()
 const at = (ms: number) => {

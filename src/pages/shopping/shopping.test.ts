@@ -1,15 +1,14 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { goBack, restartAt, topPage } from '@/platform/runtime'
 import { createProduct, findPlantingRecord } from '../../../server/data/shop'
-import { flush, until, mountHost, type TestHost } from '../../../test/host'
+import { flush, until, mountHost, stubPage, type TestHost } from '../../../test/host'
 import { useStandin, signIn } from '../../../test/standin'
 import ShoppingPage from './shopping.vue'
 import { formatDate, stockPercent } from './shopping'
 
-const Stub = defineComponent({ render: () => h('p', 'stub') })
+const Stub = stubPage('stub')
 
 describe('listing figures', () => {
   it.each([

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { api } from '@/network'
 import { goBack, openPage, restartAt, topPage } from '@/platform/runtime'
-import { flush, mountHost, type TestHost } from '../../../test/host'
+import { flush, mountHost, stubPage, type TestHost } from '../../../test/host'
 import ListPage from './technology.vue'
 import ArticlePage from './infoA/infoA.vue'
 import SecondArticlePage from './info.vue'
@@ -15,7 +14,6 @@ const article = (id: number, content = `<p>正文${id}</p>`) => ({ id, title: `�
 
 let answer: () => Promise<unknown>
 let host: TestHost
-const Blank = (name: string) => defineComponent({ render: () => h('p', name) })
 
 beforeEach(async () => {
   answer = () => Promise.resolve([article(2), article(1)])
@@ -25,8 +23,8 @@ beforeEach(async () => {
     'pages/technology/technology': ListPage,
     'pages/technology/infoA/infoA': ArticlePage,
     'pages/technology/info': SecondArticlePage,
-    'pages/plantingLand/plantingLand': Blank('seeds'),
-    'pages/rand/rand': Blank('elsewhere'),
+    'pages/plantingLand/plantingLand': stubPage('seeds'),
+    'pages/rand/rand': stubPage('elsewhere'),
   })
 })
 afterEach(() => host.unmount())

@@ -1,9 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { goBack, restartAt, topPage } from '@/platform/runtime'
 import { contact } from '@/components/legal-text/contact'
-import { pause, flush, mountHost, type TestHost } from '../../../test/host'
+import { pause, flush, mountHost, stubPage, type TestHost } from '../../../test/host'
 import ListPage from './xieyi_list.vue'
 import PrivacyAgreementPage from '../yinsixieyia/yinsixieyia.vue'
 import PrivacyPolicyPage from '../yinsi/yinsi.vue'
@@ -12,7 +11,7 @@ import RechargeAgreementPage from '../czxy/czxy.vue'
 import ServerPrivacyPage from '../yinsixieyi/yinsixieyi.vue'
 import { withServerMedia } from '../yinsixieyi/yinsixieyi'
 
-const ContractStub = defineComponent({ render: () => h('p', '土地租赁合同') })
+const ContractStub = stubPage('土地租赁合同')
 
 let host: TestHost
 beforeEach(async () => {

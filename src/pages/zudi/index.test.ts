@@ -1,13 +1,12 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { settings } from '@/config'
 import { contextOf, restartAt, topPage } from '@/platform/runtime'
 import { standinCalls } from '@/platform/standin'
 import { getStorage } from '@/platform/storage'
 import { StorageKey } from '@/store'
-import { pause, flush, until, mountHost, type TestHost } from '../../../test/host'
+import { pause, flush, until, mountHost, stubPage, type TestHost } from '../../../test/host'
 import { useStandin, signIn } from '../../../test/standin'
 import FinderPage from './index.vue'
 
@@ -17,7 +16,7 @@ beforeEach(async () => {
   signIn(standin)
   host = await mountHost({
     'pages/zudi/index': FinderPage,
-    'pages/details/index': defineComponent({ render: () => h('p', 'plot detail') }),
+    'pages/details/index': stubPage('plot detail'),
   })
   await restartAt('/pages/zudi/index')
   await until(() => page().findAll('[data-testid="plot-card"]').length > 0, 'the first plots')

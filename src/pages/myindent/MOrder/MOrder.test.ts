@@ -1,19 +1,18 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { api, type ApiReply } from '@/network'
 import { clipboardText } from '@/platform/clipboard'
 import { openPage, goBack, restartAt, topPage } from '@/platform/runtime'
 import { getStorage } from '@/platform/storage'
 import { buildUrl } from '@/platform/url'
 import { StorageKey } from '@/store'
-import { pause, flush, until, mountHost, type TestHost } from '../../../../test/host'
+import { pause, flush, until, mountHost, stubPage, type TestHost } from '../../../../test/host'
 import { useStandin, signIn } from '../../../../test/standin'
 import OrderDetailPage from './MOrder.vue'
 import { decodeName, elapsedPercent, filterArea, filterName, filterPlace, type DetailRecord } from './MOrder'
 
-const Stub = defineComponent({ render: () => h('p', 'stub') })
+const Stub = stubPage('stub')
 const MINUTE = 60_000
 
 /** A server date-time of a moment, in the phone's local time. */

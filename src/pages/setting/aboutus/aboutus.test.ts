@@ -1,9 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { existsSync } from 'node:fs'
 import { openPage, restartAt, topPage } from '@/platform/runtime'
-import { flush, mountHost, type TestHost } from '../../../../test/host'
+import { flush, mountHost, stubPage, type TestHost } from '../../../../test/host'
 import AboutPage from './aboutus.vue'
 import { SharedList, formatInfo, formatText, images, infolist, list, textlist } from './aboutus'
 
@@ -23,7 +22,7 @@ describe('the about page', () => {
   afterEach(() => host.unmount())
 
   it('shows the fixed content in its order, the short texts line by line', async () => {
-    host = await mountHost({ 'pages/setting/aboutus/aboutus': AboutPage, 'pages/setting/index': defineComponent({ render: () => h('p', 'settings') }) })
+    host = await mountHost({ 'pages/setting/aboutus/aboutus': AboutPage, 'pages/setting/index': stubPage('settings') })
     await restartAt('/pages/setting/index')
     await openPage('/pages/setting/aboutus/aboutus')
     await flush()

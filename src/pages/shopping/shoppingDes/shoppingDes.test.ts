@@ -1,15 +1,14 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { currentStack, goBack, openPage, restartAt, topPage } from '@/platform/runtime'
 import { productOfCrop } from '../../../../server/data/shop'
-import { pause, until, mountHost, type TestHost } from '../../../../test/host'
+import { pause, until, mountHost, stubPage, type TestHost } from '../../../../test/host'
 import { useStandin, signIn } from '../../../../test/standin'
 import EditPage from './shoppingDes.vue'
 import { BACK_DELAY_MS } from './shoppingDes'
 
-const Stub = defineComponent({ render: () => h('p', 'stub') })
+const Stub = stubPage('stub')
 
 describe('listing edit on the stand-in', () => {
   const standin = useStandin()
