@@ -1,17 +1,13 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, openInApp, seedSignIn } from './fixtures'
-
-const frontPage = (page: Page, path: string): Locator => page.locator(`.page-frame[data-page="${path}"]`)
-const visibleFront = (page: Page): Locator => page.locator('.page-frame:visible')
+import { test, expect, openInApp } from './fixtures'
+import { frontPage, startSignedIn, visibleFront } from '../test/browserPages'
 
 /** A 1 × 1 PNG, as a picked photo. */
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
 
 /** Signs the demo user in, shows the home tab and taps the tab bar's "我的". */
 async function openMyTab(page: Page): Promise<Locator> {
-  await seedSignIn(page)
-  await page.goto('/')
-  await expect(visibleFront(page)).toHaveCount(1)
+  await startSignedIn(page)
   await openInApp(page, '/pages/index/index', 'switchTab')
   await expect(visibleFront(page)).toHaveAttribute('data-page', 'pages/index/index')
   await page.getByTestId('tab-bar').getByText('我的', { exact: true }).click()

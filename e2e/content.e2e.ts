@@ -1,8 +1,6 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test'
-import { test, expect, openInApp, seedSignIn } from './fixtures'
-
-const frontPage = (page: Page, path: string): Locator => page.locator(`.page-frame[data-page="${path}"]`)
-const visibleFront = (page: Page): Locator => page.locator('.page-frame:visible')
+import type { APIRequestContext, Locator } from '@playwright/test'
+import { test, expect, openInApp } from './fixtures'
+import { frontPage, startSignedIn, visibleFront } from '../test/browserPages'
 
 async function knob(request: APIRequestContext, payload: Record<string, unknown>): Promise<void> {
   const reply = await request.post('/__test/knob', { data: payload })
@@ -14,16 +12,10 @@ async function calls(request: APIRequestContext, endpoint: string): Promise<Reco
   return ((await reply.json()) as { calls: { body: Record<string, unknown> }[] }).calls.map((call) => call.body)
 }
 
-async function start(page: Page): Promise<void> {
-  await seedSignIn(page)
-  await page.goto('/')
-  await expect(visibleFront(page)).toHaveCount(1)
-}
-
 const loaded = (picture: Locator) => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)
 
 test('from the home tab: seed news with cleaned tips leads to planting its seed; an article shows every picture of its body', async ({ page, request }) => {
-  await start(page)
+  await startSignedIn(page)
   await openInApp(page, '/pages/index/index', 'switchTab')
   const home = frontPage(page, 'pages/index/index')
   await expect(home.getByTestId('card-seed-news')).toBeVisible()
@@ -62,7 +54,7 @@ test('from the home tab: seed news with cleaned tips leads to planting its seed;
 })
 
 test('the provider list opens a profile; hiring a provider orders the care and opens its payment', async ({ page, request }) => {
-  await start(page)
+  await startSignedIn(page)
   await openInApp(page, '/pages/profile/profile_list', 'restartAt')
   const list = frontPage(page, 'pages/profile/profile_list')
   await expect(list.getByTestId('provider-rank')).toHaveText(['排名：1', '排名：2', '排名：3'])

@@ -1,27 +1,9 @@
-import type { Locator, Page } from '@playwright/test'
-import { test, expect, openInApp, seedSignIn } from './fixtures'
-
-const frontPage = (page: Page, path: string): Locator => page.locator(`.page-frame[data-page="${path}"]`)
-const visibleFront = (page: Page): Locator => page.locator('.page-frame:visible')
-
-/** The demo user's bearer token and a paid lease of plot 10, whose crop on A区 is ripe with 30 jin in store. */
-async function leaseRipePlot(page: Page): Promise<Record<string, string>> {
-  const login = await page.request.post('/api/users/login/', { data: { username: '13800000001', password: 'demo1234' } })
-  const headers = { authorization: `Bearer ${((await login.json()) as { token: string }).token}` }
-  const order = (await (await page.request.post('/api/create_indents/land_order/', { headers, data: { land_id: 10, num: 30 } })).json()) as { code: number; indent_id: number }
-  expect(order.code).toBe(200)
-  const paid = (await (await page.request.post('/api/pays/land_pay/', { headers, data: { indent_id: order.indent_id, types: 1 } })).json()) as { code: number }
-  expect(paid.code).toBe(200)
-  return headers
-}
+import { test, expect, openInApp } from './fixtures'
+import { bearerHeaders, frontPage, leaseRipePlot, openSignedIn, startSignedIn, visibleFront } from '../test/browserPages'
 
 test('a ripe crop is picked from the my-land tab, paid from the wallet with postage, and its order detail shows the address', async ({ page }) => {
   await leaseRipePlot(page)
-  await seedSignIn(page)
-  await page.goto('/')
-  await expect(visibleFront(page)).toHaveCount(1)
-  await openInApp(page, '/pages/land/index', 'switchTab')
-  const tab = frontPage(page, 'pages/land/index')
+  const tab = await openSignedIn(page, '/pages/land/index', 'switchTab')
   await expect(tab.getByTestId('land-title')).toHaveText('西湖转塘蔬菜基地转塘10号地')
   await tab.getByRole('button', { name: '采摘' }).click()
 
@@ -57,8 +39,7 @@ test('a ripe crop is picked from the my-land tab, paid from the wallet with post
 })
 
 test('products ordered from the shop are bought through WeChat Pay and lead to my orders', async ({ page }) => {
-  const login = await page.request.post('/api/users/login/', { data: { username: '13800000001', password: 'demo1234' } })
-  const headers = { authorization: `Bearer ${((await login.json()) as { token: string }).token}` }
+  const headers = await bearerHeaders(page)
   const found = (await (await page.request.post('/api/products/search_shop/', { data: { keyword: '现摘上海青' } })).json()) as { data: { products: { id: number }[] }[] }
   const productId = found.data[0].products[0].id
   const detail = (await (await page.request.post('/api/products/shop_content/', { data: { product_id: productId } })).json()) as { data: { tabs: { id: number; num: number }[] } }
@@ -66,9 +47,7 @@ test('products ordered from the shop are bought through WeChat Pay and lead to m
   const order = (await (await page.request.post('/api/create_indents/product_order/', { headers, data: { order: [{ id: productId, select_tabs: pack, nums: 2 }] } })).json()) as { code: number; id: number[] }
   expect(order.code).toBe(200)
 
-  await seedSignIn(page)
-  await page.goto('/')
-  await expect(visibleFront(page)).toHaveCount(1)
+  await startSignedIn(page)
   const query = JSON.stringify({ indent: JSON.stringify({ indent_list: order.id }) })
   await openInApp(page, `/pages/shopping/PurchaseGoods?query=${encodeURIComponent(query)}`)
   const purchase = frontPage(page, 'pages/shopping/PurchaseGoods')

@@ -1,8 +1,9 @@
 import { test, expect, openInApp } from './fixtures'
+import { visibleFront } from '../test/browserPages'
 
 test('the app starts on the entry page, opens a title-bar page through the runtime, and the back button returns', async ({ page }) => {
   await page.goto('/')
-  const front = page.locator('.page-frame:visible')
+  const front = visibleFront(page)
   await expect(front).toHaveCount(1)
   // A first launch: the empty entry page hands over to the guide at once.
   const startPage = 'pages/yindaoye/guide'
@@ -17,6 +18,6 @@ test('the app starts on the entry page, opens a title-bar page through the runti
   await expect(page).toHaveURL(/#\/pages\/tdzlht\/tdzlht/)
 
   await page.goBack()
-  await expect(page.locator('.page-frame:visible')).toHaveAttribute('data-page', startPage)
+  await expect(visibleFront(page)).toHaveAttribute('data-page', startPage)
   await expect(page.locator('[data-page="pages/tdzlht/tdzlht"]')).toHaveCount(0)
 })

@@ -1,24 +1,12 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, openInApp, seedSignIn } from './fixtures'
-
-const frontPage = (page: Page, path: string): Locator => page.locator(`.page-frame[data-page="${path}"]`)
-const visibleFront = (page: Page): Locator => page.locator('.page-frame:visible')
+import { test, expect, openInApp } from './fixtures'
+import { bearerHeaders, frontPage, leasePaid, openSignedIn, visibleFront } from '../test/browserPages'
 
 /** Signs the demo user in and shows the my-land tab. */
-async function openMyLand(page: Page, phone = '13800000001'): Promise<Locator> {
-  await seedSignIn(page, phone)
-  await page.goto('/')
-  await expect(visibleFront(page)).toHaveCount(1)
-  await openInApp(page, '/pages/land/index', 'switchTab')
-  const tab = frontPage(page, 'pages/land/index')
+async function openMyLand(page: Page, phone?: string): Promise<Locator> {
+  const tab = await openSignedIn(page, '/pages/land/index', 'switchTab', phone)
   await expect(tab).toBeVisible()
   return tab
-}
-
-/** A bearer token of a demo user, from the stand-in's sign-in. */
-async function tokenOf(page: Page, phone = '13800000001'): Promise<string> {
-  const reply = await page.request.post('/api/users/login/', { data: { username: phone, password: 'demo1234' } })
-  return ((await reply.json()) as { token: string }).token
 }
 
 test('the demo user follows land 1 on the my-land tab, orders tillage and care, and opens land administration', async ({ page }) => {
@@ -58,12 +46,7 @@ test('the demo user follows land 1 on the my-land tab, orders tillage and care, 
 })
 
 test('a plot leased and paid shows up on the my-land tab with its sub-regions and video cover', async ({ page }) => {
-  const token = await tokenOf(page)
-  const headers = { authorization: `Bearer ${token}` }
-  const order = (await (await page.request.post('/api/create_indents/land_order/', { headers, data: { land_id: 2, num: 30 } })).json()) as { code: number; indent_id: number }
-  expect(order.code).toBe(200)
-  const paid = (await (await page.request.post('/api/pays/land_pay/', { headers, data: { indent_id: order.indent_id, types: 1 } })).json()) as { code: number }
-  expect(paid.code).toBe(200)
+  await leasePaid(page, await bearerHeaders(page), 2)
 
   const tab = await openMyLand(page)
   await expect(tab.getByTestId('land-title')).toHaveText('西湖转塘蔬菜基地转塘2号地')
@@ -80,11 +63,7 @@ test('a plot leased and paid shows up on the my-land tab with its sub-regions an
 })
 
 test('the land order detail opens from a path and "查看土地" returns to its land', async ({ page }) => {
-  await seedSignIn(page)
-  await page.goto('/')
-  await expect(visibleFront(page)).toHaveCount(1)
-  await openInApp(page, '/pages/Landorder/Landorder?id=1001&kind=1&state=2', 'restartAt')
-  const detail = frontPage(page, 'pages/Landorder/Landorder')
+  const detail = await openSignedIn(page, '/pages/Landorder/Landorder?id=1001&kind=1&state=2', 'restartAt')
   await expect(detail.locator('[data-label="订单类型:"]')).toHaveText('首租订单')
   await expect(detail.locator('[data-label="租赁地区:"]')).toHaveText('西湖转塘蔬菜基地转塘1号地')
   await detail.getByRole('button', { name: '复制' }).click()
@@ -95,11 +74,7 @@ test('the land order detail opens from a path and "查看土地" returns to its 
 })
 
 test('renewing a land from land administration reaches the lease payment page', async ({ page }) => {
-  await seedSignIn(page)
-  await page.goto('/')
-  await expect(visibleFront(page)).toHaveCount(1)
-  await openInApp(page, '/pages/landAdministration/landAdministration', 'restartAt')
-  const admin = frontPage(page, 'pages/landAdministration/landAdministration')
+  const admin = await openSignedIn(page, '/pages/landAdministration/landAdministration', 'restartAt')
   await admin.getByTestId('admin-land').getByRole('button', { name: '续租' }).click()
   const renew = admin.getByTestId('renew-button')
   await expect(renew).toHaveText('限时特惠价:￥29.9/月')

@@ -1,18 +1,11 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
-import { test, expect, openInApp, seedSignIn } from './fixtures'
-
-const frontPage = (page: Page, path: string): Locator => page.locator(`.page-frame[data-page="${path}"]`)
-const visibleFront = (page: Page): Locator => page.locator('.page-frame:visible')
+import { test, expect, openInApp } from './fixtures'
+import { bearerHeaders, frontPage, startSignedIn, visibleFront } from '../test/browserPages'
 
 type Headers = Record<string, string>
 
 async function post<T = Record<string, unknown>>(page: Page, path: string, headers: Headers, data: unknown): Promise<T> {
   return (await (await page.request.post(`/api/${path}`, { headers, data })).json()) as T
-}
-
-async function signInHeaders(page: Page): Promise<Headers> {
-  const login = await page.request.post('/api/users/login/', { data: { username: '13800000001', password: 'demo1234' } })
-  return { authorization: `Bearer ${((await login.json()) as { token: string }).token}` }
 }
 
 /** The bodies the stand-in received for one endpoint, oldest first. */
@@ -51,7 +44,7 @@ async function orderPick(page: Page, headers: Headers): Promise<number> {
 
 /** One unpaid order of every kind, as the pages that create them leave them when the user walks away. */
 async function leaveUnpaidOrders(page: Page): Promise<Record<number, number | number[]>> {
-  const headers = await signInHeaders(page)
+  const headers = await bearerHeaders(page)
   const pick = await orderPick(page, headers)
   const lease = await post<{ code: number; indent_id: number }>(page, 'create_indents/land_order/', headers, { land_id: 2, num: 365 })
   expect(lease.code).toBe(200)
@@ -62,12 +55,6 @@ async function leaveUnpaidOrders(page: Page): Promise<Record<number, number | nu
   expect(care.code).toBe(200)
   const product = await orderProduct(page, headers)
   return { 1: lease.indent_id, 2: product, 3: planting.id, 4: care.indent, 5: pick }
-}
-
-async function start(page: Page): Promise<void> {
-  await seedSignIn(page)
-  await page.goto('/')
-  await expect(visibleFront(page)).toHaveCount(1)
 }
 
 /** From the my tab, one of its order controls, landing on my orders. */
@@ -172,7 +159,7 @@ const UNPAID_ROADS: UnpaidRoad[] = [
 for (const road of UNPAID_ROADS) {
   test(`an unpaid ${road.label} goes from my orders to its pay page, is paid from the wallet and its waiting page leads on`, async ({ page }) => {
     const made = await leaveUnpaidOrders(page)
-    await start(page)
+    await startSignedIn(page)
     const orders = await myOrdersFromMyTab(page, '待支付')
     await expect(orders.getByTestId('order-tab-0')).toHaveAttribute('aria-selected', 'true')
     await card(orders, 0, road.label).getByRole('button', { name: '去支付' }).click()
@@ -196,9 +183,9 @@ for (const road of UNPAID_ROADS) {
 }
 
 test('a care order paid on the way to planting leads from its waiting page to the seed catalogue', async ({ page }) => {
-  const headers = await signInHeaders(page)
+  const headers = await bearerHeaders(page)
   const care = await post<{ code: number; indent: number }>(page, 'create_indents/maintain_order/', headers, { landson_id: 13, kind: 6 })
-  await start(page)
+  await startSignedIn(page)
   await openInApp(page, `/pages/Tillage_service/Tillage_service_payment?id=${care.indent}&kind=6&ID=99`)
   const pay = frontPage(page, 'pages/Tillage_service/Tillage_service_payment')
   await expect(pay.getByTestId('care-tip')).toHaveText(/翻耕$/)
@@ -218,13 +205,13 @@ interface DetailRoad {
 }
 
 test('running and finished orders of every kind open their detail page, which asks for the right order', async ({ page }) => {
-  const headers = await signInHeaders(page)
+  const headers = await bearerHeaders(page)
   const address = ((await (await page.request.get('/api/address/', { headers })).json()) as { data: { province: string }[] }).data[0]
   const pick = await orderPick(page, headers)
   expect((await post(page, 'pays/pick_pay/', headers, { indent_id: pick, types: 1, address, province: address.province })).code).toBe(200)
   const product = await orderProduct(page, headers)
   expect((await post(page, 'pays/product_pay/', headers, { indent_id: product, types: 1, address, province: address.province })).code).toBe(200)
-  await start(page)
+  await startSignedIn(page)
 
   const roads: DetailRoad[] = [
     {
@@ -293,7 +280,7 @@ test('running and finished orders of every kind open their detail page, which as
 })
 
 test('the my tab opens my orders on the tab each of its order controls names', async ({ page }) => {
-  await start(page)
+  await startSignedIn(page)
   const controls: [string, number][] = [
     ['全部订单', 0],
     ['待支付', 0],
@@ -313,7 +300,7 @@ test('the my tab opens my orders on the tab each of its order controls names', a
 })
 
 test("the my-land tab's status rows open the order detail of their order", async ({ page }) => {
-  await start(page)
+  await startSignedIn(page)
   await openInApp(page, '/pages/land/index', 'switchTab')
   const land = frontPage(page, 'pages/land/index')
   const rows = land.getByTestId('status-row')
@@ -347,7 +334,7 @@ for (const road of LOW_BALANCE_ROADS) {
   test(`the low-balance modal of a ${road.label} payment leads to a recharge and back to the wallet's new balance`, async ({ page }) => {
     await leaveUnpaidOrders(page)
     await knob(page.request, { endpoint: road.payEndpoint, body: { code: 405, message: '余额不足，请先充值' } })
-    await start(page)
+    await startSignedIn(page)
     await openInApp(page, '/pages/myindent/myindent?item=0')
     const orders = frontPage(page, 'pages/myindent/myindent')
     await card(orders, 0, road.label).getByRole('button', { name: '去支付' }).click()
@@ -374,9 +361,9 @@ for (const road of LOW_BALANCE_ROADS) {
 }
 
 test("a lease order's detail leads to its own plot on the my-land tab", async ({ page }) => {
-  const headers = await signInHeaders(page)
+  const headers = await bearerHeaders(page)
   await orderPick(page, headers)
-  await start(page)
+  await startSignedIn(page)
   // The tab last showed the second plot.
   await page.evaluate(() => localStorage.setItem('land_flag', JSON.stringify(10)))
   await openInApp(page, '/pages/land/index', 'switchTab')

@@ -1,17 +1,9 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, openInApp, seedSignIn } from './fixtures'
-
-const frontPage = (page: Page, path: string): Locator => page.locator(`.page-frame[data-page="${path}"]`)
-const visibleFront = (page: Page): Locator => page.locator('.page-frame:visible')
-/** The page in front, when the same page may also stand lower on the stack. */
-const shownPage = (page: Page, path: string): Locator => page.locator(`.page-frame:visible[data-page="${path}"]`)
+import { test, expect, openInApp } from './fixtures'
+import { frontPage, openSignedIn, shownPage, visibleFront } from '../test/browserPages'
 
 async function openMyLand(page: Page): Promise<Locator> {
-  await seedSignIn(page)
-  await page.goto('/')
-  await expect(visibleFront(page)).toHaveCount(1)
-  await openInApp(page, '/pages/land/index', 'switchTab')
-  const tab = frontPage(page, 'pages/land/index')
+  const tab = await openSignedIn(page, '/pages/land/index', 'switchTab')
   await expect(tab).toBeVisible()
   return tab
 }
@@ -52,11 +44,7 @@ test('plants the tilled B区 from the my-land tab and pays the planting from the
 })
 
 test('from the seed catalogue, tills C区 through WeChat Pay, plants next, and follows the tillage on its detail page', async ({ page }) => {
-  await seedSignIn(page)
-  await page.goto('/')
-  await expect(visibleFront(page)).toHaveCount(1)
-  await openInApp(page, '/pages/plantingLand/plantingLand')
-  const catalogue = frontPage(page, 'pages/plantingLand/plantingLand')
+  const catalogue = await openSignedIn(page, '/pages/plantingLand/plantingLand')
   await catalogue.getByRole('tab', { name: '种植瓜果' }).click()
   await expect(catalogue.getByTestId('seed-category-name')).toHaveText(['浆果类', '瓜类'])
   await catalogue.getByRole('tab', { name: '种植蔬菜' }).click()

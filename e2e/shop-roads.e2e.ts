@@ -1,15 +1,9 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, openInApp, seedSignIn } from './fixtures'
-
-const frontPage = (page: Page, path: string): Locator => page.locator(`.page-frame[data-page="${path}"]`)
-const visibleFront = (page: Page): Locator => page.locator('.page-frame:visible')
+import { test, expect, openInApp } from './fixtures'
+import { bearerHeaders, frontPage, leasePaid, leaseRipePlot, openSignedIn, shownPage, visibleFront } from '../test/browserPages'
 
 async function signedInHome(page: Page): Promise<Locator> {
-  await seedSignIn(page)
-  await page.goto('/')
-  await expect(visibleFront(page)).toHaveCount(1)
-  await openInApp(page, '/pages/index/index', 'switchTab')
-  const home = frontPage(page, 'pages/index/index')
+  const home = await openSignedIn(page, '/pages/index/index', 'switchTab')
   await expect(home.getByTestId('home-worker').first()).toBeVisible()
   return home
 }
@@ -47,7 +41,7 @@ test('every page-search result opens its own page in front', async ({ page }) =>
     await search.getByTestId('result').nth(row).click()
     await expect(visibleFront(page), text).toHaveAttribute('data-page', path)
     await expect(visibleFront(page).locator('.empty-page'), text).toHaveCount(0)
-    await expect(page.locator('.page-frame[data-page="pages/searchFor/searchFor"]'), `${text}: the search page is gone`).toHaveCount(0)
+    await expect(frontPage(page, 'pages/searchFor/searchFor'), `${text}: the search page is gone`).toHaveCount(0)
   }
 })
 
@@ -120,15 +114,6 @@ test('the home grid, banners and cards open their pages with the record they sho
   await home.getByTestId('home-worker').nth(1).click()
   await expect(frontPage(page, 'pages/profile/profile').getByTestId('profile-body')).toContainText(workers[1].name)
 })
-
-/** A paid lease of plot 10, whose crop on A区 is ripe with 30 jin in store. */
-async function leaseRipePlot(page: Page): Promise<void> {
-  const login = await page.request.post('/api/users/login/', { data: { username: '13800000001', password: 'demo1234' } })
-  const headers = { authorization: `Bearer ${((await login.json()) as { token: string }).token}` }
-  const order = (await (await page.request.post('/api/create_indents/land_order/', { headers, data: { land_id: 10, num: 30 } })).json()) as { indent_id: number }
-  const paid = (await (await page.request.post('/api/pays/land_pay/', { headers, data: { indent_id: order.indent_id, types: 1 } })).json()) as { code: number }
-  expect(paid.code).toBe(200)
-}
 
 test('a ripe crop goes on sale from the my-land tab, then is edited and deleted under "我的出售"', async ({ page }) => {
   await leaseRipePlot(page)
@@ -235,7 +220,7 @@ test('the cart orders its ticked line for the purchase page, and my orders hands
   const orders = frontPage(page, 'pages/myindent/myindent')
   const unpaid = orders.getByTestId('order-card').filter({ hasText: '商品订单' }).first()
   await unpaid.getByRole('button', { name: '去支付' }).click()
-  const again = page.locator('.page-frame:visible[data-page="pages/shopping/PurchaseGoods"]')
+  const again = shownPage(page, 'pages/shopping/PurchaseGoods')
   await expect(again.getByTestId('order-line')).toHaveCount(1)
   await expect(again.getByTestId('order-line')).toContainText('高山菠菜')
   await again.getByTestId('address-choose').click()
@@ -246,10 +231,7 @@ test('the cart orders its ticked line for the purchase page, and my orders hands
 })
 
 test('"立即种植" offers the seeds of the kind of the land on display, for the sub-region chosen', async ({ page }) => {
-  const login = await page.request.post('/api/users/login/', { data: { username: '13800000001', password: 'demo1234' } })
-  const headers = { authorization: `Bearer ${((await login.json()) as { token: string }).token}` }
-  const order = (await (await page.request.post('/api/create_indents/land_order/', { headers, data: { land_id: 28, num: 30 } })).json()) as { indent_id: number }
-  expect(((await (await page.request.post('/api/pays/land_pay/', { headers, data: { indent_id: order.indent_id, types: 1 } })).json()) as { code: number }).code).toBe(200)
+  await leasePaid(page, await bearerHeaders(page), 28)
 
   await signedInHome(page)
   await openInApp(page, '/pages/land/index', 'switchTab')
@@ -268,7 +250,7 @@ test('"立即种植" offers the seeds of the kind of the land on display, for th
   await expect(tab.getByTestId('land-title')).toHaveText(/转塘1号地$/)
   await tab.getByTestId('subregion-chip').nth(1).click()
   await tab.getByRole('button', { name: '立即种植' }).click()
-  const vegetables = page.locator('.page-frame:visible[data-page="pages/plantingLand/plantingLand1"]')
+  const vegetables = shownPage(page, 'pages/plantingLand/plantingLand1')
   await expect(vegetables.getByTestId('seed-category-name')).toHaveText(['叶菜类', '茄果类'])
   await vegetables.getByTestId('seed-cell').filter({ hasText: '樱桃番茄' }).click()
   await expect(frontPage(page, 'pages/plant/index').getByTestId('landson-row')).toHaveText('B区已开耕土地')

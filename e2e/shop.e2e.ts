@@ -1,15 +1,9 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, openInApp, seedSignIn } from './fixtures'
-
-const frontPage = (page: Page, path: string): Locator => page.locator(`.page-frame[data-page="${path}"]`)
-const visibleFront = (page: Page): Locator => page.locator('.page-frame:visible')
+import { test, expect, openInApp } from './fixtures'
+import { frontPage, openSignedIn, visibleFront } from '../test/browserPages'
 
 async function openTradingCentre(page: Page): Promise<Locator> {
-  await seedSignIn(page)
-  await page.goto('/')
-  await expect(visibleFront(page)).toHaveCount(1)
-  await openInApp(page, '/pages/searchFor/searchFor')
-  const search = frontPage(page, 'pages/searchFor/searchFor')
+  const search = await openSignedIn(page, '/pages/searchFor/searchFor')
   await search.getByTestId('search-input').fill('交易')
   await search.getByTestId('result').first().click()
   const centre = frontPage(page, 'pages/shopping/shopping')

@@ -1,29 +1,25 @@
-import type { Locator, Page } from '@playwright/test'
+import type { Locator } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { frontPage, launchAfterGuide, passwordSignIn, visibleFront } from '../test/browserPages'
 
 // With the test knobs on, the stand-in sends this code for every request (it prints it too).
 const TEST_RUN_CODE = '2468'
 
-/** The page in front, by its path. */
-const frontPage = (page: Page, path: string): Locator => page.locator(`.page-frame[data-page="${path}"]`)
-const visibleFront = (page: Page): Locator => page.locator('.page-frame:visible')
-
-/** Starts with the guide already seen, as every launch after the first does. */
-async function launchAfterGuide(page: Page): Promise<Locator> {
-  await page.addInitScript(() => {
-    if (!localStorage.getItem('sure_init')) localStorage.setItem('sure_init', 'true')
-  })
-  await page.goto('/')
-  const login = frontPage(page, 'pages/login/login')
-  await expect(login).toBeVisible()
-  return login
+/** Asks for a code for `phone` on a page that signs in by code, enters the test-run code once it is sent, consents and taps `submit`. */
+async function confirmByCode(codePage: Locator, phone: string, submit: Locator): Promise<void> {
+  await codePage.locator('input[name="username"]').fill(phone)
+  await codePage.getByTestId('send-code').click()
+  await expect(codePage.getByTestId('send-code')).toHaveText(/秒后重新获取/)
+  await codePage.locator('input[name="code"]').fill(TEST_RUN_CODE)
+  await codePage.getByTestId('consent-box').click()
+  await submit.click()
 }
 
-async function passwordSignIn(login: Locator, phone: string, password: string): Promise<void> {
-  await login.locator('input[name="username"]').fill(phone)
-  await login.locator('input[name="password"]').fill(password)
-  await login.getByTestId('consent-box').click()
-  await login.getByRole('button', { name: '登录', exact: true }).click()
+/** Fills the identity page with a name and an ID card number and confirms. */
+async function verifyIdentity(identity: Locator, name: string): Promise<void> {
+  await identity.locator('input[name="name"]').fill(name)
+  await identity.locator('input[name="idcard"]').fill('11010519491231002X')
+  await identity.getByRole('button', { name: '确认' }).click()
 }
 
 test('first launch shows the guide; "立即体验" on its last slide leads to the login page', async ({ page }) => {
@@ -63,9 +59,7 @@ test('the unverified account goes through the identity page to the home tab', as
   const identity = frontPage(page, 'pages/IA/IA')
   await expect(identity).toBeVisible()
   await expect(identity.locator('input[name="phone"]')).toHaveValue('13800000002')
-  await identity.locator('input[name="name"]').fill('李新农')
-  await identity.locator('input[name="idcard"]').fill('11010519491231002X')
-  await identity.getByRole('button', { name: '确认' }).click()
+  await verifyIdentity(identity, '李新农')
   await expect(visibleFront(page)).toHaveAttribute('data-page', 'pages/index/index')
 })
 
@@ -74,12 +68,7 @@ test('sign-in by phone code lands on the home tab', async ({ page }) => {
   await login.getByText('验证码登录').click()
   const codePage = frontPage(page, 'pages/RegiestrPhone/RegiestrPhone')
   await expect(codePage).toBeVisible()
-  await codePage.locator('input[name="username"]').fill('13800000001')
-  await codePage.getByTestId('send-code').click()
-  await expect(codePage.getByTestId('send-code')).toHaveText(/秒后重新获取/)
-  await codePage.locator('input[name="code"]').fill(TEST_RUN_CODE)
-  await codePage.getByTestId('consent-box').click()
-  await codePage.getByRole('button', { name: '登录', exact: true }).click()
+  await confirmByCode(codePage, '13800000001', codePage.getByRole('button', { name: '登录', exact: true }))
   await expect(visibleFront(page)).toHaveAttribute('data-page', 'pages/index/index')
 })
 
@@ -116,9 +105,7 @@ test('a new user registers with a code, verifies the identity and reaches the ho
 
   const identity = frontPage(page, 'pages/IA/IA')
   await expect(identity).toBeVisible()
-  await identity.locator('input[name="name"]').fill('赵新苗')
-  await identity.locator('input[name="idcard"]').fill('11010519491231002X')
-  await identity.getByRole('button', { name: '确认' }).click()
+  await verifyIdentity(identity, '赵新苗')
   await expect(visibleFront(page)).toHaveAttribute('data-page', 'pages/index/index')
 
   // The new account signs in with its password from now on.
@@ -142,11 +129,6 @@ test('WeChat sign-in: an unbound WeChat account binds a phone by code, then land
   await login.getByTestId('wechat-sign-in').click()
   const binding = frontPage(page, 'pages/wexLogin/wexLogin')
   await expect(binding).toBeVisible()
-  await binding.locator('input[name="username"]').fill('13900000010')
-  await binding.getByTestId('send-code').click()
-  await expect(binding.getByTestId('send-code')).toHaveText(/秒后重新获取/)
-  await binding.locator('input[name="code"]').fill(TEST_RUN_CODE)
-  await binding.getByTestId('consent-box').click()
-  await binding.getByRole('button', { name: '确定' }).click()
+  await confirmByCode(binding, '13900000010', binding.getByRole('button', { name: '确定' }))
   await expect(visibleFront(page)).toHaveAttribute('data-page', 'pages/index/index')
 })

@@ -1,15 +1,11 @@
 import { readFileSync } from 'node:fs'
-import type { Locator, Page } from '@playwright/test'
-import { test, expect, openInApp, seedSignIn } from './fixtures'
+import { test, expect, openInApp } from './fixtures'
+import { frontPage, startSignedIn, visibleFront } from '../test/browserPages'
 
-const frontPage = (page: Page, path: string): Locator => page.locator(`.page-frame[data-page="${path}"]`)
-const visibleFront = (page: Page): Locator => page.locator('.page-frame:visible')
 const picture = (name: string) => ({ name, mimeType: 'image/png', buffer: readFileSync(`public/static/scenery/${name}`) })
 
 test('a signed-in user reads a post, publishes one with two photos, finds it under review and deletes it', async ({ page }) => {
-  await seedSignIn(page)
-  await page.goto('/')
-  await expect(visibleFront(page)).toHaveCount(1)
+  await startSignedIn(page)
   await openInApp(page, '/pages/RuralScenery/RuralScenery', 'restartAt')
 
   const list = frontPage(page, 'pages/RuralScenery/RuralScenery')
@@ -62,9 +58,7 @@ test('a signed-in user reads a post, publishes one with two photos, finds it und
 })
 
 test('a user changes the login password and signs in with the new one', async ({ page }) => {
-  await seedSignIn(page)
-  await page.goto('/')
-  await expect(visibleFront(page)).toHaveCount(1)
+  await startSignedIn(page)
   await openInApp(page, '/pages/changePwd/changePwd')
 
   const change = frontPage(page, 'pages/changePwd/changePwd')

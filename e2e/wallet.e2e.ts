@@ -1,21 +1,16 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, openInApp, seedSignIn } from './fixtures'
+import { test, expect } from './fixtures'
+import { frontPage, openSignedIn, visibleFront } from '../test/browserPages'
 
-const frontPage = (page: Page, path: string): Locator => page.locator(`.page-frame[data-page="${path}"]`)
-const visibleFront = (page: Page): Locator => page.locator('.page-frame:visible')
-
-async function openSignedIn(page: Page, url: string): Promise<Locator> {
-  await seedSignIn(page)
-  await page.goto('/')
-  await expect(visibleFront(page)).toHaveCount(1)
-  await openInApp(page, url, 'restartAt')
-  const path = url.replace(/^\//, '').split('?')[0]
-  await expect(visibleFront(page)).toHaveAttribute('data-page', path)
-  return frontPage(page, path)
+/** Signs in and opens `url` as the one page of the app; returns it once it is in front. */
+async function openAlone(page: Page, url: string): Promise<Locator> {
+  const front = await openSignedIn(page, url, 'restartAt')
+  await expect(visibleFront(page)).toHaveAttribute('data-page', url.replace(/^\//, '').split('?')[0])
+  return front
 }
 
 test('a user recharges 500 by Alipay, sees it paid, finds the new balance and the record of today', async ({ page }) => {
-  const wallet = await openSignedIn(page, '/pages/balance/balance')
+  const wallet = await openAlone(page, '/pages/balance/balance')
   await expect(wallet.getByTestId('wallet-balance')).toHaveText('10000')
 
   await wallet.getByTestId('wallet-recharge').click()
@@ -54,7 +49,7 @@ test('a user recharges 500 by Alipay, sees it paid, finds the new balance and th
 })
 
 test('a user adds a delivery address with a region from the picker and sees it listed', async ({ page }) => {
-  const list = await openSignedIn(page, '/pages/addressManager/addressManager')
+  const list = await openAlone(page, '/pages/addressManager/addressManager')
   await expect(list.getByTestId('address-card')).toHaveCount(2)
   await list.getByTestId('address-add').click()
 
