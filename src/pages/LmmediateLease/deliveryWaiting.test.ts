@@ -1,53 +1,36 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { api } from '@/network'
-import { currentStack, goBack, openPage, restartAt, topPage } from '@/platform/runtime'
+import { currentStack, goBack, topPage } from '@/platform/runtime'
 import { buildUrl } from '@/platform/url'
 import { wrapQuery } from '@/utils/orderPayment'
-import { answerInTurn, type Answer } from '../../../test/answers'
 import { at } from '../../../test/clock'
-import { flush, mountHost, stubPage, type TestHost } from '../../../test/host'
+import { flush, stubPage } from '../../../test/host'
+import { openWaitingOver, payWaitOf, usePayWaiting } from '../../../test/payWaiting'
 import pickPaySuccess from './pickPaySuccess.vue'
 import shopPaySuccess from './shopPaySuccess.vue'
 
 vi.mock('@/network', async (original) => ({ ...(await original<typeof import('@/network')>()), api: vi.fn() }))
 
-let host: TestHost
-/** What each poll answers, by poll number (1-based); the last entry repeats. */
-let answers: Answer[]
-
-beforeEach(async () => {
-  vi.useFakeTimers()
-  answers = [() => Promise.resolve({ code: 200, data: { state: 1 } })]
-  answerInTurn(vi.mocked(api), () => answers)
-  host = await mountHost({
-    'pages/pick/pickPay': stubPage('pick pay'),
-    'pages/shopping/PurchaseGoods': stubPage('purchase'),
-    'pages/LmmediateLease/pickPaySuccess': pickPaySuccess,
-    'pages/LmmediateLease/shopPaySuccess': shopPaySuccess,
-    'pages/land/index': stubPage('my land'),
-    'pages/myindent/myindent': stubPage('my orders'),
-  })
-})
-afterEach(() => {
-  host.unmount()
-  vi.useRealTimers()
-})
+const waiting = usePayWaiting({
+  'pages/pick/pickPay': stubPage('pick pay'),
+  'pages/shopping/PurchaseGoods': stubPage('purchase'),
+  'pages/LmmediateLease/pickPaySuccess': pickPaySuccess,
+  'pages/LmmediateLease/shopPaySuccess': shopPaySuccess,
+  'pages/land/index': stubPage('my land'),
+  'pages/myindent/myindent': stubPage('my orders'),
+}, [() => Promise.resolve({ code: 200, data: { state: 1 } })])
 
 const answer = (data: unknown) => () => Promise.resolve({ code: 200, data })
-const look = () => host.front().find('[data-testid="pay-wait"]')
+const look = () => payWaitOf(waiting.host)
 const stateShown = () => look().attributes('data-state')
-async function openWaiting(from: string, url: string): Promise<void> {
-  await restartAt(from)
-  await openPage(url)
-  await flush()
-}
+const openWaiting = openWaitingOver
 const PICK_WAITING = buildUrl('/pages/LmmediateLease/pickPaySuccess', { id: 8001 })
 const REFERENCE = JSON.stringify({ indent_list: [7001, 7002] })
 const SHOP_WAITING = buildUrl('/pages/LmmediateLease/shopPaySuccess', wrapQuery({ id: REFERENCE }))
 
 describe('pick waiting page', () => {
   it('asks first at 2000 ms; a paid order shows "支付成功", is asked for on past 30000 ms, and "返回我的土地" switches to my land', async () => {
-    answers = [answer({ state: 2 }), answer({ state: 1 })]
+    waiting.answers = [answer({ state: 2 }), answer({ state: 1 })]
     await openWaiting('/pages/pick/pickPay', PICK_WAITING)
     await at(1999)
     expect(api).not.toHaveBeenCalled()
@@ -70,7 +53,7 @@ describe('pick waiting page', () => {
     ['paid as text', { state: '2' }],
     ['no order', undefined],
   ])('an order %s ends on "支付失败" at 30000 ms, with no button, and is asked no more', async (_case, data) => {
-    answers = [answer(data)]
+    waiting.answers = [answer(data)]
     await openWaiting('/pages/pick/pickPay', PICK_WAITING)
     await at(29999)
     expect(stateShown()).toBe('2')
@@ -84,7 +67,7 @@ describe('pick waiting page', () => {
 
   it('a reply under way at the give-up that reads paid still turns the screen to paid', async () => {
     let release: (value: unknown) => void = () => undefined
-    answers = [answer({ state: 1 }), () => new Promise((resolve) => (release = resolve))]
+    waiting.answers = [answer({ state: 1 }), () => new Promise((resolve) => (release = resolve))]
     await openWaiting('/pages/pick/pickPay', PICK_WAITING)
     await at(29000)
     expect(vi.mocked(api).mock.calls.length).toBe(14)
@@ -106,7 +89,7 @@ describe('pick waiting page', () => {
 
 describe('product waiting page', () => {
   it('sends the reference as the JSON text it came as; one paid line is paid, and stays so after 30000 ms', async () => {
-    answers = [answer([{ state: 1 }, { state: 2 }])]
+    waiting.answers = [answer([{ state: 1 }, { state: 2 }])]
     await openWaiting('/pages/shopping/PurchaseGoods', SHOP_WAITING)
     await at(2000)
     expect(vi.mocked(api).mock.calls).toEqual([['order.product_indent', REFERENCE]])
@@ -129,7 +112,7 @@ describe('product waiting page', () => {
     ['a state as text', [{ state: '2' }]],
     ['no list', { state: 2 }],
   ])('%s end on "支付失败"; "重新下单" goes back to the purchase page', async (_case, data) => {
-    answers = [answer(data)]
+    waiting.answers = [answer(data)]
     await openWaiting('/pages/shopping/PurchaseGoods', SHOP_WAITING)
     await at(30000)
     expect(stateShown()).toBe('3')
@@ -141,7 +124,7 @@ describe('product waiting page', () => {
   })
 
   it('a failed poll changes nothing and the next one follows', async () => {
-    answers = [() => Promise.reject(new Error('no answer')), answer([{ state: 2 }])]
+    waiting.answers = [() => Promise.reject(new Error('no answer')), answer([{ state: 2 }])]
     await openWaiting('/pages/shopping/PurchaseGoods', SHOP_WAITING)
     await at(2000)
     expect(stateShown()).toBe('2')

@@ -1,41 +1,25 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { api } from '@/network'
-import { openPage, restartAt, topPage } from '@/platform/runtime'
-import { answerInTurn, type Answer } from '../../../test/answers'
+import { restartAt, topPage } from '@/platform/runtime'
 import { at } from '../../../test/clock'
-import { flush, mountHost, stubPage, type TestHost } from '../../../test/host'
+import { flush, stubPage } from '../../../test/host'
+import { openWaitingOver, usePayWaiting } from '../../../test/payWaiting'
 import PayResult from './pay_result.vue'
 
 vi.mock('@/network', async (original) => ({ ...(await original<typeof import('@/network')>()), api: vi.fn() }))
 
-let host: TestHost
-/** What each poll answers, by poll number (1-based); the last entry repeats. */
-let answers: Answer[]
-
-beforeEach(async () => {
-  vi.useFakeTimers()
-  answerInTurn(vi.mocked(api), () => answers)
-  host = await mountHost({
-    'pages/recharge/recharge': stubPage('recharge'),
-    'pages/LmmediateLease/pay_result': PayResult,
-  })
-})
-afterEach(() => {
-  host.unmount()
-  vi.useRealTimers()
+const waiting = usePayWaiting({
+  'pages/recharge/recharge': stubPage('recharge'),
+  'pages/LmmediateLease/pay_result': PayResult,
 })
 
 const result = (value: unknown) => () => Promise.resolve({ code: 200, result: value })
-const look = () => host.wrapper.find('[data-page="pages/LmmediateLease/pay_result"] [data-testid="pay-wait"]')
-async function openResult(id = '3001'): Promise<void> {
-  await restartAt('/pages/recharge/recharge')
-  await openPage(`/pages/LmmediateLease/pay_result?id=${id}`)
-  await flush()
-}
+const look = () => waiting.host.wrapper.find('[data-page="pages/LmmediateLease/pay_result"] [data-testid="pay-wait"]')
+const openResult = (id = '3001') => openWaitingOver('/pages/recharge/recharge', `/pages/LmmediateLease/pay_result?id=${id}`)
 
 describe('recharge result', () => {
   it('asks at 2000 ms with the trans_id; paid stays paid past the give-up, and "查看我的余额" goes back', async () => {
-    answers = [result(2)]
+    waiting.answers = [result(2)]
     await openResult()
     await at(1999)
     expect(api).not.toHaveBeenCalled()
@@ -61,7 +45,7 @@ describe('recharge result', () => {
     ['a rejected call', [() => Promise.reject(new Error('offline'))]],
     ['a reply with the text "2"', [result('2')]],
   ])('shows "支付中" for 30000 ms, then fails with no button: %s', async (_case, given) => {
-    answers = given
+    waiting.answers = given
     await openResult()
     await at(29_999)
     expect(look().attributes('data-state')).toBe('2')
@@ -73,8 +57,8 @@ describe('recharge result', () => {
 
   it('turns paid when a poll under way at the give-up answers 2 afterwards', async () => {
     // The 15th poll, at 30000 ms, is asked just before the give-up and answers 1500 ms later.
-    answers = Array.from({ length: 14 }, () => result(1))
-    answers.push(() => new Promise((resolve) => setTimeout(() => resolve({ code: 200, result: 2 }), 1500)))
+    waiting.answers = Array.from({ length: 14 }, () => result(1))
+    waiting.answers.push(() => new Promise((resolve) => setTimeout(() => resolve({ code: 200, result: 2 }), 1500)))
     await openResult()
     await at(30_000)
     expect(look().attributes('data-state')).toBe('3')
@@ -83,7 +67,7 @@ describe('recharge result', () => {
   })
 
   it('stops asking once the page is closed', async () => {
-    answers = [result(1)]
+    waiting.answers = [result(1)]
     await openResult()
     await at(4000)
     expect(api).toHaveBeenCalledTimes(2)

@@ -1,51 +1,33 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { api } from '@/network'
 import { buildUrl } from '@/platform/url'
-import { contextOf, currentStack, goBack, openPage, restartAt, topPage } from '@/platform/runtime'
-import { answerInTurn, type Answer } from '../../../test/answers'
+import { contextOf, currentStack, goBack, topPage } from '@/platform/runtime'
 import { at } from '../../../test/clock'
-import { flush, mountHost, stubPage, type TestHost } from '../../../test/host'
+import { flush, stubPage } from '../../../test/host'
+import { openWaitingOver, payWaitOf, usePayWaiting } from '../../../test/payWaiting'
 import LmmediateLease from './LmmediateLease.vue'
 import paysuccess from './paysuccess.vue'
 import { wrapQuery } from '@/utils/orderPayment'
 
 vi.mock('@/network', async (original) => ({ ...(await original<typeof import('@/network')>()), api: vi.fn() }))
 
-let host: TestHost
-/** What each poll answers, by poll number (1-based); the last entry repeats. */
-let answers: Answer[]
-
-beforeEach(async () => {
-  vi.useFakeTimers()
-  answers = [() => Promise.resolve({ code: 200, data: { state: 1 } })]
-  answerInTurn(vi.mocked(api), () => answers)
-  host = await mountHost({
-    'pages/rent/index': stubPage('pay page'),
-    'pages/LmmediateLease/LmmediateLease': LmmediateLease,
-    'pages/LmmediateLease/paysuccess': paysuccess,
-    'pages/land/index': stubPage('my land'),
-    'pages/plantingLand/plantingLand': stubPage('seed catalogue'),
-  })
-})
-afterEach(() => {
-  host.unmount()
-  vi.useRealTimers()
-})
+const waiting = usePayWaiting({
+  'pages/rent/index': stubPage('pay page'),
+  'pages/LmmediateLease/LmmediateLease': LmmediateLease,
+  'pages/LmmediateLease/paysuccess': paysuccess,
+  'pages/land/index': stubPage('my land'),
+  'pages/plantingLand/plantingLand': stubPage('seed catalogue'),
+}, [() => Promise.resolve({ code: 200, data: { state: 1 } })])
 
 const paid = (state: unknown = 2) => () => Promise.resolve({ code: 200, data: { state } })
 const unpaid = paid(1)
-const look = () => host.front().find('[data-testid="pay-wait"]')
+const look = () => payWaitOf(waiting.host)
 const stateShown = () => look().attributes('data-state')
-
-async function openWaiting(url: string): Promise<void> {
-  await restartAt('/pages/rent/index')
-  await openPage(url)
-  await flush()
-}
+const openWaiting = (url: string) => openWaitingOver('/pages/rent/index', url)
 
 describe('lease and care waiting page', () => {
   it('asks first at 2000 ms; a paid lease shows "支付成功" and keeps it past the give-up', async () => {
-    answers = [paid()]
+    waiting.answers = [paid()]
     await openWaiting(buildUrl('/pages/LmmediateLease/LmmediateLease', { id: 7, kand: 'land' }))
     await at(1999)
     expect(api).not.toHaveBeenCalled()
@@ -81,7 +63,7 @@ describe('lease and care waiting page', () => {
     ['the text "2"', '2'],
     ['a reply without data', undefined],
   ])('%s is not read as paid', async (_name, state) => {
-    answers = [state === undefined ? () => Promise.resolve({ code: 200 }) : paid(state)]
+    waiting.answers = [state === undefined ? () => Promise.resolve({ code: 200 }) : paid(state)]
     await openWaiting(buildUrl('/pages/LmmediateLease/LmmediateLease', { id: 7, kand: 'land' }))
     await at(30000)
     expect(stateShown()).toBe('3')
@@ -89,7 +71,7 @@ describe('lease and care waiting page', () => {
 
   it('a reply asked before the give-up and answered after it turns the failed look into the paid one', async () => {
     let release: (reply: unknown) => void = () => undefined
-    answers = [...Array(13).fill(unpaid), () => new Promise((resolve) => (release = resolve))]
+    waiting.answers = [...Array(13).fill(unpaid), () => new Promise((resolve) => (release = resolve))]
     await openWaiting(buildUrl('/pages/LmmediateLease/LmmediateLease', { id: 7, kand: 'land' }))
     await at(28000)
     expect(api).toHaveBeenCalledTimes(14)
@@ -101,7 +83,7 @@ describe('lease and care waiting page', () => {
   })
 
   it('keeps asking while hidden, so an order paid meanwhile shows paid', async () => {
-    answers = [unpaid, unpaid, paid()]
+    waiting.answers = [unpaid, unpaid, paid()]
     await openWaiting(buildUrl('/pages/LmmediateLease/LmmediateLease', { id: 7, kand: 'land' }))
     contextOf(topPage()!)!.fire('hide')
     await at(6000)
@@ -110,7 +92,7 @@ describe('lease and care waiting page', () => {
   })
 
   it('a failed poll changes nothing and the next goes out on time', async () => {
-    answers = [() => Promise.reject({ errMsg: 'request:fail' }), paid()]
+    waiting.answers = [() => Promise.reject({ errMsg: 'request:fail' }), paid()]
     await openWaiting(buildUrl('/pages/LmmediateLease/LmmediateLease', { id: 7, kand: 'land' }))
     await at(2000)
     expect(stateShown()).toBe('2')
@@ -123,7 +105,7 @@ describe('lease and care waiting page', () => {
     [4, { types: '浇水', INDEXID: '99' }, '提示 24小时内为您安排人员进行浇水服务', '去种植'],
     [2, { INDEXID: '0' }, '提示 24小时内为您安排人员进行服务', '去管理我的土地'],
   ])('a care order in state %i with %j shows "%s" and "%s"', async (state, extra, tip, button) => {
-    answers = [paid(state)]
+    waiting.answers = [paid(state)]
     await openWaiting(buildUrl('/pages/LmmediateLease/LmmediateLease', { id: 8, kand: 'maintain', ...extra }))
     await at(2000)
     expect(vi.mocked(api).mock.calls[0]).toEqual(['order.maintain_indent', { indent_id: '8' }])
@@ -132,7 +114,7 @@ describe('lease and care waiting page', () => {
   })
 
   it('"去种植" replaces the waiting page with the seed catalogue', async () => {
-    answers = [paid()]
+    waiting.answers = [paid()]
     await openWaiting(buildUrl('/pages/LmmediateLease/LmmediateLease', { id: 8, kand: 'maintain', INDEXID: 99 }))
     await at(2000)
     await look().find('button').trigger('click')
@@ -142,7 +124,7 @@ describe('lease and care waiting page', () => {
 
   it('after unload nothing is asked, no timer is left and a late reply changes nothing', async () => {
     let release: (reply: unknown) => void = () => undefined
-    answers = [() => new Promise((resolve) => (release = resolve))]
+    waiting.answers = [() => new Promise((resolve) => (release = resolve))]
     await openWaiting(buildUrl('/pages/LmmediateLease/LmmediateLease', { id: 7, kand: 'land' }))
     const timersBefore = vi.getTimerCount()
     await at(2000)
@@ -159,7 +141,7 @@ describe('planting waiting page', () => {
   const url = (indentList: unknown[]) => buildUrl('/pages/LmmediateLease/paysuccess', wrapQuery({ id: JSON.stringify({ indent_list: indentList }) }))
 
   it('sends the wrapped record unchanged and is paid as soon as one order reads state 2', async () => {
-    answers = [() => Promise.resolve({ code: 200, data: [{ state: 1 }, { state: 2 }, { state: 1 }] })]
+    waiting.answers = [() => Promise.resolve({ code: 200, data: [{ state: 1 }, { state: 2 }, { state: 1 }] })]
     await openWaiting(url([5, 6, 7]))
     await at(2000)
     expect(vi.mocked(api).mock.calls).toEqual([['order.seed_indent', { indent_list: [5, 6, 7] }]])
@@ -182,7 +164,7 @@ describe('planting waiting page', () => {
 
   it('hidden while paying it stops asking, and shown again before the give-up it asks again and turns paid', async () => {
     const list = (state: number) => () => Promise.resolve({ code: 200, data: [{ state }] })
-    answers = [list(1), list(1), list(2)]
+    waiting.answers = [list(1), list(1), list(2)]
     await openWaiting(url([5]))
     await at(2000)
     const page = topPage()!
