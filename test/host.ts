@@ -6,6 +6,7 @@ import { useDialogDriver, dialogLog, type DialogDriver, type ModalOptions } from
 import { installSharedComponents } from '@/components'
 import { resetStandins } from '@/platform/standin'
 import { store } from '@/store'
+import { heldFor } from './lifecycle'
 
 /** A dialog driver that records what it is asked and lets the test answer modals. */
 export class RecordingDialogs implements DialogDriver {
@@ -76,6 +77,26 @@ export async function mountHost(pages: Record<string, Component> = {}): Promise<
     unmount() {
       wrapper.unmount()
     },
+  }
+}
+
+/**
+ * Mounts the host with `pages` before each test of the file or block it is called in (after the
+ * hooks registered ahead of it) and unmounts it after; the handle it returns reaches the host of
+ * the running test.
+ */
+export function useHost(pages: Record<string, Component> = {}): TestHost {
+  const current = heldFor('each', () => mountHost(pages), async (host) => host.unmount())
+  return {
+    get wrapper() {
+      return current().wrapper
+    },
+    get dialogs() {
+      return current().dialogs
+    },
+    frontText: () => current().frontText(),
+    front: () => current().front(),
+    unmount: () => current().unmount(),
   }
 }
 

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { captureCodes } from '../../../test/codes'
 import { formOn } from '../../../test/form'
-import { pause, mountHost, flush, until, stubPage, type TestHost } from '../../../test/host'
+import { pause, flush, until, stubPage, useHost } from '../../../test/host'
 import { useStandin } from '../../../test/standin'
 import { currentStack, openPage, restartAt, topPage } from '@/platform/runtime'
 import { setStandinOutcome } from '@/platform/standin'
@@ -16,16 +16,12 @@ import { bindingPageUrl } from './login'
 
 const standin = useStandin()
 const lastCode = captureCodes()
-let host: TestHost
-beforeEach(async () => {
-  host = await mountHost({
-    'pages/login/login': login,
-    'pages/wexLogin/wexLogin': wexLogin,
-    'pages/IA/IA': IA,
-    'pages/index/index': stubPage('home'),
-  })
+const host = useHost({
+  'pages/login/login': login,
+  'pages/wexLogin/wexLogin': wexLogin,
+  'pages/IA/IA': IA,
+  'pages/index/index': stubPage('home'),
 })
-afterEach(() => host.unmount())
 
 const front = () => host.front()
 const { fill, tap, ruleMessages } = formOn(front)

@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { api } from '@/network'
 import { goBack, restartAt, topPage } from '@/platform/runtime'
-import { flush, mountHost, stubPage, type TestHost } from '../../../test/host'
+import { answerInTurn } from '../../../test/answers'
+import { flush, stubPage, useHost } from '../../../test/host'
 import MyPlantingPage from './myplanting.vue'
 import TimelinePage from './timeline.vue'
 import SamplePage from '../plantingLand/plantingLand2.vue'
@@ -10,9 +11,8 @@ vi.mock('@/network', async (original) => ({ ...(await original<typeof import('@/
 vi.mock('@/utils/customerService', () => ({ customerService: vi.fn() }))
 
 let answer: () => Promise<unknown>
-let host: TestHost
 
-beforeEach(async () => {
+beforeEach(() => {
   answer = () =>
     Promise.resolve({
       code: 200,
@@ -22,17 +22,15 @@ beforeEach(async () => {
         { id: 108, img: 'static/seeds/bocai.png', name: '菠菜' },
       ],
     })
-  vi.mocked(api).mockReset()
-  vi.mocked(api).mockImplementation((() => answer()) as typeof api)
-  host = await mountHost({
-    'pages/myplanting/myplanting': MyPlantingPage,
-    'pages/myplanting/timeline': TimelinePage,
-    'pages/plantingLand/plantingLand2': SamplePage,
-    'pages/plant/index1': stubPage('plant'),
-    'pages/plantingLand/plantingLand': stubPage('seeds'),
-  })
+  answerInTurn(vi.mocked(api), () => [answer])
 })
-afterEach(() => host.unmount())
+const host = useHost({
+  'pages/myplanting/myplanting': MyPlantingPage,
+  'pages/myplanting/timeline': TimelinePage,
+  'pages/plantingLand/plantingLand2': SamplePage,
+  'pages/plant/index1': stubPage('plant'),
+  'pages/plantingLand/plantingLand': stubPage('seeds'),
+})
 
 const page = (path: string) => host.wrapper.get(`[data-page="${path}"]`)
 const cells = () => page('pages/myplanting/myplanting').findAll('[data-testid="planted-cell"]')

@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { api } from '@/network'
 import { currentStack, goBack, openPage, restartAt, topPage } from '@/platform/runtime'
-import { flush, mountHost, stubPage, type TestHost } from '../../../test/host'
+import { answerInTurn } from '../../../test/answers'
+import { flush, stubPage, useHost } from '../../../test/host'
 import ListPage from './products_list.vue'
 import DetailPage from './products.vue'
 import { plantingMethod, seedLines } from './seedNews'
@@ -18,20 +19,17 @@ const news = (id: number, seed: Record<string, unknown> = {}) => ({
 })
 
 let answer: () => Promise<unknown>
-let host: TestHost
 const Blank = stubPage('plant')
 
-beforeEach(async () => {
+beforeEach(() => {
   answer = () => Promise.resolve([news(1), news(2, { methods: 2 }), news(3, { methods: '1' })])
-  vi.mocked(api).mockReset()
-  vi.mocked(api).mockImplementation((() => answer()) as typeof api)
-  host = await mountHost({
-    'pages/products/products_list': ListPage,
-    'pages/products/products': DetailPage,
-    'pages/plant/index1': Blank,
-  })
+  answerInTurn(vi.mocked(api), () => [answer])
 })
-afterEach(() => host.unmount())
+const host = useHost({
+  'pages/products/products_list': ListPage,
+  'pages/products/products': DetailPage,
+  'pages/plant/index1': Blank,
+})
 
 const page = (path: string) => host.wrapper.get(`[data-page="${path}"]`)
 const requests = () => vi.mocked(api).mock.calls.map(([name, record]) => [name, record])

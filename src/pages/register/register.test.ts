@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { captureCodes } from '../../../test/codes'
 import { formOn } from '../../../test/form'
-import { pause, mountHost, until, stubPage, type TestHost } from '../../../test/host'
+import { pause, until, stubPage, useHost } from '../../../test/host'
 import { useStandin } from '../../../test/standin'
 import { currentStack, goBack, restartAt, topPage } from '@/platform/runtime'
 import register from './register.vue'
@@ -13,17 +13,13 @@ import IA from '../IA/IA.vue'
 
 const standin = useStandin()
 const lastCode = captureCodes()
-let host: TestHost
-beforeEach(async () => {
-  host = await mountHost({
-    'pages/register/register': register,
-    'pages/IdentifyingCode/IdentifyingCode': IdentifyingCode,
-    'pages/RegiestrPhone/RegiestrPhone': RegiestrPhone,
-    'pages/IA/IA': IA,
-    'pages/index/index': stubPage('home'),
-  })
+const host = useHost({
+  'pages/register/register': register,
+  'pages/IdentifyingCode/IdentifyingCode': IdentifyingCode,
+  'pages/RegiestrPhone/RegiestrPhone': RegiestrPhone,
+  'pages/IA/IA': IA,
+  'pages/index/index': stubPage('home'),
 })
-afterEach(() => host.unmount())
 
 const front = () => host.front()
 const { fill, tap, ruleMessages } = formOn(front)

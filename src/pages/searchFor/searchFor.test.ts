@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { currentStack, goBack, openPage, restartAt, topPage } from '@/platform/runtime'
-import { flush, mountHost, stubPage, type TestHost } from '../../../test/host'
+import { flush, stubPage, useHost } from '../../../test/host'
 import SearchPage from './searchFor.vue'
 import { drawPlaceholder, heightLight, searchResults } from './searchFor'
 
@@ -44,24 +44,20 @@ describe('filtering', () => {
 })
 
 describe('page search', () => {
-  let host: TestHost
+  const host = useHost({
+    'pages/searchFor/searchFor': SearchPage,
+    'pages/index/index': Stub,
+    'pages/shopcar/shopcar': Stub,
+    'pages/Submit_feedback/Submit_feedback': Stub,
+    'pages/shopping/shopping': Stub,
+  })
   beforeEach(async () => {
-    host = await mountHost({
-      'pages/searchFor/searchFor': SearchPage,
-      'pages/index/index': Stub,
-      'pages/shopcar/shopcar': Stub,
-      'pages/Submit_feedback/Submit_feedback': Stub,
-      'pages/shopping/shopping': Stub,
-    })
     await restartAt('/pages/index/index')
     await openPage('/pages/shopping/shopping')
     await openPage('/pages/searchFor/searchFor')
     await flush()
   })
-  afterEach(() => {
-    host.unmount()
-    vi.restoreAllMocks()
-  })
+  afterEach(() => vi.restoreAllMocks())
   const page = () => host.wrapper.find('[data-page="pages/searchFor/searchFor"]')
   const input = () => page().find('[data-testid="search-input"]')
   const results = () => page().findAll('[data-testid="result"]')

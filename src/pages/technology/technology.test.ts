@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { api } from '@/network'
 import { goBack, openPage, restartAt, topPage } from '@/platform/runtime'
-import { flush, mountHost, stubPage, type TestHost } from '../../../test/host'
+import { answerInTurn } from '../../../test/answers'
+import { flush, stubPage, useHost } from '../../../test/host'
 import ListPage from './technology.vue'
 import ArticlePage from './infoA/infoA.vue'
 import SecondArticlePage from './info.vue'
@@ -13,21 +14,18 @@ vi.mock('@/utils/customerService', () => ({ customerService: vi.fn() }))
 const article = (id: number, content = `<p>正文${id}</p>`) => ({ id, title: `文章${id}`, img: `/api/media/home/article-${id}.png`, intro: `简介${id}`, content })
 
 let answer: () => Promise<unknown>
-let host: TestHost
 
-beforeEach(async () => {
+beforeEach(() => {
   answer = () => Promise.resolve([article(2), article(1)])
-  vi.mocked(api).mockReset()
-  vi.mocked(api).mockImplementation((() => answer()) as typeof api)
-  host = await mountHost({
-    'pages/technology/technology': ListPage,
-    'pages/technology/infoA/infoA': ArticlePage,
-    'pages/technology/info': SecondArticlePage,
-    'pages/plantingLand/plantingLand': stubPage('seeds'),
-    'pages/rand/rand': stubPage('elsewhere'),
-  })
+  answerInTurn(vi.mocked(api), () => [answer])
 })
-afterEach(() => host.unmount())
+const host = useHost({
+  'pages/technology/technology': ListPage,
+  'pages/technology/infoA/infoA': ArticlePage,
+  'pages/technology/info': SecondArticlePage,
+  'pages/plantingLand/plantingLand': stubPage('seeds'),
+  'pages/rand/rand': stubPage('elsewhere'),
+})
 
 const page = (path: string) => host.wrapper.get(`[data-page="${path}"]`)
 

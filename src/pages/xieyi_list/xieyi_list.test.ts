@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { goBack, restartAt, topPage } from '@/platform/runtime'
 import { contact } from '@/components/legal-text/contact'
-import { pause, flush, mountHost, stubPage, type TestHost } from '../../../test/host'
+import { pause, flush, stubPage, useHost } from '../../../test/host'
 import ListPage from './xieyi_list.vue'
 import PrivacyAgreementPage from '../yinsixieyia/yinsixieyia.vue'
 import PrivacyPolicyPage from '../yinsi/yinsi.vue'
@@ -13,22 +13,16 @@ import { withServerMedia } from '../yinsixieyi/yinsixieyi'
 
 const ContractStub = stubPage('土地租赁合同')
 
-let host: TestHost
-beforeEach(async () => {
-  host = await mountHost({
-    'pages/xieyi_list/xieyi_list': ListPage,
-    'pages/yinsixieyia/yinsixieyia': PrivacyAgreementPage,
-    'pages/yinsi/yinsi': PrivacyPolicyPage,
-    'pages/xieyi/xieyi': ServiceAgreementPage,
-    'pages/czxy/czxy': RechargeAgreementPage,
-    'pages/yinsixieyi/yinsixieyi': ServerPrivacyPage,
-    'pages/tdzlht/tdzlht': ContractStub,
-  })
+const host = useHost({
+  'pages/xieyi_list/xieyi_list': ListPage,
+  'pages/yinsixieyia/yinsixieyia': PrivacyAgreementPage,
+  'pages/yinsi/yinsi': PrivacyPolicyPage,
+  'pages/xieyi/xieyi': ServiceAgreementPage,
+  'pages/czxy/czxy': RechargeAgreementPage,
+  'pages/yinsixieyi/yinsixieyi': ServerPrivacyPage,
+  'pages/tdzlht/tdzlht': ContractStub,
 })
-afterEach(() => {
-  host.unmount()
-  vi.restoreAllMocks()
-})
+afterEach(() => vi.restoreAllMocks())
 
 const frame = (path: string) => host.wrapper.find(`[data-page="${path}"]`)
 async function open(path: string) {
