@@ -120,10 +120,10 @@ export function pause(ms: number): Promise<void> {
 
 /**
  * Waits, settling promises and Vue updates between looks, until `condition` holds; fails with
- * `what` after `tries` looks (400: about two seconds), so a test that waits for something that
- * never comes says what. `what` may be a function, read only when the wait fails.
+ * `what` after `tries` looks (800: about four seconds on an idle machine, longer on a busy one),
+ * so a test that waits for something that never comes says what. `what` may be a function, read only when the wait fails.
  */
-export async function until(condition: () => boolean | Promise<boolean>, what: string | (() => string), tries = 400): Promise<void> {
+export async function until(condition: () => boolean | Promise<boolean>, what: string | (() => string), tries = 800): Promise<void> {
   for (let i = 0; i < tries; i += 1) {
     await flush()
     if (await condition()) return

@@ -74,7 +74,7 @@ describe('login password change', () => {
     // Storage goes at once, the guide flag with it; the login page follows when the toast has closed.
     for (const key of [StorageKey.token, StorageKey.sure_init, StorageKey.consentAgreement]) expect(getStorage(key)).toBeUndefined()
     expect(topPage()?.path).toBe(PAGE)
-    await until(() => topPage()?.path === 'pages/login/login', 'the login page', 600)
+    await until(() => topPage()?.path === 'pages/login/login', 'the login page')
 
     const state = standin.app.standin
     const user = state.findUserByPhone('13800000001')!

@@ -75,7 +75,7 @@ describe('pick payment on the stand-in', () => {
   it('opens with nothing chosen, whatever the default, and the address list read on load and on show', async () => {
     await openPay()
     await until(async () => (await standin.calls('address.get_myaddress')).length === 2, 'the address list of load and show')
-    await pause()
+    await pause(60)
     expect((await standin.calls('address.get_myaddress')).length).toBe(2)
     expect(text('address-block')).toContain('请添加地址')
     expect([text('bill-name'), text('bill-num'), text('bill-postage'), text('pay')]).toEqual(['上海青', 'x12', '0', '立即支付 ￥24'])
