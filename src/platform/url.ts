@@ -37,7 +37,8 @@ export function parseJsonParam<T = unknown>(value: string | undefined): T | unde
   }
 }
 
-function safeDecode(text: string): string {
+/** Decodes a URI component; a text that is no valid encoding stays as it is. */
+export function safeDecode(text: string): string {
   try {
     return decodeURIComponent(text)
   } catch {

@@ -9,9 +9,9 @@ import { openPage } from '@/platform/runtime'
 import { buildUrl } from '@/platform/url'
 import { wrapQuery } from '@/utils/orderPayment'
 import type { AddressRecord } from '@/components/address-form/addressForm'
+import { ADD_ADDRESS_PAGE } from '@/components/delivery-address/deliveryAddress'
 
-export const ADD_PAGE = '/pages/addSite/addSite'
-export const EDIT_PAGE = '/pages/addressManager/editAddress'
+const EDIT_PAGE = '/pages/addressManager/editAddress'
 
 /** The edit page's address: the record as the JSON text `data`, inside the wrapped query. */
 export function editPageUrl(record: AddressRecord): string {
@@ -48,6 +48,6 @@ export function useAddressList() {
     load,
     remove,
     edit: (record: AddressRecord) => openPage(editPageUrl(record)),
-    add: () => openPage(ADD_PAGE),
+    add: () => openPage(ADD_ADDRESS_PAGE),
   }
 }

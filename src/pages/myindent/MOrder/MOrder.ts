@@ -7,14 +7,15 @@ import { shownText } from '@/utils/filters'
 import { computed, reactive } from 'vue'
 import { showToast } from '@/platform/dialogs'
 import { setClipboardData } from '@/platform/clipboard'
-import { loadOrderDetail, parseServerDate, type DeliveryAddress, type OrderDetailBase } from '@/utils/orderDetail'
+import { safeDecode } from '@/platform/url'
+import { zhongZhiTime } from '@/components/crop-panel/cropPanel'
+import { loadOrderDetail, type DeliveryAddress, type OrderDetailBase } from '@/utils/orderDetail'
 
 /** The order steps, by step index. */
 export const ORDER_STEPS = ['已下单', '已接单', '进行中', '已完成'] as const
 
 export const ORANGE = '#FF8D1A'
 export const GREEN = '#00BE5F'
-const HOUR_MS = 3_600_000
 
 /** The fields of the order detail record this page reads. */
 export interface DetailRecord extends OrderDetailBase {
@@ -72,31 +73,16 @@ export function filterName(record: DetailRecord): string {
   return firstCounting([record.num, record.types, record.seedofuser__seed__name, record.kinds])
 }
 
-/**
- * How much of the running step has passed (`zhongZhiTime`): full one hour after `ing_date`,
- * rounded to two decimals below that. A start that is no date, or lies ahead, gives 0.
- */
-export function elapsedPercent(ingDate: unknown, now: number): number {
-  const start = parseServerDate(ingDate)
-  if (!Number.isFinite(start)) return 0
-  const percent = ((now - start) / HOUR_MS) * 100
-  if (percent >= 100) return 100
-  return percent <= 0 ? 0 : Math.round(percent * 100) / 100
-}
+/** How much of the running step has passed: the crop panel's rule, full one hour after `ing_date`. */
+export const elapsedPercent = zhongZhiTime
 
-/** The step word of a step index (`steName`). */
+/** The step word of a step index (`steName`); past the last step, the last. */
 export function stepWord(index: number): string {
-  return index === 0 ? '已下单' : index === 1 ? '已接单' : index === 2 ? '进行中' : '已完成'
+  return ORDER_STEPS[index] ?? '已完成'
 }
 
 /** Decodes the `name` parameter; a text that is no valid encoding stays as it is. */
-export function decodeName(name: string): string {
-  try {
-    return decodeURIComponent(name)
-  } catch {
-    return name
-  }
-}
+export const decodeName = safeDecode
 
 export function useOrderDetail(clock: () => number = Date.now) {
   const state = reactive({
