@@ -215,3 +215,11 @@ export function tablePath(entry: ApiEntry): string {
 export function tableMethod(entry: ApiEntry): HttpMethod {
   return entry.method || 'GET'
 }
+
+/** A whole number as sent (a number or its text), else undefined. */
+export function wholeNumber(value: unknown): number | undefined {
+  if (typeof value !== 'number' && typeof value !== 'string') return undefined
+  if (typeof value === 'string' && value.trim() === '') return undefined
+  const number = Number(value)
+  return Number.isInteger(number) ? number : undefined
+}

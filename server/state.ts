@@ -50,7 +50,8 @@ interface Session {
   issuedAt: number
 }
 
-function hashPassword(password: string, salt: Buffer): Buffer {
+/** A password's salted hash, as the stand-in keeps passwords. */
+export function hashPassword(password: string, salt: Buffer): Buffer {
   return createHmac('sha256', salt).update(password, 'utf8').digest()
 }
 

@@ -27,8 +27,8 @@ export function usePayWaiting(pages: Record<string, Component>, firstAnswers: An
     waiting.host = await mountHost(pages)
   })
   afterEach(() => {
-    waiting.host.unmount()
     vi.useRealTimers()
+    waiting.host?.unmount()
   })
   return waiting
 }

@@ -8,18 +8,10 @@ import { FieldOrderState, careOrders, createCareOrder, plantingOrders, type Care
 import { findLand } from './lands'
 import { leasedLandIds } from './leases'
 import { fieldRecord } from './myland'
-import { LAND_KINDS, findSeed, seedCategories, type DemoSeed } from './seeds'
+import { findSeed, findSeedByName, type DemoSeed } from './seeds'
 import { careProviders, type DemoCareProvider } from './home'
 
-function seedNamed(name: string): DemoSeed | undefined {
-  for (const kind of LAND_KINDS) {
-    for (const category of seedCategories(kind)) {
-      const found = category.seeds.find((seed) => seed.name === name)
-      if (found) return found
-    }
-  }
-  return undefined
-}
+const seedNamed = findSeedByName
 
 /**
  * The catalogue seeds the user has planted, each once, in the order first planted: the crops

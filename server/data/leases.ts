@@ -47,6 +47,17 @@ export function formatDateTime(at: Date): string {
   return `${formatDay(at)} ${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`
 }
 
+/** A moment in milliseconds as the server writes dates. */
+export const dateOf = (ms: number): string => formatDateTime(new Date(ms))
+
+/**
+ * The order number shown for orders that carry none of their own: a prefix, the order's day
+ * and its id in six digits; the order list and the order detail show the same one.
+ */
+export function shownOrderNumber(prefix: string, id: number, date: string): string {
+  return `${prefix}${date.slice(0, 10).replace(/-/g, '')}${String(id).padStart(6, '0')}`
+}
+
 function orderNumber(id: number, at: Date): string {
   return `ZD${formatDay(at).replace(/-/g, '')}${String(id).padStart(6, '0')}`
 }

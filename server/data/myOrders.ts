@@ -7,7 +7,7 @@
 import type { DemoUser, StandinState } from '../state'
 import { CARE_NAMES, FieldOrderState, careOrders, plantingOrders } from './fieldOrders'
 import { findBase, findLand, findLandson, yuan } from './lands'
-import { LeaseState, formatDateTime, leaseOrders, leasedLandIds } from './leases'
+import { LeaseState, dateOf, formatDateTime, leaseOrders, leasedLandIds, shownOrderNumber } from './leases'
 import { fieldRecord } from './myland'
 import { pickOrdersOf, removePickOrder } from './pick'
 import { ProductOrderState, productOrdersOf, removeProductOrder } from './shop'
@@ -28,10 +28,6 @@ export interface OrderCard {
   record: Record<string, unknown>
 }
 
-const dayDigits = (date: string): string => date.slice(0, 10).replace(/-/g, '')
-/** The order number the order detail shows for orders that carry none of their own. */
-const orderNumber = (prefix: string, id: number, date: string): string => `${prefix}${dayDigits(date)}${String(id).padStart(6, '0')}`
-const dateOf = (ms: number): string => formatDateTime(new Date(ms))
 
 /** `OrderState` 1 unpaid; 2–4 running; 6–7 waiting for or under delivery; 5 and 8 done. */
 function fieldTab(orderState: number): OrderListTab {
@@ -105,7 +101,7 @@ function placedFieldCards(state: StandinState, user: DemoUser): OrderCard[] {
         id: order.id,
         kind: OrderKind.Planting,
         state: order.state,
-        number: orderNumber('ZZ', order.id, order.date),
+        number: shownOrderNumber('ZZ', order.id, order.date),
         date: order.date,
         price: yuan(order.seedPriceCents + order.labourCents),
         ...placeOf(state, order.landsonId),
@@ -121,7 +117,7 @@ function placedFieldCards(state: StandinState, user: DemoUser): OrderCard[] {
         id: order.id,
         kind: OrderKind.Care,
         state: order.state,
-        number: orderNumber('YH', order.id, order.date),
+        number: shownOrderNumber('YH', order.id, order.date),
         date: order.date,
         price: yuan(order.priceCents),
         ...placeOf(state, order.landsonId),
@@ -136,7 +132,7 @@ function placedFieldCards(state: StandinState, user: DemoUser): OrderCard[] {
         id: order.id,
         kind: OrderKind.Pick,
         state: order.state,
-        number: orderNumber('CZ', order.id, order.date),
+        number: shownOrderNumber('CZ', order.id, order.date),
         date: order.date,
         price: yuan(order.priceCents + (order.postageCents ?? 0)),
         ...placeOf(state, order.landsonId),
@@ -162,21 +158,21 @@ function historyCards(state: StandinState, user: DemoUser): OrderCard[] {
         const date = dateOf(order.madeAt)
         cards.push({
           tab: fieldTab(order.state),
-          record: { id: order.id, kind: OrderKind.Planting, state: order.state, number: orderNumber('ZZ', order.id, date), date, price: yuan(order.priceCents), ...place, seed_name: seedName },
+          record: { id: order.id, kind: OrderKind.Planting, state: order.state, number: shownOrderNumber('ZZ', order.id, date), date, price: yuan(order.priceCents), ...place, seed_name: seedName },
         })
       }
       for (const order of found.record.care) {
         const date = dateOf(order.madeAt)
         cards.push({
           tab: fieldTab(order.state),
-          record: { id: order.id, kind: OrderKind.Care, state: order.state, number: orderNumber('YH', order.id, date), date, price: yuan(order.priceCents), ...place, types: CARE_NAMES[order.kind] ?? '' },
+          record: { id: order.id, kind: OrderKind.Care, state: order.state, number: shownOrderNumber('YH', order.id, date), date, price: yuan(order.priceCents), ...place, types: CARE_NAMES[order.kind] ?? '' },
         })
       }
       for (const order of found.record.pick) {
         const date = dateOf(order.madeAt)
         cards.push({
           tab: fieldTab(order.state),
-          record: { id: order.id, kind: OrderKind.Pick, state: order.state, number: orderNumber('CZ', order.id, date), date, price: yuan(order.deliveryCents), ...place, seed_name: seedName, num: order.num },
+          record: { id: order.id, kind: OrderKind.Pick, state: order.state, number: shownOrderNumber('CZ', order.id, date), date, price: yuan(order.deliveryCents), ...place, seed_name: seedName, num: order.num },
         })
       }
     }

@@ -106,6 +106,15 @@ export function findSeed(id: number): { seed: DemoSeed; kind: LandKind } | undef
   return undefined
 }
 
+/** The catalogue's seed of that name, on whichever land kind it is sown. */
+export function findSeedByName(name: string): DemoSeed | undefined {
+  for (const kind of LAND_KINDS) {
+    const found = CATALOGUE[kind].flatMap((category) => category.seeds).find((item) => item.name === name)
+    if (found) return found
+  }
+  return undefined
+}
+
 /** A seed as the replies carry it: prices in yuan. */
 export function seedRecord(item: DemoSeed): Record<string, unknown> {
   return {

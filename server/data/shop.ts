@@ -12,7 +12,7 @@ import { defineFeature, defineUserFeature } from '../state'
 import { findBase, findLand, LandKind, PlotState } from './lands'
 import { formatDateTime, leasedLandIds } from './leases'
 import { cropStateOf, CropState, DAY_MS, fieldRecord, HOUR_MS } from './myland'
-import { LAND_KINDS, seedCategories } from './seeds'
+import { findSeedByName } from './seeds'
 
 /** A unit in which a product is sold: `num` jin, named `name` ("斤"). */
 export interface SalePack {
@@ -122,14 +122,8 @@ const SEED_PICTURE: Readonly<Record<LandKind, string>> = {
 
 /** The catalogue's seed of that name (its cycle and sale price range); an unknown name gets a vegetable's range. */
 export function seedNamed(name: string, img?: string, cycle?: number): SeedInfo {
-  for (const kind of LAND_KINDS) {
-    for (const category of seedCategories(kind)) {
-      const known = category.seeds.find((seed) => seed.name === name)
-      if (known) {
-        return { id: known.id, name, img: img ?? known.img, cycle: cycle ?? known.cycle, minCents: known.minCents, maxCents: known.maxCents }
-      }
-    }
-  }
+  const known = findSeedByName(name)
+  if (known) return { id: known.id, name, img: img ?? known.img, cycle: cycle ?? known.cycle, minCents: known.minCents, maxCents: known.maxCents }
   return { id: 0, name, img: img ?? SEED_PICTURE[LandKind.Vegetable], cycle: cycle ?? 45, minCents: 200, maxCents: 1000 }
 }
 

@@ -3,7 +3,7 @@
  * delivery, and the payments of pick and product orders with their delivery address. The
  * postage is always worked out here from the address's province, never taken from the app.
  */
-import { defineEndpoints } from '../registry'
+import { defineEndpoints, wholeNumber } from '../registry'
 import { yuan } from '../data/lands'
 import { formatDateTime } from '../data/leases'
 import {
@@ -21,14 +21,6 @@ import {
 } from '../data/pick'
 import { ProductOrderState, findProduct, findProductOrders, markProductOrderPaid, type ProductOrder } from '../data/shop'
 import { takePayment } from '../data/wallet'
-
-/** A whole number from a query or body value ("3" or 3), else undefined. */
-function wholeNumber(value: unknown): number | undefined {
-  if (typeof value !== 'number' && typeof value !== 'string') return undefined
-  if (typeof value === 'string' && value.trim() === '') return undefined
-  const number = Number(value)
-  return Number.isInteger(number) ? number : undefined
-}
 
 function pickOrderRecord(order: PickOrder): Record<string, unknown> {
   return {

@@ -2,7 +2,7 @@
  * Finding and leasing a plot: cities and bases, the land finder's pages, the plot content,
  * lease orders, and the order reads of the payment-waiting pages.
  */
-import { defineEndpoints } from '../registry'
+import { defineEndpoints, wholeNumber } from '../registry'
 import type { StandinState } from '../state'
 import { careOrders, plantingOrders } from '../data/fieldOrders'
 import {
@@ -31,14 +31,6 @@ import {
 
 /** Plots per page of the land finder. */
 export const LANDS_PAGE_SIZE = 6
-
-/** A whole number from a query or body value ("3" or 3), else undefined. */
-function wholeNumber(value: unknown): number | undefined {
-  if (typeof value !== 'number' && typeof value !== 'string') return undefined
-  if (typeof value === 'string' && value.trim() === '') return undefined
-  const number = Number(value)
-  return Number.isInteger(number) ? number : undefined
-}
 
 function baseOption(id: number): { id: number; name: string } | undefined {
   const base = findBase(id)

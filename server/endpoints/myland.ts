@@ -4,11 +4,11 @@
  * order detail page reads. Renewals (`order.land_order` with kind "续租") are answered by the
  * leasing module, which handles every lease order.
  */
-import { defineEndpoints } from '../registry'
+import { defineEndpoints, wholeNumber } from '../registry'
 import type { DemoUser, StandinState } from '../state'
 import { CARE_NAMES, FieldOrderState, careOrders, createCareOrder, plantingOrders } from '../data/fieldOrders'
 import { findBase, findLand, findLandson, PlotState, yuan, type DemoLand } from '../data/lands'
-import { findLeaseOrder, formatDateTime, leaseOrders, leasedLandIds, LeaseState } from '../data/leases'
+import { dateOf, findLeaseOrder, leaseOrders, leasedLandIds, LeaseState, shownOrderNumber } from '../data/leases'
 import { PICK_FEE_CENTS_PER_JIN, PickState, findPickOrder, pickOrdersOf } from '../data/pick'
 import { hireCareProvider, hiredWorker } from '../data/content'
 import { findProductOrders } from '../data/shop'
@@ -26,14 +26,6 @@ import {
   workerFor,
   CropState,
 } from '../data/myland'
-
-/** A whole number from a query or body value ("3" or 3), else undefined. */
-function wholeNumber(value: unknown): number | undefined {
-  if (typeof value !== 'number' && typeof value !== 'string') return undefined
-  if (typeof value === 'string' && value.trim() === '') return undefined
-  const number = Number(value)
-  return Number.isInteger(number) ? number : undefined
-}
 
 function holds(state: StandinState, user: DemoUser, landId: number): boolean {
   return leasedLandIds(state, user).includes(landId)
@@ -62,9 +54,6 @@ function landRecord(land: DemoLand): Record<string, unknown> {
   }
 }
 
-const dateOf = (ms: number): string => formatDateTime(new Date(ms))
-const dayDigits = (date: string): string => date.slice(0, 10).replace(/-/g, '')
-const orderNumber = (prefix: string, id: number, date: string): string => `${prefix}${dayDigits(date)}${String(id).padStart(6, '0')}`
 
 function running(orderState: number): boolean {
   return orderState >= FieldOrderState.Paid && orderState < FieldOrderState.Finished
@@ -147,7 +136,7 @@ function orderDetail(state: StandinState, user: DemoUser, kind: number, id: numb
       const found = findLandson(state, live.landsonId)
       return {
         id: live.id,
-        number: orderNumber('YH', live.id, live.date),
+        number: shownOrderNumber('YH', live.id, live.date),
         date: live.date,
         price: yuan(live.priceCents),
         state: live.state,
@@ -165,7 +154,7 @@ function orderDetail(state: StandinState, user: DemoUser, kind: number, id: numb
     const date = dateOf(history.order.madeAt)
     return {
       id,
-      number: orderNumber('YH', id, date),
+      number: shownOrderNumber('YH', id, date),
       date,
       price: yuan(history.order.priceCents),
       state: history.order.state,
@@ -181,7 +170,7 @@ function orderDetail(state: StandinState, user: DemoUser, kind: number, id: numb
     if (live && live.userId === user.id) {
       return {
         id: live.id,
-        number: orderNumber('ZZ', live.id, live.date),
+        number: shownOrderNumber('ZZ', live.id, live.date),
         date: live.date,
         price: yuan(live.seedPriceCents + live.labourCents),
         state: live.state,
@@ -198,7 +187,7 @@ function orderDetail(state: StandinState, user: DemoUser, kind: number, id: numb
     const date = dateOf(history.order.madeAt)
     return {
       id,
-      number: orderNumber('ZZ', id, date),
+      number: shownOrderNumber('ZZ', id, date),
       date,
       price: yuan(history.order.priceCents),
       state: history.order.state,
@@ -216,7 +205,7 @@ function orderDetail(state: StandinState, user: DemoUser, kind: number, id: numb
       const postageCents = live.postageCents ?? 0
       return {
         id,
-        number: orderNumber('CZ', id, live.date),
+        number: shownOrderNumber('CZ', id, live.date),
         date: live.date,
         price: yuan(live.priceCents + postageCents),
         state: live.state,
@@ -238,7 +227,7 @@ function orderDetail(state: StandinState, user: DemoUser, kind: number, id: numb
     const date = dateOf(history.order.madeAt)
     return {
       id,
-      number: orderNumber('CZ', id, date),
+      number: shownOrderNumber('CZ', id, date),
       date,
       price: yuan(history.order.deliveryCents),
       state: history.order.state,

@@ -3,7 +3,7 @@
  * lands for one seed, planting orders on sub-regions, and the payments of planting and care
  * orders. Orders are kept in data/fieldOrders.ts, which the my-land tab reads too.
  */
-import { defineEndpoints } from '../registry'
+import { defineEndpoints, wholeNumber } from '../registry'
 import type { DemoUser, StandinState } from '../state'
 import {
   FieldOrderState,
@@ -21,14 +21,6 @@ import { categoryRecords, findSeed, seedRecord } from '../data/seeds'
 import { takePayment } from '../data/wallet'
 
 const TILLAGE = 6
-
-/** A whole number from a query or body value ("3" or 3), else undefined. */
-function wholeNumber(value: unknown): number | undefined {
-  if (typeof value !== 'number' && typeof value !== 'string') return undefined
-  if (typeof value === 'string' && value.trim() === '') return undefined
-  const number = Number(value)
-  return Number.isInteger(number) ? number : undefined
-}
 
 /** A list of ids as sent (a list, or one id alone); undefined when any member is no whole number. */
 function idList(value: unknown): number[] | undefined {

@@ -2,9 +2,9 @@
  * Account security: the login-password change on the business server and the pay-password
  * change on the second backend. Passwords are kept only as salted hashes and never logged.
  */
-import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
+import { randomBytes, timingSafeEqual } from 'node:crypto'
 import { defineEndpoints, defineRoutes } from '../registry'
-import { defineUserFeature, type DemoUser, type StandinState } from '../state'
+import { defineUserFeature, hashPassword, type DemoUser, type StandinState } from '../state'
 
 /** The login page takes 6 to 13 characters, so a change outside that would lock the user out. */
 export const LOGIN_PASSWORD_LENGTH = { min: 6, max: 13 } as const
@@ -17,14 +17,10 @@ interface PayPassword {
 
 const payPasswords = defineUserFeature<{ current?: PayPassword }>('security.payPassword', () => ({}))
 
-function hash(password: string, salt: Buffer): Buffer {
-  return createHmac('sha256', salt).update(password, 'utf8').digest()
-}
-
 /** Whether `password` is the user's pay password (false while none is set). */
 export function checkPayPassword(state: StandinState, user: DemoUser, password: string): boolean {
   const current = payPasswords(state, user).current
-  return !!current && timingSafeEqual(hash(password, current.salt), current.hash)
+  return !!current && timingSafeEqual(hashPassword(password, current.salt), current.hash)
 }
 
 export const endpoints = defineEndpoints({
@@ -51,7 +47,7 @@ export const routes = defineRoutes({
         return reply.http(400, { code: 400, message: `支付密码至少${MIN_PAY_PASSWORD_LENGTH}位` })
       }
       const salt = randomBytes(16)
-      payPasswords(state, user).current = { salt, hash: hash(password, salt) }
+      payPasswords(state, user).current = { salt, hash: hashPassword(password, salt) }
       return reply.ok(undefined, { message: '修改成功' })
     },
   },

@@ -3,9 +3,9 @@
  * recharge with its platform payment and result, and the withdrawal.
  */
 import { defineEndpoints } from '../registry'
+import { yuan } from '../data/lands'
 import { rechargeState, startRecharge, wallet, withdraw } from '../data/wallet'
 
-const yuan = (cents: number) => cents / 100
 
 /** "YYYY-MM-DD", "YYYY-MM-DD HH:mm" or "YYYY-MM-DD HH:mm:ss" (also with "/"). */
 const MOMENT = /^(\d{4})[-/](\d{2})[-/](\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?)?$/
