@@ -1,11 +1,6 @@
 import type { APIRequestContext, Locator } from '@playwright/test'
 import { test, expect, openInApp } from './fixtures'
-import { frontPage, startSignedIn, visibleFront } from '../test/browserPages'
-
-async function knob(request: APIRequestContext, payload: Record<string, unknown>): Promise<void> {
-  const reply = await request.post('/__test/knob', { data: payload })
-  expect(reply.ok(), await reply.text()).toBe(true)
-}
+import { frontPage, startSignedIn, visibleFront, knob } from '../test/browserPages'
 
 async function calls(request: APIRequestContext, endpoint: string): Promise<Record<string, unknown>[]> {
   const reply = await request.get(`/__test/calls?endpoint=${encodeURIComponent(endpoint)}`)

@@ -1,11 +1,5 @@
-import type { APIRequestContext } from '@playwright/test'
-import { frontPage, signInThroughLogin, visibleFront } from '../test/browserPages'
+import { frontPage, signInThroughLogin, visibleFront, knob } from '../test/browserPages'
 import { test, expect } from './fixtures'
-
-async function knob(request: APIRequestContext, payload: Record<string, unknown>): Promise<void> {
-  const reply = await request.post('/__test/knob', { data: payload })
-  expect(reply.ok(), await reply.text()).toBe(true)
-}
 
 test('the home tab shows carousel, news, articles and workers; a notice opens cleaned of scripts', async ({ page, request }) => {
   await knob(request, {

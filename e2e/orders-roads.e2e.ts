@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { test, expect, openInApp } from './fixtures'
-import { bearerHeaders, frontPage, startSignedIn, visibleFront } from '../test/browserPages'
+import { bearerHeaders, frontPage, startSignedIn, visibleFront, knob } from '../test/browserPages'
 
 type Headers = Record<string, string>
 
@@ -12,11 +12,6 @@ async function post<T = Record<string, unknown>>(page: Page, path: string, heade
 async function calls(request: APIRequestContext, endpoint: string): Promise<Record<string, unknown>[]> {
   const reply = await request.get(`/__test/calls?endpoint=${encodeURIComponent(endpoint)}`)
   return ((await reply.json()) as { calls: { body: Record<string, unknown>; query: Record<string, unknown> }[] }).calls.map((call) => ({ ...call.query, ...call.body }))
-}
-
-async function knob(request: APIRequestContext, payload: Record<string, unknown>): Promise<void> {
-  const reply = await request.post('/__test/knob', { data: payload })
-  expect(reply.ok(), await reply.text()).toBe(true)
 }
 
 /** A demo product order of 2 units, made as the shop would make it; its ids. */

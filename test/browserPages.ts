@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from '@playwright/test'
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { openInApp, seedSignIn } from '../e2e/fixtures'
 
 /** The frame of the app page at `path` (as in `pages/login/login`), shown or not. */
@@ -67,4 +67,10 @@ export async function leasePaid(page: Page, headers: Record<string, string>, lan
 /** A paid lease of plot 10 for the first demo account, whose crop on A区 is ripe with 30 jin in store. */
 export async function leaseRipePlot(page: Page): Promise<void> {
   await leasePaid(page, await bearerHeaders(page), 10)
+}
+
+/** Sets a test knob of the stand-in (a forced answer of an endpoint); fails the test when refused. */
+export async function knob(request: APIRequestContext, payload: Record<string, unknown>): Promise<void> {
+  const reply = await request.post('/__test/knob', { data: payload })
+  expect(reply.ok(), await reply.text()).toBe(true)
 }
