@@ -1,17 +1,13 @@
 // Draws the wallet's pictures: the row icon of the wallet, the record icon of the records page,
 // and the WeChat Pay and Alipay marks of the recharge and withdrawal rows.
 // Run: node scripts/pictures/wallet.mjs
-import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { Canvas, circle, ellipse, minus, polygon, rect, ring, roundRect, segment, union, writePng } from './draw.mjs'
+import { Canvas, circle, ellipse, minus, polygon, rect, ring, roundRect, segment, staticOut as out, union, writePng } from './draw.mjs'
 
 const GREEN = '#19be6b'
 const WECHAT = '#09bb07'
 const ALIPAY = '#1677ff'
 const WHITE = '#ffffff'
 
-const staticDir = join(fileURLToPath(new URL('../..', import.meta.url)), 'public', 'static')
-const out = (...parts) => join(staticDir, ...parts)
 
 // The wallet row icon: a purse with its clasp.
 {
