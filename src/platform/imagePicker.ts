@@ -1,8 +1,8 @@
 import { announceStandin, recordStandin, standinOutcome } from './standin'
 
 /**
- * The phone's image picker (album or camera). Each chosen picture gets a local path that the
- * page shows as a thumbnail and hands to an upload, which reads the file back by that path.
+ * The phone's image picker (album or camera). Each chosen picture comes with a local path that
+ * the page shows as a thumbnail, and with its file for an upload.
  *
  * In the browser a stand-in plays the picker. Its outcome comes from a test
  * (`setStandinOutcome('image.choose', …)`) or from local storage `standin:image.choose`:
@@ -36,7 +36,6 @@ export interface ImagePickerFailure {
 
 export type ImagePickerOutcome = 'browse' | 'cancel' | 'fail' | number
 
-const chosen = new Map<string, ChosenImage>()
 let serial = 0
 
 /** An 8 × 8 PNG in the app's green, for the stand-in's demo pictures. */
@@ -60,12 +59,8 @@ function localPathOf(file: Blob): string {
   return `_doc/picked/${serial}.png`
 }
 
-function keep(files: { file: Blob; name: string }[]): ChooseImageResult {
-  const tempFiles = files.map(({ file, name }) => {
-    const image = { path: localPathOf(file), file, name }
-    chosen.set(image.path, image)
-    return image
-  })
+function pickResult(files: { file: Blob; name: string }[]): ChooseImageResult {
+  const tempFiles = files.map(({ file, name }) => ({ path: localPathOf(file), file, name }))
   return { tempFilePaths: tempFiles.map((image) => image.path), tempFiles }
 }
 
@@ -103,19 +98,14 @@ export async function chooseImage(options: ChooseImageOptions = {}): Promise<Cho
       name: `demo-${index + 1}.png`,
     }))
     announceStandin(`模拟图片选择：已选择${pictures.length}张示例图片`)
-    return keep(pictures)
+    return pickResult(pictures)
   }
   if (outcome === 'browse' && typeof document !== 'undefined') {
     announceStandin('模拟图片选择：从本机选择图片')
     const files = (await browse(count)).slice(0, count)
     if (files.length === 0) throw failure('chooseImage:fail cancel')
-    return keep(files.map((file) => ({ file, name: file.name || 'image.png' })))
+    return pickResult(files.map((file) => ({ file, name: file.name || 'image.png' })))
   }
   announceStandin(outcome === 'fail' ? '模拟图片选择：选择失败' : '模拟图片选择：已取消')
   throw failure(outcome === 'fail' ? 'chooseImage:fail' : 'chooseImage:fail cancel')
-}
-
-/** The picture chosen under a local path, for an upload. */
-export function chosenImage(path: string): ChosenImage | undefined {
-  return chosen.get(path)
 }

@@ -6,7 +6,7 @@ import { reactive } from 'vue'
 import { settings } from '@/config/settings'
 import { showToast } from '@/platform/dialogs'
 import { answerRecord, answerTaken, uploadFiles, type HttpResponse, type UploadFile } from '@/platform/http'
-import { chooseImage, chosenImage } from '@/platform/imagePicker'
+import { chooseImage, type ChosenImage } from '@/platform/imagePicker'
 import { store } from '@/store'
 
 export const FEEDBACK_UPLOAD_PATH = 'questions/submit_question/'
@@ -34,8 +34,8 @@ export function useFeedback() {
   const state = reactive({
     select: 1 as FeedbackKind,
     content: '',
-    /** The chosen pictures' local paths, in the picker's order. */
-    tempImg: [] as string[],
+    /** The chosen pictures, in the picker's order. */
+    tempImg: [] as ChosenImage[],
   })
 
   function choose(kind: FeedbackKind): void {
@@ -46,7 +46,7 @@ export function useFeedback() {
   async function pickPictures(): Promise<void> {
     try {
       const picked = await chooseImage({ count: MAX_PICTURES, sizeType: ['compressed'], sourceType: ['album', 'camera'] })
-      state.tempImg = picked.tempFilePaths.slice(0, MAX_PICTURES)
+      state.tempImg = picked.tempFiles.slice(0, MAX_PICTURES)
     } catch {
       // nothing chosen
     }
@@ -54,10 +54,7 @@ export function useFeedback() {
 
   /** The file parts: one per picture, named by its position. */
   function pictureParts(): UploadFile[] {
-    return state.tempImg.flatMap((path, index) => {
-      const image = chosenImage(path)
-      return image ? [{ name: String(index), file: image.file, fileName: image.name }] : []
-    })
+    return state.tempImg.map((image, index) => ({ name: String(index), file: image.file, fileName: image.name }))
   }
 
   async function submit(): Promise<void> {
