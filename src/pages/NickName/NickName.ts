@@ -1,6 +1,7 @@
 /** The nickname page: one field, one rule, and the save that tells the store. */
 import { reactive, ref } from 'vue'
 import type { FieldRule } from 'vant'
+import { toastRefusal } from '@/components/sign-in'
 import { api, ReplyCode, type ApiReply } from '@/network'
 import { showToast } from '@/platform/dialogs'
 import { store } from '@/store'
@@ -36,7 +37,7 @@ export function useNickName() {
       store.commit('setNickName', nickname)
       showToast({ title: '修改成功', icon: 'none' })
     } else {
-      showToast({ title: reply.message ? String(reply.message) : '修改失败，请稍后重试', icon: 'none' })
+      toastRefusal(reply, '修改失败，请稍后重试')
     }
   }
 

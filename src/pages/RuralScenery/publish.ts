@@ -5,6 +5,7 @@
  */
 import { reactive } from 'vue'
 import { settings } from '@/config/settings'
+import { toastRefusal } from '@/components/sign-in'
 import { api, type ApiReply } from '@/network'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/dialogs'
 import { answerTaken, uploadFiles, type HttpResponse } from '@/platform/http'
@@ -49,11 +50,6 @@ export function formProblem(form: PublishForm): string | undefined {
 
 /** An answer that took the post: a success status and no other reply code in its body. */
 export const uploadTaken = answerTaken
-
-function refusal(response: HttpResponse<unknown>): string {
-  const message = (response.data as { message?: unknown } | null)?.message
-  return typeof message === 'string' && message ? message : '发布失败，请稍后重试'
-}
 
 export function usePublish() {
   const state = reactive({
@@ -135,7 +131,7 @@ export function usePublish() {
     }
     if (!response) return
     if (uploadTaken(response)) await openReview()
-    else showToast({ title: refusal(response), icon: 'none' })
+    else toastRefusal(response.data as { message?: unknown } | undefined, '发布失败，请稍后重试')
   }
 
   return { state, load, pickBase, choosePhotos, publish, sure }

@@ -3,6 +3,7 @@
  * once it has taken them the device forgets everything and the user signs in anew.
  */
 import type { FieldRule } from 'vant'
+import { toastRefusal } from '@/components/sign-in'
 import { api, ReplyCode, type ApiReply } from '@/network'
 import { showToast } from '@/platform/dialogs'
 import { openPage } from '@/platform/runtime'
@@ -55,8 +56,7 @@ export async function saveLoginPassword(form: PasswordPairForm, rulesPass: () =>
   }
   if (!isReplyBody(reply)) return
   if (reply.code !== ReplyCode.Ok) {
-    const message = typeof reply.message === 'string' && reply.message ? reply.message : '修改失败，请稍后重试'
-    showToast({ title: message, icon: 'none' })
+    toastRefusal(reply, '修改失败，请稍后重试')
     return
   }
   try {

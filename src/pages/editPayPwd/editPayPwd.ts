@@ -3,6 +3,7 @@
  * sign-in token; once it has taken them the login page opens.
  */
 import type { FieldRule } from 'vant'
+import { toastRefusal } from '@/components/sign-in'
 import { settings } from '@/config/settings'
 import { showToast } from '@/platform/dialogs'
 import { answerTaken, httpRequest, type HttpResponse } from '@/platform/http'
@@ -40,11 +41,6 @@ export function payPasswordUrl(base = settings.backend2Url): string {
 /** A response that took the change: a success status, and no reply code other than 200 in its body. */
 export const changeTaken = answerTaken
 
-function refusalText(response: HttpResponse<unknown>): string {
-  const message = (response.data as { message?: unknown } | null)?.message
-  return typeof message === 'string' && message ? message : '密码修改失败，请稍后重试'
-}
-
 /** "确认": the rules, the comparison, then the change; a refusal says so and keeps the user here. */
 export async function savePayPassword(form: PayPasswordForm, rulesPass: () => Promise<boolean>): Promise<void> {
   if (!(await rulesPass())) return
@@ -66,7 +62,7 @@ export async function savePayPassword(form: PayPasswordForm, rulesPass: () => Pr
     return
   }
   if (!changeTaken(response)) {
-    showToast({ title: refusalText(response), icon: 'none' })
+    toastRefusal(response.data as { message?: unknown } | undefined, '密码修改失败，请稍后重试')
     return
   }
   showToast({ title: '密码修改完成', icon: 'none' })
