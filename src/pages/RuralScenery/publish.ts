@@ -5,7 +5,7 @@
  */
 import { reactive } from 'vue'
 import { settings } from '@/config/settings'
-import { toastRefusal } from '@/components/sign-in'
+import { oneAtATime, toastRefusal } from '@/components/sign-in'
 import { api, type ApiReply } from '@/network'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/dialogs'
 import { answerTaken, uploadFiles, type HttpResponse } from '@/platform/http'
@@ -58,12 +58,9 @@ export function usePublish() {
     title: '',
     content: '',
     tempImg: [] as ChosenImage[],
-    showmodel: false,
-    content1: REVIEW_TEXT,
     /** The base picker popup is open. */
     showPicker: false,
   })
-  let sending = false
 
   async function load(): Promise<void> {
     try {
@@ -89,20 +86,12 @@ export function usePublish() {
     }
   }
 
-  async function sure(): Promise<void> {
-    state.showmodel = false
-    await openPage(SCENERY_PAGES.list)
-  }
-
   async function openReview(): Promise<void> {
-    state.showmodel = true
-    const { confirm } = await showModal({ content: state.content1, showCancel: false })
-    if (confirm) await sure()
-    else state.showmodel = false
+    const { confirm } = await showModal({ content: REVIEW_TEXT, showCancel: false })
+    if (confirm) await openPage(SCENERY_PAGES.list)
   }
 
-  async function publish(): Promise<void> {
-    if (sending) return
+  const publish = oneAtATime(async (): Promise<void> => {
     const problem = formProblem(state)
     if (problem) {
       showToast({ title: problem, icon: 'none' })
@@ -113,7 +102,6 @@ export function usePublish() {
       if (confirm) await openPage('/pages/login/login')
       return
     }
-    sending = true
     showLoading({ title: '发布中' })
     let response: HttpResponse<unknown> | undefined
     try {
@@ -127,12 +115,11 @@ export function usePublish() {
       // no answer: nothing to say, the form keeps its values
     } finally {
       hideLoading()
-      sending = false
     }
     if (!response) return
     if (uploadTaken(response)) await openReview()
     else toastRefusal(response.data as { message?: unknown } | undefined, '发布失败，请稍后重试')
-  }
+  })
 
-  return { state, load, pickBase, choosePhotos, publish, sure }
+  return { state, load, pickBase, choosePhotos, publish }
 }
