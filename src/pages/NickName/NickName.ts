@@ -1,7 +1,7 @@
 /** The nickname page: one field, one rule, and the save that tells the store. */
-import { reactive, ref } from 'vue'
+import { reactive } from 'vue'
 import type { FieldRule } from 'vant'
-import { toastRefusal } from '@/components/sign-in'
+import { toastRefusal, useReadyRules } from '@/components/sign-in'
 import { api, ReplyCode, type ApiReply } from '@/network'
 import { showToast } from '@/platform/dialogs'
 import { store } from '@/store'
@@ -14,11 +14,7 @@ export const NICKNAME_RULES: Record<'newName', FieldRule[]> = {
 export function useNickName() {
   const form = reactive({ newName: '' })
   /** Empty until the page is ready; then the rule is on the form. */
-  const rules = ref<Partial<typeof NICKNAME_RULES>>({})
-
-  function installRules(): void {
-    rules.value = NICKNAME_RULES
-  }
+  const rules = useReadyRules(() => NICKNAME_RULES)
 
   /**
    * Sends the field as it stands (the rule holds nothing back). The store takes the new name
@@ -41,5 +37,5 @@ export function useNickName() {
     }
   }
 
-  return { form, rules, installRules, save }
+  return { form, rules, save }
 }
