@@ -29,8 +29,3 @@ export function runLines(run: LegalRun): { text: string; strong: boolean; underl
     lines: text.split('\n'),
   }
 }
-
-/** The whole text as plain text, blocks on their own lines (for tests and searching). */
-export function plainText(text: LegalText): string {
-  return text.map((item) => item.runs.map((run) => runLines(run).text).join('')).join('\n')
-}

@@ -11,6 +11,7 @@ import { hideLoading, showLoading, showModal, showToast } from '@/platform/dialo
 import { answerTaken, uploadFiles, type HttpResponse } from '@/platform/http'
 import { chooseImage, type ChosenImage } from '@/platform/imagePicker'
 import { openPage } from '@/platform/runtime'
+import { LOGIN_PAGE } from '@/router/navigationGuard'
 import { store } from '@/store'
 import { SCENERY_PAGES } from './scenery'
 
@@ -47,9 +48,6 @@ export function formProblem(form: PublishForm): string | undefined {
   if (form.tempImg.length === 0) return '请输上传图片'
   return undefined
 }
-
-/** An answer that took the post: a success status and no other reply code in its body. */
-export const uploadTaken = answerTaken
 
 export function usePublish() {
   const state = reactive({
@@ -99,7 +97,7 @@ export function usePublish() {
     }
     if (!store.state.token) {
       const { confirm } = await showModal({ title: '当前账号未登录' })
-      if (confirm) await openPage('/pages/login/login')
+      if (confirm) await openPage(LOGIN_PAGE)
       return
     }
     showLoading({ title: '发布中' })
@@ -117,7 +115,7 @@ export function usePublish() {
       hideLoading()
     }
     if (!response) return
-    if (uploadTaken(response)) await openReview()
+    if (answerTaken(response)) await openReview()
     else toastRefusal(response.data as { message?: unknown } | undefined, '发布失败，请稍后重试')
   })
 

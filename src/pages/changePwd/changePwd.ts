@@ -3,18 +3,14 @@
  * once it has taken them the device forgets everything and the user signs in anew.
  */
 import type { FieldRule } from 'vant'
+import type { PasswordPairForm } from '@/components/password-pair/passwordPairForm'
 import { toastRefusal } from '@/components/sign-in'
 import { api, ReplyCode, type ApiReply } from '@/network'
 import { showToast } from '@/platform/dialogs'
 import { openPage } from '@/platform/runtime'
 import { clearStorage } from '@/platform/storage'
+import { LOGIN_PAGE } from '@/router/navigationGuard'
 
-export interface PasswordPairForm {
-  newpwd: string
-  Agpwd: string
-}
-
-export const LOGIN_PAGE = '/pages/login/login'
 export const MIN_LOGIN_PASSWORD_LENGTH = 6
 /** How long "请重新登录！" stays before the login page opens. */
 export const SIGN_IN_AGAIN_TOAST_MS = 1500

@@ -3,23 +3,19 @@
  * sign-in token; once it has taken them the login page opens.
  */
 import type { FieldRule } from 'vant'
+import type { PasswordPairForm } from '@/components/password-pair/passwordPairForm'
 import { toastRefusal } from '@/components/sign-in'
 import { settings } from '@/config/settings'
 import { showToast } from '@/platform/dialogs'
 import { answerTaken, httpRequest, type HttpResponse } from '@/platform/http'
 import { openPage } from '@/platform/runtime'
+import { LOGIN_PAGE } from '@/router/navigationGuard'
 import { store } from '@/store'
 
-export interface PayPasswordForm {
-  newpwd: string
-  Agpwd: string
-}
-
-export const LOGIN_PAGE = '/pages/login/login'
 export const MIN_PAY_PASSWORD_LENGTH = 5
 export const PAY_PASSWORD_PATH = 'back/updateByUser'
 
-export function payPasswordRules(): Record<keyof PayPasswordForm, FieldRule[]> {
+export function payPasswordRules(): Record<keyof PasswordPairForm, FieldRule[]> {
   return {
     newpwd: [{ required: true, message: '请输入密码', trigger: ['onChange', 'onBlur'] }],
     Agpwd: [
@@ -38,11 +34,8 @@ export function payPasswordUrl(base = settings.backend2Url): string {
   return `${base.endsWith('/') ? base : `${base}/`}${PAY_PASSWORD_PATH}`
 }
 
-/** A response that took the change: a success status, and no reply code other than 200 in its body. */
-export const changeTaken = answerTaken
-
 /** "确认": the rules, the comparison, then the change; a refusal says so and keeps the user here. */
-export async function savePayPassword(form: PayPasswordForm, rulesPass: () => Promise<boolean>): Promise<void> {
+export async function savePayPassword(form: PasswordPairForm, rulesPass: () => Promise<boolean>): Promise<void> {
   if (!(await rulesPass())) return
   if (form.newpwd !== form.Agpwd) {
     showToast({ title: '两次输入的密码不一致', icon: 'none' })
@@ -61,7 +54,7 @@ export async function savePayPassword(form: PayPasswordForm, rulesPass: () => Pr
   } catch {
     return
   }
-  if (!changeTaken(response)) {
+  if (!answerTaken(response)) {
     toastRefusal(response.data as { message?: unknown } | undefined, '密码修改失败，请稍后重试')
     return
   }

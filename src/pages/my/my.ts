@@ -4,7 +4,6 @@
  */
 
 export const SETTINGS_PAGE = '/pages/setting/index'
-export const LOGIN_PAGE = '/pages/login/login'
 export const MY_ORDERS_PAGE = '/pages/myindent/myindent'
 
 /** An order shortcut: its label, its icon and the my-orders tab index it opens (`item`, type − 1). */

@@ -1,13 +1,5 @@
 /** The about page's fixed content, and the two ways its short texts are broken into lines. */
-import { settings } from '@/config/settings'
 import { sanitizeHtml } from '@/utils/richText'
-
-/** The operator's contact values (build settings). */
-export const contact = {
-  phone: settings.contact.servicePhone,
-  email: settings.contact.serviceEmail,
-  address: settings.contact.postalAddress,
-}
 
 /** Each "." becomes the ideographic full stop and a line break. */
 export function formatInfo(text: string): string {
