@@ -3,6 +3,7 @@
  * ticked; the server decides what is paid out.
  */
 import { ref } from 'vue'
+import { oneAtATime } from '@/components/sign-in'
 import { api, ReplyCode, type ApiReply } from '@/network'
 import { showToast } from '@/platform/dialogs'
 
@@ -16,20 +17,8 @@ export function useWithdrawal() {
   const PaymentMethod = ref('')
   const wechat = ref(true)
 
-  /** A request under way: a second tap waits for its answer, so one tap pays out once. */
-  const sending = ref(false)
-
-  async function reflect(): Promise<void> {
-    if (sending.value) return
-    sending.value = true
-    try {
-      await submit()
-    } finally {
-      sending.value = false
-    }
-  }
-
-  async function submit(): Promise<void> {
+  /** While a request is under way a second tap does nothing, so one tap pays out once. */
+  const reflect = oneAtATime(async (): Promise<void> => {
     if (!value.value) {
       showToast({ title: '请输入提现金额', icon: 'none' })
       return
@@ -47,14 +36,13 @@ export function useWithdrawal() {
     }
     // Only a success says anything; the records page shows what the server did with a request.
     if (reply?.code === ReplyCode.Ok) showToast({ title: typeof reply.message === 'string' ? reply.message : '', icon: 'success' })
-  }
+  })
 
   return {
     mymoney,
     value,
     PaymentMethod,
     wechat,
-    sending,
     checkboxGroupChange: () => (wechat.value = true),
     checkboxGroupChange1: () => (wechat.value = false),
     reflect,

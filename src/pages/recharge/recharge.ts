@@ -4,6 +4,7 @@
  * payment; once the platform reports success the result page follows the recharge.
  */
 import { ref } from 'vue'
+import { oneAtATime } from '@/components/sign-in'
 import { api, ReplyCode, type ApiReply } from '@/network'
 import { showToast } from '@/platform/dialogs'
 import { requestPayment, type PaymentProvider } from '@/platform/payment'
@@ -35,20 +36,8 @@ export function useRecharge() {
   const index = ref(100)
   const types = ref<RechargeChannel>(RechargeChannel.WechatPay)
 
-  /** A recharge is under way: further taps wait until the server and any platform payment have answered. */
-  const paying = ref(false)
-
-  async function pay(): Promise<void> {
-    if (paying.value) return
-    paying.value = true
-    try {
-      await recharge()
-    } finally {
-      paying.value = false
-    }
-  }
-
-  async function recharge(): Promise<void> {
+  /** While a recharge is under way further taps do nothing, until the server and any platform payment have answered. */
+  const pay = oneAtATime(async (): Promise<void> => {
     let reply: ApiReply
     try {
       reply = await api<ApiReply>('money.pay1', { money: index.value, types: types.value })
@@ -68,12 +57,11 @@ export function useRecharge() {
     }
     const transId = reply.trans_id == null ? '' : String(reply.trans_id)
     await openPage(buildUrl(RESULT_PAGE, { id: transId }))
-  }
+  })
 
   return {
     index,
     types,
-    paying,
     choose: (money: number) => (index.value = money),
     checkchange: (channel: RechargeChannel) => (types.value = channel),
     pay,
