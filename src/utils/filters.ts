@@ -13,11 +13,11 @@ export function getPrice(fen: unknown): string {
   return (Math.round(amount) / 100).toFixed(2)
 }
 
-/** The display filters, as the app installs them for every page. */
 /** A server value as text on screen: nothing for an absent value, the value's text otherwise. */
 export function shownText(value: unknown): string {
   return value === undefined || value === null ? '' : String(value)
 }
 
+/** The display filters, as the app installs them for every page. */
 export const filters = { getSex, getPrice }
 export type Filters = typeof filters

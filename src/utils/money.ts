@@ -2,6 +2,7 @@
  * Money in the app is worked out in whole cents and only turned into yuan text for display,
  * so sums and multiples never show floating-point noise (12 × 19.9 is "238.8", not 238.79999999999998).
  */
+import { shownText } from './filters'
 
 /** The cents of a yuan amount as the server sends it (a number or a numeric text); undefined when it is none. */
 export function toCents(yuan: unknown): number | undefined {
@@ -28,6 +29,12 @@ export function formatYuanFixed(cents: number): string {
   const whole = Math.abs(Math.round(cents))
   const fraction = whole % 100
   return `${sign}${(whole - fraction) / 100}.${String(fraction).padStart(2, '0')}`
+}
+
+/** An amount with two decimals (5 → "5.00"); what is no number shows as received. */
+export function twoDecimals(value: unknown): string {
+  const cents = toCents(value)
+  return cents === undefined ? shownText(value) : formatYuanFixed(cents)
 }
 
 /** Sums yuan amounts from the server in cents; amounts that are not numbers count as 0. */

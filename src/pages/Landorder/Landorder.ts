@@ -8,7 +8,6 @@ export function paymentMethod(cycle: unknown): string {
 
 /** The label and value rows of a lease order; all values are empty until the record arrives. */
 export function leaseOrderRows(record: LeaseOrderDetail | undefined): { label: string; value: string; copy?: true }[] {
-  const text = shownText
   if (!record) {
     return ['订单类型:', '交易订单:', '下单时间:', '租赁地区:', '租赁时间:', '缴费方式:', '总价：'].map((label) => ({
       label,
@@ -17,12 +16,12 @@ export function leaseOrderRows(record: LeaseOrderDetail | undefined): { label: s
     }))
   }
   return [
-    { label: '订单类型:', value: `${text(record.kinds)}订单` },
-    { label: '交易订单:', value: text(record.number), copy: true },
+    { label: '订单类型:', value: `${shownText(record.kinds)}订单` },
+    { label: '交易订单:', value: shownText(record.number), copy: true },
     { label: '下单时间:', value: formatOrderDate(record.date, 'yyyy/MM/dd hh:mm') },
-    { label: '租赁地区:', value: `${text(record.land__baseland__name)}${text(record.land__name)}` },
-    { label: '租赁时间:', value: `${text(record.cycle)}天` },
+    { label: '租赁地区:', value: `${shownText(record.land__baseland__name)}${shownText(record.land__name)}` },
+    { label: '租赁时间:', value: `${shownText(record.cycle)}天` },
     { label: '缴费方式:', value: paymentMethod(record.cycle) },
-    { label: '总价：', value: `￥${text(record.price)}` },
+    { label: '总价：', value: `￥${shownText(record.price)}` },
   ]
 }

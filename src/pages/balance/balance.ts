@@ -11,7 +11,6 @@ import { store } from '@/store'
 export const RECHARGE_PAGE = '/pages/recharge/recharge'
 export const CASH_PAGE = '/pages/cash/cash'
 export const RECORDS_PAGE = '/pages/tradingRecord/tradingRecord'
-export const SAFE_SETTING_PAGE = '/pages/safeSetting/safeSetting'
 
 /** `type` of the records page. */
 export const RecordsKind = { Trades: 1, Withdrawals: 2 } as const
@@ -37,6 +36,5 @@ export function useWallet() {
     recharge: () => openPage(RECHARGE_PAGE),
     cash: () => openPage(buildUrl(CASH_PAGE, { mymoney: mymoney.value == null ? '' : String(mymoney.value) })),
     records: (type: RecordsKind) => openPage(buildUrl(RECORDS_PAGE, { type })),
-    toSafeSetting: () => openPage(SAFE_SETTING_PAGE),
   }
 }

@@ -5,7 +5,6 @@
 import { ref } from 'vue'
 import { api, type ApiReply } from '@/network'
 import { usePageContext } from '@/platform/pageContext'
-import { formatYuanFixed, toCents } from '@/utils/money'
 import type { DateTimeRange } from '@/components/datetime-range/datetimeRange'
 
 /** A movement of money, as `money.get_myTrade1` lists it. */
@@ -29,12 +28,6 @@ export interface WithdrawalRecord {
 /** `type` 1 (the text "1" too) is the trade-record page; any other value or none is the withdrawal-record page. */
 export function isTradePage(type: unknown): boolean {
   return type === 1 || type === '1'
-}
-
-/** An amount with two decimals (5 → "5.00"); what is no number shows as received. */
-export function twoDecimals(value: unknown): string {
-  const cents = toCents(value)
-  return cents === undefined ? (value == null ? '' : String(value)) : formatYuanFixed(cents)
 }
 
 export function useRecords() {
