@@ -7,6 +7,7 @@ import { api, ReplyCode, type ApiReply } from '@/network'
 import { showModal, showToast } from '@/platform/dialogs'
 import { openPage } from '@/platform/runtime'
 import { buildUrl } from '@/platform/url'
+import { CARE_KIND_NAMES, CareKind } from '@/components/care-bar/careBar'
 import { starsOf } from '../profile/careProvider'
 
 /** A care provider as the hiring page shows it. */
@@ -19,15 +20,12 @@ export interface HiringProvider {
   money?: number | string
 }
 
-/** The care services by `CareKind`: kind k names entry k. */
-export const CARE_KIND_NAMES = ['浇水', '施肥', '除草', '除虫', '打药', '翻耕', '植株整修', '辅助授粉'] as const
-export const TILLAGE_KIND = 6
 export const CARE_PAYMENT_PAGE = '/pages/Tillage_service/Tillage_service_payment'
 
 /** The header: the service's name and "服务"; a kind outside the list leaves "服务" alone. */
 export function serviceTitle(kind: unknown): string {
   const index = /^\d+$/.test(String(kind ?? '').trim()) ? Number(kind) : NaN
-  return `${CARE_KIND_NAMES[index - 1] ?? ''}服务`
+  return `${CARE_KIND_NAMES[index as CareKind] ?? ''}服务`
 }
 
 /** A digit text from the query goes out as a number; anything else as received. */
@@ -65,7 +63,7 @@ export function useHiring() {
     if (ordering) return
     ordering = true
     try {
-      if (Number(state.kind) === TILLAGE_KIND) {
+      if (Number(state.kind) === CareKind.Tillage) {
         const { confirm } = await showModal({
           title: '是否翻耕',
           content: '一旦翻耕，之前土地的作物都会清空,如无意见请点确定',

@@ -11,13 +11,12 @@ import { openPage, switchTab } from '@/platform/runtime'
 import { setStorage } from '@/platform/storage'
 import { buildUrl } from '@/platform/url'
 import { StorageKey } from '@/store'
+import { CareKind } from '@/components/care-bar/careBar'
 import type { Seed } from '@/components/seed-categories/seed'
 import { formatYuan, toCents } from '@/utils/money'
 import { MY_LAND_TAB, placePlantingOrder, restartAtLandFinder, type PlantingOutcome } from './plantingOrder'
 
 export const CARE_PAYMENT_PAGE = '/pages/Tillage_service/Tillage_service_payment'
-/** `CareKind` tillage. */
-const TILLAGE = 6
 /** Tells the care waiting page to lead back to the seed catalogue once the tillage is paid. */
 const PLANT_NEXT = 99
 
@@ -131,9 +130,9 @@ export function useChosenRegions() {
     if (state.ordering) return
     state.ordering = true
     try {
-      const reply = await api<ApiReply>('order.maintain_order', { landson_id: landson.id, kind: TILLAGE })
+      const reply = await api<ApiReply>('order.maintain_order', { landson_id: landson.id, kind: CareKind.Tillage })
       if (reply?.code === ReplyCode.Ok) {
-        await openPage(buildUrl(CARE_PAYMENT_PAGE, { id: reply.indent as string | number | undefined, kind: TILLAGE, ID: PLANT_NEXT }))
+        await openPage(buildUrl(CARE_PAYMENT_PAGE, { id: reply.indent as string | number | undefined, kind: CareKind.Tillage, ID: PLANT_NEXT }))
       } else if (reply && typeof reply === 'object') {
         showToast({ title: typeof reply.message === 'string' ? reply.message : '', icon: 'none' })
       }
