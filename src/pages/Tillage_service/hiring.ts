@@ -3,12 +3,11 @@
  * the care with the provider chosen and opens its payment.
  */
 import { reactive } from 'vue'
-import { api, ReplyCode, type ApiReply } from '@/network'
-import { showModal, showToast } from '@/platform/dialogs'
-import { openPage } from '@/platform/runtime'
-import { buildUrl } from '@/platform/url'
+import { api, type ApiReply } from '@/network'
+import { showModal } from '@/platform/dialogs'
 import { CARE_KIND_NAMES, CareKind } from '@/components/care-bar/careBar'
 import { starsOf } from '../profile/careProvider'
+import { orderCare } from './careOrder'
 
 /** A care provider as the hiring page shows it. */
 export interface HiringProvider {
@@ -19,8 +18,6 @@ export interface HiringProvider {
   content?: string
   money?: number | string
 }
-
-export const CARE_PAYMENT_PAGE = '/pages/Tillage_service/Tillage_service_payment'
 
 /** The header: the service's name and "服务"; a kind outside the list leaves "服务" alone. */
 export function serviceTitle(kind: unknown): string {
@@ -72,21 +69,7 @@ export function useHiring() {
         })
         if (!confirm) return
       }
-      let reply: ApiReply | undefined
-      try {
-        reply = await api<ApiReply>('order.maintain_order', {
-          maintain_user: provider.id,
-          landson_id: asSent(state.land_id),
-          kind: asSent(state.kind),
-        })
-      } catch {
-        return // the request client has said what went wrong
-      }
-      if (reply?.code === ReplyCode.Ok) {
-        await openPage(buildUrl(CARE_PAYMENT_PAGE, { id: reply.indent as string | number | undefined }))
-      } else if (reply) {
-        showToast({ title: reply.message || '下单失败，请稍后重试', icon: 'none' })
-      }
+      await orderCare({ maintain_user: provider.id, landson_id: asSent(state.land_id), kind: asSent(state.kind) })
     } finally {
       ordering = false
     }

@@ -3,15 +3,14 @@
  * planting, picking, selling and opening an order's details.
  */
 import { reactive } from 'vue'
-import { api, ReplyCode, type ApiReply } from '@/network'
 import { showToast } from '@/platform/dialogs'
 import { openPage } from '@/platform/runtime'
 import { buildUrl } from '@/platform/url'
 import { CareKind, careTap, type CareItem } from '@/components/care-bar/careBar'
 import type { DetailOrder } from '@/components/crop-panel/cropPanel'
+import { orderCare } from '../Tillage_service/careOrder'
 import type { MyLand } from './myLand'
 
-export const CARE_PAYMENT_PAGE = '/pages/Tillage_service/Tillage_service_payment'
 export const SEED_PAGE = '/pages/plantingLand/plantingLand1'
 export const PICK_PAGE = '/pages/PickVegetables/index'
 export const SELL_PAGE = '/pages/shopping/chushou'
@@ -34,14 +33,7 @@ export function useCropActions(myLand: MyLand) {
     if (ordering || state.subLandId === undefined) return
     ordering = true
     try {
-      const reply = await api<ApiReply>('order.maintain_order', { landson_id: state.subLandId, kind })
-      if (reply?.code === ReplyCode.Ok) {
-        await openPage(buildUrl(CARE_PAYMENT_PAGE, { id: reply.indent as string | number | undefined }))
-      } else {
-        showToast({ title: reply?.message || '下单失败，请稍后重试', icon: 'none' })
-      }
-    } catch {
-      // the request client has said what went wrong
+      await orderCare({ landson_id: state.subLandId, kind })
     } finally {
       ordering = false
     }

@@ -145,12 +145,16 @@ describe('planting on chosen sub-regions, on the stand-in', () => {
     expect(await standin.calls(endpoint)).toHaveLength(1)
   })
 
-  it('shows a refused tillage in a toast and stays', async () => {
+  it.each([
+    ['its message', { code: 400, message: '该区域已有进行中的翻耕服务' }, '该区域已有进行中的翻耕服务'],
+    ['no message', { code: 400 }, '下单失败，请稍后重试'],
+    ['an empty message', { code: 400, message: '' }, '下单失败，请稍后重试'],
+  ])('shows a refused tillage with %s in a toast and stays', async (_case, body, title) => {
     await openPage()
-    await standin.knob({ endpoint: 'order.maintain_order', body: { code: 400, message: '该区域已有进行中的翻耕服务' } })
+    await standin.knob({ endpoint: 'order.maintain_order', body })
     await screen().find('[data-testid="landson-untilled"]').trigger('click')
     await until(() => host.dialogs.toasts.length === 1, 'the toast')
-    expect(host.dialogs.toasts).toEqual([{ title: '该区域已有进行中的翻耕服务', icon: 'none' }])
+    expect(host.dialogs.toasts).toEqual([{ title, icon: 'none' }])
     expect(topPage()?.path).toBe('pages/plant/index1')
   })
 

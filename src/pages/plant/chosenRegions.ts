@@ -5,18 +5,16 @@
  * planting order request for all of them. The lands are asked for each time the page shows.
  */
 import { computed, reactive } from 'vue'
-import { api, ReplyCode, type ApiReply } from '@/network'
-import { showToast } from '@/platform/dialogs'
-import { openPage, switchTab } from '@/platform/runtime'
+import { api } from '@/network'
+import { switchTab } from '@/platform/runtime'
 import { setStorage } from '@/platform/storage'
-import { buildUrl } from '@/platform/url'
 import { StorageKey } from '@/store'
 import { CareKind } from '@/components/care-bar/careBar'
 import type { Seed } from '@/components/seed-categories/seed'
 import { formatYuan, toCents } from '@/utils/money'
+import { orderCare } from '../Tillage_service/careOrder'
 import { MY_LAND_TAB, placePlantingOrder, restartAtLandFinder, type PlantingOutcome } from './plantingOrder'
 
-export const CARE_PAYMENT_PAGE = '/pages/Tillage_service/Tillage_service_payment'
 /** Tells the care waiting page to lead back to the seed catalogue once the tillage is paid. */
 const PLANT_NEXT = 99
 
@@ -130,14 +128,7 @@ export function useChosenRegions() {
     if (state.ordering) return
     state.ordering = true
     try {
-      const reply = await api<ApiReply>('order.maintain_order', { landson_id: landson.id, kind: CareKind.Tillage })
-      if (reply?.code === ReplyCode.Ok) {
-        await openPage(buildUrl(CARE_PAYMENT_PAGE, { id: reply.indent as string | number | undefined, kind: CareKind.Tillage, ID: PLANT_NEXT }))
-      } else if (reply && typeof reply === 'object') {
-        showToast({ title: typeof reply.message === 'string' ? reply.message : '', icon: 'none' })
-      }
-    } catch {
-      // the request client has said what went wrong
+      await orderCare({ landson_id: landson.id, kind: CareKind.Tillage }, { kind: CareKind.Tillage, ID: PLANT_NEXT })
     } finally {
       state.ordering = false
     }

@@ -1,0 +1,33 @@
+/**
+ * Ordering a care service (the my-land tab's care bar, the hiring page, the tillage of an
+ * untilled sub-region on the planting page): one `order.maintain_order`, then the order's
+ * payment, or a toast with the server's refusal.
+ */
+import { api, ReplyCode, type ApiReply } from '@/network'
+import { showToast } from '@/platform/dialogs'
+import { openPage } from '@/platform/runtime'
+import { buildUrl } from '@/platform/url'
+
+export const CARE_PAYMENT_PAGE = '/pages/Tillage_service/Tillage_service_payment'
+
+/** Shown when a refusal comes without a message of its own. */
+const ORDER_FAILED = '下单失败，请稍后重试'
+
+/**
+ * Sends `body` as a care order; on 200 opens its payment with the order's `indent` as `id`
+ * beside `query`, else toasts the reply's message. A failed request has been reported by the
+ * request client and does nothing more.
+ */
+export async function orderCare(body: Record<string, unknown>, query: Record<string, string | number | undefined> = {}): Promise<void> {
+  try {
+    const reply = await api<ApiReply | undefined>('order.maintain_order', body)
+    if (reply?.code === ReplyCode.Ok) {
+      await openPage(buildUrl(CARE_PAYMENT_PAGE, { id: reply.indent as string | number | undefined, ...query }))
+    } else {
+      const message = reply && typeof reply === 'object' ? reply.message : undefined
+      showToast({ title: typeof message === 'string' && message !== '' ? message : ORDER_FAILED, icon: 'none' })
+    }
+  } catch {
+    // the request client has said what went wrong
+  }
+}
