@@ -6,6 +6,7 @@
 import { reactive } from 'vue'
 import { api, type ApiReply } from '@/network'
 import { useOrderPayment } from '@/utils/orderPayment'
+import { indexIdOf } from '../LmmediateLease/waiting'
 
 /** A care order as `order.maintain_indent` returns it. */
 export interface CareOrderRecord {
@@ -18,8 +19,7 @@ export interface CareOrderRecord {
 
 /** `ID` of the page as a number above 0, else undefined. */
 export function indexIdParam(value: string | undefined): number | undefined {
-  const number = Number(value)
-  return value !== undefined && value.trim() !== '' && Number.isFinite(number) && number > 0 ? number : undefined
+  return indexIdOf(value) || undefined
 }
 
 export function useCarePayment() {
