@@ -12,6 +12,13 @@ export const PLANTING_PAYMENT_PAGE = '/pages/plant/planting_payment'
 export const MY_ORDERS_PAGE = '/pages/myindent/myindent'
 export const MY_LAND_TAB = '/pages/land/index'
 export const LAND_FINDER = '/pages/zudi/index'
+export const CHOSEN_SUBREGIONS_PAGE = '/pages/plant/index1'
+export const SEED_CATALOGUE_PAGE = '/pages/plantingLand/plantingLand'
+
+/** Planting one seed on sub-regions chosen across all the user's lands. */
+export function openChosenRegions(seedId: number | string): Promise<void> {
+  return openPage(buildUrl(CHOSEN_SUBREGIONS_PAGE, { seed_id: seedId }))
+}
 
 /** Which page placed the order: it decides the words of the 201 and 202 dialogs. */
 export type PlantingPage = 'one' | 'chosen'

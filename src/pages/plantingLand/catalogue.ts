@@ -7,8 +7,8 @@ import { api } from '@/network'
 import { openPage } from '@/platform/runtime'
 import { buildUrl } from '@/platform/url'
 import type { Seed, SeedCategory } from '@/components/seed-categories/seed'
+import { openChosenRegions } from '../plant/plantingOrder'
 
-export const CHOSEN_SUBREGIONS_PAGE = '/pages/plant/index1'
 export const ONE_SUBREGION_PAGE = '/pages/plant/index'
 
 /** The tabs, one per `LandKind`, and the reply member each one shows. */
@@ -59,7 +59,7 @@ export function useSeedCatalogue() {
 
   /** A seed of the catalogue: plant it on sub-regions chosen across all lands. */
   function choose(seed: Seed): void {
-    void openPage(buildUrl(CHOSEN_SUBREGIONS_PAGE, { seed_id: seed.id }))
+    void openChosenRegions(seed.id)
   }
 
   return { state, shownList, refresh, selectTab, choose }

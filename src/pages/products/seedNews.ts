@@ -5,6 +5,7 @@
 import { api } from '@/network'
 import { openPage } from '@/platform/runtime'
 import { buildUrl } from '@/platform/url'
+import { openChosenRegions } from '../plant/plantingOrder'
 
 /** The seed a news item presents. */
 export interface NewsSeed {
@@ -28,7 +29,6 @@ export interface SeedNewsItem {
 }
 
 export const SEED_NEWS_PAGE = '/pages/products/products'
-export const PLANT_CHOSEN_PAGE = '/pages/plant/index1'
 
 /** The seed news of the reply; anything but an array gives none. A failed call gives undefined. */
 export async function readSeedNews(search?: string): Promise<SeedNewsItem[] | undefined> {
@@ -59,5 +59,5 @@ export function openSeedNews(item: SeedNewsItem): Promise<void> {
 export function plantSeed(item: SeedNewsItem | undefined): Promise<void> | undefined {
   const seedId = item?.seed_msg?.id
   if (seedId === undefined || seedId === null || seedId === '') return undefined
-  return openPage(buildUrl(PLANT_CHOSEN_PAGE, { seed_id: seedId }))
+  return openChosenRegions(seedId)
 }

@@ -19,7 +19,6 @@ export interface TechnologyArticle {
 }
 
 export const ARTICLE_PAGE = '/pages/technology/infoA/infoA'
-export const SEED_CATALOGUE_PAGE = '/pages/plantingLand/plantingLand'
 
 /** The articles of the reply; anything but an array gives none. A failed call gives undefined. */
 export async function readArticles(search?: string): Promise<TechnologyArticle[] | undefined> {
