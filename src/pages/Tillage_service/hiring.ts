@@ -6,18 +6,9 @@ import { reactive } from 'vue'
 import { api, type ApiReply } from '@/network'
 import { showModal } from '@/platform/dialogs'
 import { CARE_KIND_NAMES, CareKind } from '@/components/care-bar/careBar'
-import { starsOf } from '../profile/careProvider'
+import { objectsOf } from '@/utils/lists'
+import { starsOf, type CareProvider } from '../profile/careProvider'
 import { orderCare } from './careOrder'
-
-/** A care provider as the hiring page shows it. */
-export interface HiringProvider {
-  id: number | string
-  avatar?: string
-  name?: string
-  rate?: number | string
-  content?: string
-  money?: number | string
-}
 
 /** The header: the service's name and "服务"; a kind outside the list leaves "服务" alone. */
 export function serviceTitle(kind: unknown): string {
@@ -34,7 +25,7 @@ export function useHiring() {
   const state = reactive({
     kind: undefined as string | undefined,
     land_id: undefined as string | undefined,
-    list: [] as HiringProvider[],
+    list: [] as CareProvider[],
     /** The stars shown per card; a tap changes only these. */
     stars: [] as number[],
   })
@@ -49,14 +40,14 @@ export function useHiring() {
     } catch {
       return
     }
-    const data = reply?.data
-    if (!Array.isArray(data)) return
-    state.list = data.filter((item) => item && typeof item === 'object') as HiringProvider[]
+    const list = objectsOf<CareProvider>(reply?.data)
+    if (!list) return
+    state.list = list
     state.stars = state.list.map((provider) => starsOf(provider.rate))
   }
 
   /** "聘请": tillage asks first; a second tap while an order is on its way is ignored. */
-  async function hire(provider: HiringProvider): Promise<void> {
+  async function hire(provider: CareProvider): Promise<void> {
     if (ordering) return
     ordering = true
     try {

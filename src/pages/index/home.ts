@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { settings } from '@/config'
 import { api } from '@/network'
+import { objectsOf } from '@/utils/lists'
 import { directGet, fetchNotices } from '@/utils/officialNotices'
 
 /** A care provider as the home tab shows it. */
@@ -57,10 +58,9 @@ export function showsMaintenanceCover(state: Pick<HomeState, 'loading' | 'servic
   return !state.loading && !state.serviceUp
 }
 
-async function listOf<T>(name: Parameters<typeof api>[0]): Promise<T[] | undefined> {
+async function listOf<T extends object>(name: Parameters<typeof api>[0]): Promise<T[] | undefined> {
   try {
-    const reply = await api<unknown>(name)
-    return Array.isArray(reply) ? (reply as T[]) : undefined
+    return objectsOf<T>(await api<unknown>(name))
   } catch {
     return undefined
   }

@@ -3,6 +3,7 @@
  * sub-regions (`openChosenRegions`).
  */
 import { api, type ApiReply } from '@/network'
+import { objectsOf } from '@/utils/lists'
 
 export interface PlantedSeed {
   id: number | string
@@ -20,6 +21,5 @@ export async function readPlantedSeeds(): Promise<PlantedSeed[] | undefined> {
   } catch {
     return undefined
   }
-  const data = reply?.data
-  return Array.isArray(data) ? (data.filter((item) => item && typeof item === 'object') as PlantedSeed[]) : []
+  return objectsOf<PlantedSeed>(reply?.data) ?? []
 }

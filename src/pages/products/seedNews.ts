@@ -2,9 +2,9 @@
  * Seed news: the seeds the operator newly offers, listed and shown one at a time with their
  * planting tips. Both pages read `seednews.get_all`, which answers a bare array.
  */
-import { api } from '@/network'
 import { openPage } from '@/platform/runtime'
 import { buildUrl } from '@/platform/url'
+import { readList } from '@/utils/lists'
 import { openChosenRegions } from '../plant/plantingOrder'
 
 /** The seed a news item presents. */
@@ -31,14 +31,8 @@ export interface SeedNewsItem {
 export const SEED_NEWS_PAGE = '/pages/products/products'
 
 /** The seed news of the reply; anything but an array gives none. A failed call gives undefined. */
-export async function readSeedNews(search?: string): Promise<SeedNewsItem[] | undefined> {
-  let reply: unknown
-  try {
-    reply = await api<unknown>('seednews.get_all', search === undefined ? {} : { search })
-  } catch {
-    return undefined
-  }
-  return Array.isArray(reply) ? (reply.filter((item) => item && typeof item === 'object') as SeedNewsItem[]) : []
+export function readSeedNews(search?: string): Promise<SeedNewsItem[] | undefined> {
+  return readList<SeedNewsItem>('seednews.get_all', search === undefined ? {} : { search })
 }
 
 /** "播种" only for the number 1. */

@@ -2,9 +2,9 @@
  * Care providers: the operator's field workers, ranked in the server's order. Both pages
  * read `maintain_user.get_all`, which answers a bare array.
  */
-import { api } from '@/network'
 import { openPage } from '@/platform/runtime'
 import { buildUrl } from '@/platform/url'
+import { readList } from '@/utils/lists'
 
 export interface CareProvider {
   id: number | string
@@ -21,14 +21,8 @@ export interface CareProvider {
 export const PROFILE_PAGE = '/pages/profile/profile'
 
 /** The providers of the reply; anything but an array gives none. A failed call gives undefined. */
-export async function readCareProviders(search?: string): Promise<CareProvider[] | undefined> {
-  let reply: unknown
-  try {
-    reply = await api<unknown>('maintain_user.get_all', search === undefined ? undefined : { search })
-  } catch {
-    return undefined
-  }
-  return Array.isArray(reply) ? (reply.filter((item) => item && typeof item === 'object') as CareProvider[]) : []
+export function readCareProviders(search?: string): Promise<CareProvider[] | undefined> {
+  return readList<CareProvider>('maintain_user.get_all', search === undefined ? undefined : { search })
 }
 
 /** The rating as stars out of five: anything not a number shows none. */

@@ -4,10 +4,10 @@
  */
 import { ref } from 'vue'
 import { settings } from '@/config'
-import { api } from '@/network'
 import { onPageLoad, onPageShow } from '@/platform/pageContext'
 import { openPage } from '@/platform/runtime'
 import { buildUrl } from '@/platform/url'
+import { readList } from '@/utils/lists'
 
 export interface TechnologyArticle {
   id: number | string
@@ -21,14 +21,8 @@ export interface TechnologyArticle {
 export const ARTICLE_PAGE = '/pages/technology/infoA/infoA'
 
 /** The articles of the reply; anything but an array gives none. A failed call gives undefined. */
-export async function readArticles(search?: string): Promise<TechnologyArticle[] | undefined> {
-  let reply: unknown
-  try {
-    reply = await api<unknown>('nongyejishu.get_all', search === undefined ? undefined : { search })
-  } catch {
-    return undefined
-  }
-  return Array.isArray(reply) ? (reply.filter((item) => item && typeof item === 'object') as TechnologyArticle[]) : []
+export function readArticles(search?: string): Promise<TechnologyArticle[] | undefined> {
+  return readList<TechnologyArticle>('nongyejishu.get_all', search === undefined ? undefined : { search })
 }
 
 /** Where the business server keeps its media files. */
