@@ -176,6 +176,14 @@ export function useMyLand(player: () => PausablePlayer | null | undefined = () =
     state.activeChildItem = choice.land.id
   }
 
+  /** No sub-region: no chips, none selected, no status. */
+  function clearSubregion(): void {
+    state.subregionList = []
+    state.subLandId = undefined
+    state.activeSubregionIndex = 0
+    state.plantRecordsObj = null
+  }
+
   function select_land(land: LandRecord): void {
     if (!land.baseland_name || !land.name) {
       state.NameTitle = ''
@@ -185,10 +193,7 @@ export function useMyLand(player: () => PausablePlayer | null | undefined = () =
     if (land.id !== state.landId) {
       // Another land: the chips and status of the last one go at once, so nothing of it
       // stands under the new title (nor takes a tap) while its own sub-regions load.
-      state.subregionList = []
-      state.subLandId = undefined
-      state.activeSubregionIndex = 0
-      state.plantRecordsObj = null
+      clearSubregion()
     }
     state.landId = land.id
     state.video = land.video ?? ''
@@ -210,15 +215,13 @@ export function useMyLand(player: () => PausablePlayer | null | undefined = () =
     }
     if (serial !== landSerial) return
     const list = Array.isArray(reply?.data) ? reply.data : []
-    state.subregionList = list
-    const index = chooseSubregion(reply?.data, state.select_land_son)
+    const index = chooseSubregion(list, state.select_land_son)
     if (index === undefined) {
       // A land without sub-regions shows no status of another land.
-      state.subLandId = undefined
-      state.activeSubregionIndex = 0
-      state.plantRecordsObj = null
+      clearSubregion()
       return
     }
+    state.subregionList = list
     setSubland(list[index], index)
   }
 
