@@ -38,7 +38,7 @@ export function visibleCategories(list: unknown): SeedCategory[] {
   )
 }
 
-/** The planting method as the one-sub-region page and the seed news write it: "播种" or "育苗". */
+/** The planting method as the one-sub-region page writes it: "播种" or "育苗" (seed news has its own `plantingMethod`, "播种" only for the number 1). */
 export function methodWord(methods: unknown): string {
   return Number(methods) === 1 ? '播种' : '育苗'
 }
