@@ -6,7 +6,7 @@ import { pause, until, mountHost, type TestHost } from '../../../test/host'
 import { useStandin } from '../../../test/standin'
 import ListPage from './RuralScenery.vue'
 import DetailPage from './RuralScenery1.vue'
-import { formatPostDate, parseDateTime, waterfallColumns } from './scenery'
+import { formatPostDate, waterfallColumns } from './scenery'
 
 const standin = useStandin()
 let host: TestHost
@@ -40,8 +40,8 @@ describe('post dates', () => {
   })
 
   it('reads a zoned time in the phone\'s local time', () => {
-    const date = parseDateTime('2023-05-05T00:30:00Z')!
-    expect(formatPostDate(date)).toBe(`${date.getFullYear()}年${String(date.getMonth() + 1).padStart(2, '0')}月${String(date.getDate()).padStart(2, '0')}日`)
+    const date = new Date('2023-05-05T00:30:00Z')
+    expect(formatPostDate('2023-05-05T00:30:00Z')).toBe(`${date.getFullYear()}年${String(date.getMonth() + 1).padStart(2, '0')}月${String(date.getDate()).padStart(2, '0')}日`)
   })
 
   it('lays posts left, right, left… in the order received', () => {

@@ -7,6 +7,7 @@ import { previewImage } from '@/platform/imagePreview'
 import { openPage } from '@/platform/runtime'
 import { buildUrl } from '@/platform/url'
 import { assetUrl } from '@/utils/assets'
+import { formatOrderDate } from '@/utils/orderDetail'
 
 /** A post as `zbfg.get_all` and `zbfg.my_news` list it. */
 export interface RuralSceneryPost {
@@ -42,27 +43,8 @@ export function photosOf(post: Pick<RuralSceneryPost, 'imgs'>): string[] {
   return Array.isArray(post.imgs) ? post.imgs.map((photo) => assetUrl(photo?.img)).filter((address) => address !== '') : []
 }
 
-/**
- * A date-time text as a point in time. "yyyy-MM-dd HH:mm:ss" without a zone is local time
- * (written with a "T", which every engine reads so); a text with a zone keeps it.
- */
-export function parseDateTime(text: unknown): Date | undefined {
-  if (typeof text !== 'string' || text.trim() === '') return undefined
-  const local = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2}))?)?$/.exec(text.trim())
-  const date = local
-    ? new Date(Number(local[1]), Number(local[2]) - 1, Number(local[3]), Number(local[4] ?? 0), Number(local[5] ?? 0), Number(local[6] ?? 0))
-    : new Date(text)
-  return Number.isNaN(date.getTime()) ? undefined : date
-}
-
-const two = (value: number): string => String(value).padStart(2, '0')
-
 /** "yyyy年MM月dd日" in the phone's local time; "" for a missing or unreadable time. */
-export function formatPostDate(time: Date | string | undefined): string {
-  const date = time instanceof Date ? time : parseDateTime(time)
-  if (!date) return ''
-  return `${date.getFullYear()}年${two(date.getMonth() + 1)}月${two(date.getDate())}日`
-}
+export const formatPostDate = (time: unknown): string => formatOrderDate(time, 'yyyy年MM月dd日')
 
 /** The waterfall's two columns: posts go left, right, left… in the order received. */
 export function waterfallColumns<T>(posts: readonly T[]): { left: T[]; right: T[] } {
@@ -104,7 +86,7 @@ export function usePostList() {
 }
 
 export function usePostDetail() {
-  const state = reactive({ id: '', mes: {} as Partial<RuralSceneryPost>, time: undefined as Date | undefined })
+  const state = reactive({ id: '', mes: {} as Partial<RuralSceneryPost>, time: undefined as string | undefined })
 
   async function load(id: string | undefined): Promise<void> {
     state.id = id ?? ''
@@ -113,7 +95,7 @@ export function usePostDetail() {
     const first = posts?.[0]
     if (!first) return
     state.mes = first
-    state.time = parseDateTime(first.create_time)
+    state.time = first.create_time
   }
 
   return { state, load }

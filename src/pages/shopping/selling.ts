@@ -8,7 +8,7 @@ import { api, ReplyCode, type ApiReply } from '@/network'
 import { showToast } from '@/platform/dialogs'
 import { goBack, openPage, switchTab } from '@/platform/runtime'
 import { buildUrl } from '@/platform/url'
-import { parseDateTime } from './dateTime'
+import { formatOrderDate, parseServerDate } from '@/utils/orderDetail'
 import { priceInRange, priceValue } from './offer'
 
 export { priceInRange }
@@ -52,8 +52,8 @@ function listOf(data: unknown): PlantingRecord[] {
 }
 
 function elapsedMs(createTime: unknown, now: number): number | undefined {
-  const at = parseDateTime(createTime)
-  return at ? now - at.getTime() : undefined
+  const at = parseServerDate(createTime)
+  return Number.isFinite(at) ? now - at : undefined
 }
 
 /** The selling page's maturity: full two hours after planting. */
@@ -76,11 +76,7 @@ export function formMaturity(createTime: unknown, cycle: unknown, now = Date.now
 export const isRipe = (record: PlantingRecord): boolean => Number(record.state) === CropState.Ripe
 
 /** The planting date on the sell form: "2026-12-28". */
-export function plantingDate(createTime: unknown): string {
-  const at = parseDateTime(createTime)
-  if (!at) return ''
-  return `${at.getFullYear()}-${String(at.getMonth() + 1).padStart(2, '0')}-${String(at.getDate()).padStart(2, '0')}`
-}
+export const plantingDate = (createTime: unknown): string => formatOrderDate(createTime, 'yyyy-MM-dd')
 
 /** The selling page. */
 export function useSellingList() {

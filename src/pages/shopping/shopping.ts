@@ -7,7 +7,7 @@ import { api, ReplyCode, type ApiReply } from '@/network'
 import { showToast } from '@/platform/dialogs'
 import { openPage } from '@/platform/runtime'
 import { buildUrl } from '@/platform/url'
-import { parseDateTime } from './dateTime'
+import { parseServerDate } from '@/utils/orderDetail'
 
 export const PRODUCT_PAGE = '/pages/shopContent/shopContent'
 export const SELLING_PAGE = '/pages/shopping/Sell_goods'
@@ -61,8 +61,9 @@ const pad = (value: number): string => String(value).padStart(2, '0')
 
 /** The listing time: "2026-3-5 09:07" (month and day without a leading zero, no seconds). */
 export function formatDate(value: unknown): string {
-  const date = parseDateTime(value)
-  if (!date) return ''
+  const at = parseServerDate(value)
+  if (!Number.isFinite(at)) return ''
+  const date = new Date(at)
   return `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()} ${pad(date.getHours())}:${pad(date.getMinutes())}`
 }
 
