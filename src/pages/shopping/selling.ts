@@ -8,6 +8,7 @@ import { api, ReplyCode, type ApiReply } from '@/network'
 import { showToast } from '@/platform/dialogs'
 import { goBack, openPage, switchTab } from '@/platform/runtime'
 import { buildUrl } from '@/platform/url'
+import { CropState } from '@/components/crop-panel/cropPanel'
 import { formatOrderDate, parseServerDate } from '@/utils/orderDetail'
 import { priceInRange, priceValue } from './offer'
 
@@ -15,9 +16,6 @@ export { priceInRange }
 
 export const SELL_FORM_PAGE = '/pages/shopping/chushou'
 export const MY_LAND_TAB = '/pages/land/index'
-
-/** `CropState` of a planting record that the selling page reads. */
-export const CropState = { Ripe: 1, Growing: 2 } as const
 
 const TWO_HOURS_MS = 7_200_000
 /** What the sell form's maturity divides by besides the cycle (it is not a day in ms). */
@@ -73,7 +71,7 @@ export function formMaturity(createTime: unknown, cycle: unknown, now = Date.now
   return { value: percent, text: percent.toFixed(1) }
 }
 
-export const isRipe = (record: PlantingRecord): boolean => Number(record.state) === CropState.Ripe
+export const isRipe = (record: PlantingRecord): boolean => Number(record.state) === CropState.RipeFirst
 
 /** The planting date on the sell form: "2026-12-28". */
 export const plantingDate = (createTime: unknown): string => formatOrderDate(createTime, 'yyyy-MM-dd')
