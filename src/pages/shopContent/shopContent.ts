@@ -6,16 +6,8 @@ import { ref } from 'vue'
 import { api, ReplyCode, type ApiReply } from '@/network'
 import { showToast } from '@/platform/dialogs'
 import { openPage } from '@/platform/runtime'
-import { buildUrl } from '@/platform/url'
 import { useProductPack } from '@/components/product-pack/productPack'
-import { wrapQuery } from '@/utils/orderPayment'
-
-export const PURCHASE_PAGE = '/pages/shopping/PurchaseGoods'
-
-/** The purchase page for the orders of an `order.product_order` reply, whose `id` goes on unchanged. */
-export function purchaseUrl(indentList: unknown): string {
-  return buildUrl(PURCHASE_PAGE, wrapQuery({ indent: JSON.stringify({ indent_list: indentList }) }))
-}
+import { purchaseUrl } from '@/pages/shopping/purchase'
 
 export function useProductDetail() {
   const detail = useProductPack()

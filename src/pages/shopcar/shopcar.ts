@@ -11,11 +11,9 @@ import { watchPosition, type MapPoint } from '@/platform/maps'
 import { openPage } from '@/platform/runtime'
 import { getStorage } from '@/platform/storage'
 import { store, StorageKey } from '@/store'
-import { buildUrl } from '@/platform/url'
 import { formatYuan, toCents } from '@/utils/money'
-import { wrapQuery } from '@/utils/orderPayment'
+import { purchaseUrl } from '@/pages/shopping/purchase'
 
-export const PURCHASE_PAGE = '/pages/shopping/PurchaseGoods'
 /** The reverse-geocoding web service of the map provider. */
 export const GEOCODER_URL = 'https://apis.map.qq.com/ws/geocoder/v1/'
 export const REMOVE_TEXT = '是否将该商品从购物车移除'
@@ -118,7 +116,7 @@ export function useCart() {
       if (!reply) return
       if (reply.code === ReplyCode.Ok) {
         setGoods(others)
-        await openPage(buildUrl(PURCHASE_PAGE, wrapQuery({ indent: JSON.stringify({ indent_list: reply.id }) })))
+        await openPage(purchaseUrl(reply.id))
       } else {
         showToast({ title: reply.message ?? '', icon: 'none' })
       }

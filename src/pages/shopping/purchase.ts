@@ -5,9 +5,9 @@
 import { computed, ref } from 'vue'
 import { api, type ApiReply } from '@/network'
 import { showToast } from '@/platform/dialogs'
-import { parseJsonParam } from '@/platform/url'
+import { buildUrl, parseJsonParam } from '@/platform/url'
 import { useDeliveryAddress } from '@/components/delivery-address/deliveryAddress'
-import { useOrderPayment } from '@/utils/orderPayment'
+import { useOrderPayment, wrapQuery } from '@/utils/orderPayment'
 import { formatYuan, sumCents, toCents } from '@/utils/money'
 
 /** `order line`: one entry of `order.product_indent`. */
@@ -26,6 +26,13 @@ export interface OrderLine {
 /** `order reference`: names the order(s) to pay. */
 export interface OrderReference {
   indent_list: (number | string)[]
+}
+
+export const PURCHASE_PAGE = '/pages/shopping/PurchaseGoods'
+
+/** The purchase page for the orders of an `order.product_order` reply, whose `id` goes on unchanged. */
+export function purchaseUrl(indentList: unknown): string {
+  return buildUrl(PURCHASE_PAGE, wrapQuery({ indent: JSON.stringify({ indent_list: indentList }) }))
 }
 
 /**
