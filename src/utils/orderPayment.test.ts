@@ -4,7 +4,7 @@ import { requestPayment, type PaymentReport } from '@/platform/payment'
 import { currentStack, restartAt, topPage } from '@/platform/runtime'
 import { parseUrl } from '@/platform/url'
 import { flush, mountHost, stubPage, type TestHost } from '../../test/host'
-import { PayChannel, orderPayKinds, payOrder, useOrderPayment, type OrderPayKind, type OrderToPay } from './orderPayment'
+import { PayChannel, orderPayKinds, payOrder, unwrapQuery, useOrderPayment, wrapQuery, type OrderPayKind, type OrderToPay } from './orderPayment'
 
 vi.mock('@/network', async (original) => ({ ...(await original<typeof import('@/network')>()), api: vi.fn() }))
 vi.mock('@/platform/payment', () => ({ requestPayment: vi.fn() }))
@@ -118,6 +118,19 @@ describe('the five kinds', () => {
     const url = shape.waitingPage(order)
     expect(parseUrl(url).path).toBe(path.slice(1))
     expect(wrapped(url)).toEqual({ indent_list: [3, 4, 5] })
+  })
+})
+
+describe('the wrapped query', () => {
+  it.each([
+    ['a record', wrapQuery({ id: JSON.stringify({ indent_list: [3] }) }).query, { indent_list: [3] }],
+    ['a member that is no text', JSON.stringify({ id: { indent_list: [3] } }), undefined],
+    ['a malformed member', JSON.stringify({ id: '{indent' }), undefined],
+    ['only another member', wrapQuery({ data: '{}' }).query, undefined],
+    ['a malformed query', '{', undefined],
+    ['no query', undefined, undefined],
+  ])('%s', (_case, query, value) => {
+    expect(unwrapQuery(query, 'id')).toEqual(value)
   })
 })
 

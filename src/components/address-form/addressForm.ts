@@ -5,7 +5,7 @@
 import { api, ReplyCode, type ApiReply } from '@/network'
 import { showToast } from '@/platform/dialogs'
 import { goBack } from '@/platform/runtime'
-import { parseJsonParam } from '@/platform/url'
+import { unwrapQuery } from '@/utils/orderPayment'
 
 /** A delivery address as the address list returns it; the server may send further fields. */
 export interface AddressRecord {
@@ -62,9 +62,7 @@ export function emptyAddressForm(): NewAddressForm {
 
 /** The record that "编辑" handed over in `data` of the wrapped query; an empty record when it is malformed. */
 export function handedOverAddress(wrappedQuery: string | undefined): AddressRecord {
-  const params = parseJsonParam<Record<string, unknown>>(wrappedQuery)
-  const data = params && typeof params === 'object' ? params.data : undefined
-  const record = typeof data === 'string' ? parseJsonParam<unknown>(data) : undefined
+  const record = unwrapQuery(wrappedQuery, 'data')
   return record && typeof record === 'object' && !Array.isArray(record) ? { ...(record as AddressRecord) } : {}
 }
 

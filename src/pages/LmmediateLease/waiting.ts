@@ -3,7 +3,7 @@
  * the order paid. Only the number 2 (care also 4) counts: a state sent as text does not.
  */
 import type { ApiReply } from '@/network'
-import { parseJsonParam } from '@/platform/url'
+import { unwrapQuery } from '@/utils/orderPayment'
 
 export const MY_LAND_TAB = '/pages/land/index'
 export const SEED_CATALOGUE = '/pages/plantingLand/plantingLand'
@@ -32,8 +32,7 @@ export function plantingPaid(reply: ApiReply | undefined): boolean {
 
 /** The body of the planting poll: the record in `id` of the wrapped query, or undefined when it is malformed. */
 export function plantingPollBody(query: Record<string, string | undefined>): { indent_list: unknown[] } | undefined {
-  const params = parseJsonParam<Record<string, unknown>>(query.query)
-  const inner = params && typeof params === 'object' && typeof params.id === 'string' ? parseJsonParam<unknown>(params.id) : undefined
+  const inner = unwrapQuery(query.query, 'id')
   if (!inner || typeof inner !== 'object' || !Array.isArray((inner as { indent_list?: unknown }).indent_list)) return undefined
   return inner as { indent_list: unknown[] }
 }

@@ -8,7 +8,7 @@ import { api, type ApiReply } from '@/network'
 import { showToast } from '@/platform/dialogs'
 import { parseJsonParam } from '@/platform/url'
 import { formatYuan, sumCents } from '@/utils/money'
-import { useOrderPayment } from '@/utils/orderPayment'
+import { queryMember, useOrderPayment } from '@/utils/orderPayment'
 
 /** A planting order as `order.seed_indent` lists it. */
 export interface PlantingOrderRecord {
@@ -28,9 +28,8 @@ export interface PlantingPaymentParam {
 
 /** Reads the wrapped query; undefined when it holds no record with an `indent_list` list. */
 export function readPaymentParam(query: Record<string, string | undefined>): PlantingPaymentParam | undefined {
-  const params = parseJsonParam<Record<string, unknown>>(query.query)
-  const text = params && typeof params === 'object' ? params.id : undefined
-  if (typeof text !== 'string') return undefined
+  const text = queryMember(query.query, 'id')
+  if (text === undefined) return undefined
   const record = parseJsonParam<Record<string, unknown>>(text)
   if (!record || typeof record !== 'object' || !Array.isArray(record.indent_list)) return undefined
   return { record: record as PlantingPaymentParam['record'], text }

@@ -5,9 +5,9 @@
 import { computed, ref } from 'vue'
 import { api, type ApiReply } from '@/network'
 import { showToast } from '@/platform/dialogs'
-import { buildUrl, parseJsonParam } from '@/platform/url'
+import { buildUrl } from '@/platform/url'
 import { useDeliveryAddress } from '@/components/delivery-address/deliveryAddress'
-import { useOrderPayment, wrapQuery } from '@/utils/orderPayment'
+import { unwrapQuery, useOrderPayment, wrapQuery } from '@/utils/orderPayment'
 import { formatYuan, sumCents, toCents } from '@/utils/money'
 
 /** `order line`: one entry of `order.product_indent`. */
@@ -40,8 +40,7 @@ export function purchaseUrl(indentList: unknown): string {
  * parameters, whose `indent` is itself the JSON text of the reference. Undefined when it is missing or malformed.
  */
 export function referenceOf(query: Record<string, string | undefined>): OrderReference | undefined {
-  const params = parseJsonParam<Record<string, unknown>>(query.query)
-  const inner = params && typeof params === 'object' && typeof params.indent === 'string' ? parseJsonParam<unknown>(params.indent) : undefined
+  const inner = unwrapQuery(query.query, 'indent')
   if (!inner || typeof inner !== 'object' || Array.isArray(inner)) return undefined
   const list = (inner as { indent_list?: unknown }).indent_list
   if (Array.isArray(list)) return { ...(inner as object), indent_list: list } as OrderReference

@@ -4,13 +4,11 @@
  * reply shows on the screen.
  */
 import { api } from '@/network'
-import { parseJsonParam } from '@/platform/url'
+import { unwrapQuery } from '@/utils/orderPayment'
 
 /** The order record that the wrapped query's `indent` carries as JSON text, if any. */
 export function orderOfQuery(query: { query?: string }): Record<string, unknown> | undefined {
-  const wrapped = parseJsonParam<Record<string, unknown>>(query.query)
-  const indent = wrapped && typeof wrapped === 'object' ? wrapped.indent : undefined
-  const order = typeof indent === 'string' ? parseJsonParam<unknown>(indent) : undefined
+  const order = unwrapQuery(query.query, 'indent')
   return order && typeof order === 'object' && !Array.isArray(order) ? (order as Record<string, unknown>) : undefined
 }
 
