@@ -1,12 +1,15 @@
 /**
- * What the lease, care and planting waiting pages ask the server, and when a reply shows
- * the order paid. Only the number 2 (care also 4) counts: a state sent as text does not.
+ * What the lease, care, planting, pick and product waiting pages ask the server, and when a
+ * reply shows the order paid. Only the number 2 (care also 4) counts: a state sent as text does not.
  */
 import type { ApiReply } from '@/network'
-import { unwrapQuery } from '@/utils/orderPayment'
+import { queryMember, unwrapQuery } from '@/utils/orderPayment'
 
 export const MY_LAND_TAB = '/pages/land/index'
 export const SEED_CATALOGUE = '/pages/plantingLand/plantingLand'
+export const MY_ORDERS_PAGE = '/pages/myindent/myindent'
+/** `item` of my orders: its "进行中" tab. */
+export const RUNNING_TAB_ITEM = 1
 
 function stateOf(reply: ApiReply | undefined): unknown {
   const data = reply?.data
@@ -18,6 +21,9 @@ export function leasePaid(reply: ApiReply | undefined): boolean {
   return stateOf(reply) === 2
 }
 
+/** A pick order is paid at state 2, as a lease order is. */
+export const pickPaid = leasePaid
+
 /** A care order counts as paid at state 2, and at 4 (already in progress). */
 export function carePaid(reply: ApiReply | undefined): boolean {
   const state = stateOf(reply)
@@ -28,6 +34,14 @@ export function carePaid(reply: ApiReply | undefined): boolean {
 export function plantingPaid(reply: ApiReply | undefined): boolean {
   const data = reply?.data
   return Array.isArray(data) && data.some((order) => typeof order === 'object' && order !== null && order.state === 2)
+}
+
+/** Product orders paid together: paid as soon as one of their lines reads state 2. */
+export const productPaid = plantingPaid
+
+/** The order reference of the product waiting page: the `id` of the wrapped query, kept as the JSON text it is. */
+export function productReferenceText(query: Record<string, string | undefined>): string | undefined {
+  return queryMember(query.query, 'id')
 }
 
 /** The body of the planting poll: the record in `id` of the wrapped query, or undefined when it is malformed. */
