@@ -2,7 +2,7 @@
  * The page search: finds a place of the app by its name in the fixed search index while the
  * user types, marks the typed text in the names found, and opens the place of a tapped result.
  */
-import { reactive } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { replacePage, switchTab } from '@/platform/runtime'
 import { searchIndex, type SearchEntry } from '@/utils/searchIndex'
 
@@ -50,23 +50,18 @@ export function drawPlaceholder(random: () => number = Math.random, size = searc
 }
 
 export function usePageSearch() {
+  const keyword = ref('')
   const state = reactive({
-    keyword: '',
-    searchShow: true,
+    keyword,
+    /** The hot searches show while the box is empty, the results otherwise. */
+    searchShow: computed(() => keyword.value === ''),
     randNum: 1,
-    searchResultList: [] as SearchResult[],
+    searchResultList: computed(() => searchResults(keyword.value)),
   })
-
-  /** On every change of the box's text. */
-  function change(keyword: string): void {
-    state.searchResultList = []
-    state.searchShow = keyword === ''
-    state.searchResultList = searchResults(keyword)
-  }
 
   function toItemPages(result: SearchResult): Promise<void> {
     return TAB_PATHS.includes(result.path) ? switchTab(result.path) : replacePage(result.path)
   }
 
-  return { state, change, toItemPages, newPlaceholder: () => (state.randNum = drawPlaceholder()) }
+  return { state, toItemPages, newPlaceholder: () => (state.randNum = drawPlaceholder()) }
 }
