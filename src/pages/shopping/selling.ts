@@ -11,6 +11,7 @@ import { buildUrl } from '@/platform/url'
 import { CropState } from '@/components/crop-panel/cropPanel'
 import { formatOrderDate, parseServerDate } from '@/utils/orderDetail'
 import { priceInRange, priceValue } from './offer'
+import { listOf } from './shopping'
 
 export { priceInRange }
 
@@ -43,10 +44,6 @@ export interface PlantingRecord {
 export interface NewPack {
   name: '斤'
   num: number
-}
-
-function listOf(data: unknown): PlantingRecord[] {
-  return Array.isArray(data) ? (data.filter((item) => item !== null && typeof item === 'object') as PlantingRecord[]) : []
 }
 
 function elapsedMs(createTime: unknown, now: number): number | undefined {
@@ -83,7 +80,7 @@ export function useSellingList() {
   async function load(): Promise<void> {
     try {
       const reply = await api<ApiReply>('seedofuser.get_my_seedofuser')
-      if (reply) state.list = listOf(reply.data)
+      if (reply) state.list = listOf<PlantingRecord>(reply.data)
     } catch {
       // the request client has said what went wrong
     }
@@ -98,9 +95,7 @@ export function useSellingList() {
 }
 
 /** The pack picker's first column: 1 to 9 jin. */
-export function create_data(): number[] {
-  return Array.from({ length: 9 }, (_, index) => index + 1)
-}
+export const PACK_NUMBERS: readonly number[] = Array.from({ length: 9 }, (_, index) => index + 1)
 
 /** The sell form. */
 export function useSellForm() {
@@ -109,13 +104,11 @@ export function useSellForm() {
     title: '',
     price: '0' as string,
     tabs: [] as NewPack[],
-    numbers: create_data(),
     pickerShown: false,
   })
   const selling = ref(false)
 
   async function load(id: string | undefined): Promise<void> {
-    state.numbers = create_data()
     try {
       const reply = await api<ApiReply<PlantingRecord>>('seedofuser.get_sell_msg', { id })
       if (reply?.data && typeof reply.data === 'object') {

@@ -42,7 +42,8 @@ export interface SellListing {
 /** The tabs: 1 the mall, 2 my sales. */
 export type TradingTab = 1 | 2
 
-function listOf<T>(data: unknown): T[] {
+/** The records of a reply's `data` when it is a list; anything else gives none. */
+export function listOf<T>(data: unknown): T[] {
   return Array.isArray(data) ? (data.filter((item) => item !== null && typeof item === 'object') as T[]) : []
 }
 
