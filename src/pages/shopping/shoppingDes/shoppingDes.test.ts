@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { currentStack, goBack, openPage, restartAt, topPage } from '@/platform/runtime'
 import { productOfCrop } from '../../../../server/data/shop'
-import { pause, until, mountHost, stubPage, type TestHost } from '../../../../test/host'
+import { at } from '../../../../test/clock'
+import { until, mountHost, stubPage, type TestHost } from '../../../../test/host'
 import { useStandin, signIn } from '../../../../test/standin'
 import EditPage from './shoppingDes.vue'
 import { BACK_DELAY_MS } from './shoppingDes'
@@ -70,34 +71,41 @@ describe('listing edit on the stand-in', () => {
     }
   })
 
-  it('sends a second save within the delay but goes back only one page', async () => {
-    await open()
-    await input('save').trigger('click')
-    await until(async () => (await saves()).length === 1, 'the first save')
-    await until(() => host.dialogs.toasts.length === 1, 'the first answer')
-    await input('save').trigger('click')
-    await until(async () => (await saves()).length === 2, 'the second save')
-    await until(() => topPage()?.path === 'pages/shopping/shopping', 'the way back')
-    await pause(BACK_DELAY_MS + 100)
-    expect(currentStack().map((entry) => entry.path)).toEqual(['pages/index/index', 'pages/shopping/shopping'])
-  })
+  describe('over the delay on a fake clock', () => {
+    // The clock moves with real time too, so the stand-in's replies and the waits for them go on as usual.
+    beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true, advanceTimeDelta: 5 }))
+    afterEach(() => vi.useRealTimers())
 
-  it('goes back no further when the page was left before the delay was over', async () => {
-    await open()
-    await input('save').trigger('click')
-    await until(() => host.dialogs.toasts.length === 1, 'the answer')
-    await goBack()
-    await pause(BACK_DELAY_MS + 100)
-    expect(currentStack().map((entry) => entry.path)).toEqual(['pages/index/index', 'pages/shopping/shopping'])
-  })
+    it('sends a second save within the delay but goes back only one page', async () => {
+      await open()
+      await input('save').trigger('click')
+      await until(async () => (await saves()).length === 1, 'the first save')
+      await until(() => host.dialogs.toasts.length === 1, 'the first answer')
+      await input('save').trigger('click')
+      await until(async () => (await saves()).length === 2, 'the second save')
+      await at(BACK_DELAY_MS)
+      await until(() => topPage()?.path === 'pages/shopping/shopping', 'the way back')
+      await at(BACK_DELAY_MS + 100)
+      expect(currentStack().map((entry) => entry.path)).toEqual(['pages/index/index', 'pages/shopping/shopping'])
+    })
 
-  it('shows the refusal and stays', async () => {
-    await open()
-    await standin.knob({ endpoint: 'seedofuser.save_edit', body: { code: 400, message: '商品已下架' } })
-    await input('save').trigger('click')
-    await until(() => host.dialogs.toasts.length === 1, 'the refusal')
-    expect(host.dialogs.toasts[0]).toEqual({ title: '商品已下架', icon: 'none' })
-    await pause(BACK_DELAY_MS + 100)
-    expect(topPage()?.path).toBe('pages/shopping/shoppingDes/shoppingDes')
+    it('goes back no further when the page was left before the delay was over', async () => {
+      await open()
+      await input('save').trigger('click')
+      await until(() => host.dialogs.toasts.length === 1, 'the answer')
+      await goBack()
+      await at(BACK_DELAY_MS + 100)
+      expect(currentStack().map((entry) => entry.path)).toEqual(['pages/index/index', 'pages/shopping/shopping'])
+    })
+
+    it('shows the refusal and stays', async () => {
+      await open()
+      await standin.knob({ endpoint: 'seedofuser.save_edit', body: { code: 400, message: '商品已下架' } })
+      await input('save').trigger('click')
+      await until(() => host.dialogs.toasts.length === 1, 'the refusal')
+      expect(host.dialogs.toasts[0]).toEqual({ title: '商品已下架', icon: 'none' })
+      await at(BACK_DELAY_MS + 100)
+      expect(topPage()?.path).toBe('pages/shopping/shoppingDes/shoppingDes')
+    })
   })
 })
