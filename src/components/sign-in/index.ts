@@ -3,7 +3,7 @@ export { createCodeCountdown, useCodeCountdown, CODE_COUNTDOWN_SECONDS, SEND_COD
 export type { CodeCountdown, CountdownOptions } from './countdown'
 export { isMobile, isCodeShape } from './mobile'
 export { handOverPassword, takePassword } from './passwordHandover'
-export { oneAtATime } from './oneAtATime'
+export { oneAtATime } from '@/utils/tapGuard'
 export { commitSignIn, isSignInResult, formPasses, toastRefusal, HOME_TAB } from './signInResult'
 export { useReadyRules } from './readyRules'
 export { default as PhoneCodeFields } from './phone-code-fields.vue'

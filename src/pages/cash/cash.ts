@@ -3,7 +3,7 @@
  * ticked; the server decides what is paid out.
  */
 import { ref } from 'vue'
-import { oneAtATime } from '@/components/sign-in'
+import { oneAtATime } from '@/utils/tapGuard'
 import { api, ReplyCode, type ApiReply } from '@/network'
 import { showToast } from '@/platform/dialogs'
 

@@ -4,7 +4,7 @@
  * payment; once the platform reports success the result page follows the recharge.
  */
 import { ref } from 'vue'
-import { oneAtATime } from '@/components/sign-in'
+import { oneAtATime } from '@/utils/tapGuard'
 import { api, ReplyCode, type ApiReply } from '@/network'
 import { showToast } from '@/platform/dialogs'
 import { requestPayment, type PaymentProvider } from '@/platform/payment'

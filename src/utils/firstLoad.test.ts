@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest'
+import { isReadableReply, useFirstLoad } from './firstLoad'
+
+describe('isReadableReply', () => {
+  it.each([
+    [{ code: 200, data: [] }, true],
+    [{ code: '200' }, true],
+    [{ code: 500, message: 'x' }, true],
+    ['<html>502 Bad Gateway</html>', false],
+    [undefined, false],
+    [null, false],
+    [[], false],
+    [{ data: [] }, false],
+    [{ code: '' }, false],
+    [{ code: 'abc' }, false],
+  ])('%j is readable: %s', (reply, readable) => {
+    expect(isReadableReply(reply)).toBe(readable)
+  })
+})
+
+describe('useFirstLoad', () => {
+  it.each([
+    ['an answer read', () => Promise.resolve(true), 'ready'],
+    ['an answer that could not be read', () => Promise.resolve(false), 'failed'],
+    ['no answer', () => Promise.reject(new Error('timeout')), 'failed'],
+  ])('ends %s as %s', async (_, load, status) => {
+    const state = useFirstLoad(load)
+    expect(state.status.value).toBe('loading')
+    await state.run()
+    expect(state.status.value).toBe(status)
+    expect(state.failed.value).toBe(status === 'failed')
+  })
+
+  it('keeps a shown page shown when a refresh fails, and a retry after a failure can succeed', async () => {
+    const answers = [false, true, false]
+    const state = useFirstLoad(() => Promise.resolve(answers.shift() ?? false))
+    await state.run()
+    expect(state.status.value).toBe('failed')
+    await state.run()
+    expect(state.status.value).toBe('ready')
+    await state.run()
+    expect(state.status.value).toBe('ready')
+  })
+
+  it('lets the newer run win over a slower older one', async () => {
+    const replies: Array<(ok: boolean) => void> = []
+    const state = useFirstLoad(() => new Promise<boolean>((resolve) => replies.push(resolve)))
+    const first = state.run()
+    const second = state.run()
+    replies[1](true)
+    await second
+    replies[0](false)
+    await first
+    expect(state.status.value).toBe('ready')
+  })
+})

@@ -1,0 +1,47 @@
+import { computed, ref, type Ref } from 'vue'
+
+/** Where a page's load stands: waiting for its first answer, shown, or failed before anything was shown. */
+export type LoadStatus = 'loading' | 'ready' | 'failed'
+
+/**
+ * Whether a reply is one the server meant: a record with a reply code. A body that was no
+ * JSON, an HTML error page or nothing at all is not, and must not be read as an empty list.
+ */
+export function isReadableReply(reply: unknown): reply is { code: number | string; [field: string]: unknown } {
+  if (reply === null || typeof reply !== 'object' || Array.isArray(reply)) return false
+  const code = (reply as { code?: unknown }).code
+  return (typeof code === 'number' || (typeof code === 'string' && code.trim() !== '')) && Number.isFinite(Number(code))
+}
+
+export interface FirstLoad {
+  status: Ref<LoadStatus>
+  /** True while the failed-load view stands in for the page's content. */
+  failed: Readonly<Ref<boolean>>
+  /** Runs the load again; a run overtaken by a newer one changes nothing. */
+  run: () => Promise<void>
+}
+
+/**
+ * Keeps what became of a page's load. `load` resolves true when its answer was read and
+ * shown, false (or rejects) when it failed. A failure before anything was shown sets
+ * `failed`, so the page shows the failed-load view and never its empty state; a failed
+ * refresh of a page already shown leaves what it shows.
+ */
+export function useFirstLoad(load: () => Promise<boolean>): FirstLoad {
+  const status = ref<LoadStatus>('loading')
+  let latest = 0
+  async function run(): Promise<void> {
+    const mine = ++latest
+    if (status.value === 'failed') status.value = 'loading'
+    let ok: boolean
+    try {
+      ok = await load()
+    } catch {
+      ok = false
+    }
+    if (mine !== latest) return
+    if (ok) status.value = 'ready'
+    else if (status.value !== 'ready') status.value = 'failed'
+  }
+  return { status, failed: computed(() => status.value === 'failed'), run }
+}

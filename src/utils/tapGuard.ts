@@ -1,0 +1,39 @@
+/** How long a list ignores taps after one of its rows left, so a row that slid under the finger is not hit. */
+export const ROW_SETTLE_MS = 400
+
+/** How long a money button ignores taps after its request answered, while its toast shows. */
+export const MONEY_SETTLE_MS = 1000
+
+export interface TapGuardOptions {
+  /**
+   * After the action has finished, taps keep being ignored this long. A list's delete
+   * takes `ROW_SETTLE_MS`: the second tap of a double tap lands on the row that moved up.
+   */
+  settleMs?: number
+}
+
+/**
+ * Wraps an action so that a tap while it is still under way does nothing, and, with
+ * `settleMs`, neither does a tap that follows its end too closely. One guard serves a whole
+ * list: a tap on any row waits for the removal of another. A later, deliberate tap acts again.
+ *
+ * @example
+ * const remove = oneAtATime((id: number) => deleteRow(id), { settleMs: ROW_SETTLE_MS })
+ */
+export function oneAtATime<A extends unknown[]>(
+  action: (...args: A) => Promise<unknown>,
+  options: TapGuardOptions = {},
+): (...args: A) => Promise<void> {
+  let running = false
+  let quietUntil = 0
+  return async (...args: A) => {
+    if (running || Date.now() < quietUntil) return
+    running = true
+    try {
+      await action(...args)
+    } finally {
+      running = false
+      if (options.settleMs) quietUntil = Date.now() + options.settleMs
+    }
+  }
+}
