@@ -14,7 +14,7 @@ test('the demo user follows land 1 on the my-land tab, orders tillage and care, 
   await expect(tab.getByTestId('land-title')).toHaveText('西湖转塘蔬菜基地转塘1号地')
   await expect(tab.getByTestId('video-cover')).toBeVisible()
   const chips = tab.getByTestId('subregion-chip')
-  await expect(chips).toHaveText(['A区 2', 'B区', 'C区'])
+  await expect(chips).toHaveText(['A区 2', 'B区', 'C区', 'D区'])
   await expect(chips.nth(0)).toHaveClass(/active/)
   await expect(tab.getByTestId('growth-caption')).toHaveText('成长中')
   await expect(tab.getByTestId('status-row')).toHaveCount(4)
