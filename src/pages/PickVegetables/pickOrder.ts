@@ -24,7 +24,17 @@ export interface PickRecord {
   store?: number | string
   al_sell?: number | string
   al_pick?: number | string
+  /** The sub-region's name. */
+  landsons?: string
+  /** The crop's seed. */
+  seed_msg?: { name?: string } | null
   [field: string]: unknown
+}
+
+/** The crop card's label: the sub-region and the crop being picked ("D区 菠菜"); empty until the record is there. */
+export function cropLabel(record: PickRecord): string {
+  const seedName = record.seed_msg && typeof record.seed_msg === 'object' ? record.seed_msg.name : undefined
+  return [record.landsons, seedName].filter((part) => typeof part === 'string' && part !== '').join(' ')
 }
 
 /** The record's stock as a number; undefined while there is none. */
