@@ -149,9 +149,12 @@ describe('the invite popup', () => {
     expect(code.props('url')).toBe(`${settings.base1Url}go_upload/13800000001`)
   })
 
-  it('builds the link from the base address and the phone number, empty while none is known', () => {
-    expect(inviteLink('/api/', '13800000001')).toBe('/api/go_upload/13800000001')
-    expect(inviteLink('https://a.example/', null)).toBe('https://a.example/go_upload/')
+  it.each([
+    ['a relative base address, against the page\'s origin', '/api/', '13800000001', 'http://192.168.1.20:8080/api/go_upload/13800000001'],
+    ['an absolute base address, as it is', 'https://a.example/v1/', '13800000001', 'https://a.example/v1/go_upload/13800000001'],
+    ['no phone number known yet', 'https://a.example/', null, 'https://a.example/go_upload/'],
+  ])('builds an address another phone can open from %s', (_case, base, username, link) => {
+    expect(inviteLink(base, username, 'http://192.168.1.20:8080')).toBe(link)
   })
 })
 
