@@ -132,7 +132,9 @@ describe('the invite popup', () => {
     await flush()
     expect(drawn).toHaveBeenCalledTimes(1)
     const code = tab().getComponent(AyQrcode)
-    expect(code.props()).toMatchObject({ url: `${settings.base1Url}go_upload/13800000001`, width: 150, height: 150, themeColor: '#ffffff', modal: false })
+    // The default, relative base address becomes an address another phone can open.
+    expect(settings.base1Url).toBe('/api/')
+    expect(code.props()).toMatchObject({ url: `${location.origin}/api/go_upload/13800000001`, width: 150, height: 150, themeColor: '#ffffff', modal: false })
     expect(host.dialogs.loadingShown).toBe(true)
     expect(popupShown()).toBe(true)
     await pause(560)
@@ -146,7 +148,7 @@ describe('the invite popup', () => {
     drawn.mockRestore()
     expect(popupShown()).toBe(true)
     expect(stackPaths()).toEqual(['pages/my/my'])
-    expect(code.props('url')).toBe(`${settings.base1Url}go_upload/13800000001`)
+    expect(code.props('url')).toBe(`${location.origin}/api/go_upload/13800000001`)
   })
 
   it.each([
