@@ -109,6 +109,21 @@ describe('messages tab', () => {
     expect(topPage()?.path).toBe('pages/message/message')
   })
 
+  it('while one marking call is out only its entry waits; the others open at once', async () => {
+    await openTab()
+    await standin.knob({ endpoint: 'message.set_list1', noAnswer: true })
+    await entry('official').trigger('click')
+    await entry('official').trigger('click')
+    await until(async () => (await callsOf('message.set_list1')) === 1, 'the marking call')
+    await entry('care').trigger('click')
+    await until(() => topPage()?.path === 'pages/talk/talk', 'the reminder list at once')
+    await goBack()
+    await entry('order').trigger('click')
+    await until(() => topPage()?.path === 'pages/talk/talk' && host.wrapper.find('[data-page="pages/talk/talk"]').exists(), 'the order list at once')
+    expect(await callsOf('message.set_list1')).toBe(1)
+    expect(await callsOf('message.set_list2')).toBe(1)
+  })
+
   it('without a stored token asks to sign in and loads nothing', async () => {
     setStorage(StorageKey.token, undefined)
     await restartAt('/pages/message/message')
