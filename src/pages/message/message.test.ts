@@ -171,13 +171,27 @@ describe('message list page', () => {
     expect(topPage()?.query).toEqual({ item: '2' })
   })
 
-  it('deletes two rows tapped quickly, each by its own id', async () => {
+  it('a double tap on "删除" removes one row, never the one that slid up; a later tap deletes again', async () => {
     await openList('2')
     const ids = async () => ((await standin.app.inject({ method: 'GET', url: '/api/messages/list2/', headers: { authorization: `Bearer ${getStorage(StorageKey.token)}` } })).json() as { data: { id: number }[] }).data.map((m) => m.id)
+    const texts = () => rows().map((r) => r.get('[data-testid="talk-order-text"]').text())
+    const [, second, ...rest] = texts()
+    // the second tap comes while the first is out, the third on the row that took its place
     await rows()[0].get('[data-testid="talk-delete"]').trigger('click')
-    await rows()[1].get('[data-testid="talk-delete"]').trigger('click')
-    await until(() => rows().length === 2, 'two rows left')
-    expect(rows().map((r) => r.get('[data-testid="talk-order-text"]').text())).toEqual(['您的土地租赁订单待支付，请在30分钟内完成支付', '您购买的有机蔬菜礼盒待配送'])
+    await rows()[0].get('[data-testid="talk-delete"]').trigger('click')
+    await until(() => rows().length === 3, 'the tapped row to go')
+    await rows()[0].get('[data-testid="talk-delete"]').trigger('click')
+    await pause(150)
+    await rows()[0].get('[data-testid="talk-delete"]').trigger('click')
+    await pause(60)
+    expect(texts()).toEqual([second, ...rest])
+    expect((await standin.calls('message.del_list2')).length).toBe(1)
+    expect(await ids()).toEqual([2, 3, 4])
+    // a deliberate tap after the settle time acts
+    await pause(400)
+    await rows()[0].get('[data-testid="talk-delete"]').trigger('click')
+    await until(() => rows().length === 2, 'the second row to go')
+    expect(texts()).toEqual(rest)
     expect(await ids()).toEqual([3, 4])
     expect(host.dialogs.toasts.filter((t) => t.title === '删除成功')).toHaveLength(2)
     expect(topPage()?.path).toBe('pages/talk/talk') // the delete control is no tap on the row
