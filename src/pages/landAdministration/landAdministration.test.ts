@@ -150,10 +150,21 @@ describe('land administration and surrender on the stand-in', () => {
       await openAdministration()
       await buttonOf(cards()[0], '退租').trigger('click')
       await until(() => topPage()?.path === 'pages/landAdministration/renting', 'the surrender page')
+      // a double and a triple tap 150 ms apart ask once: no refusal over the success toast
+      const button = () => renting().findAll('button').find((b) => b.text() === '确定退租')!
+      for (let tap = 0; tap < 3; tap += 1) {
+        await button().trigger('click')
+        await pause(150)
+      }
+      await until(() => host.dialogs.toasts.length > 0, 'the surrender answer')
+      expect(await standin.calls('order.del_rentland')).toHaveLength(1)
+      expect(host.dialogs.toasts).toEqual([{ title: '退租已申请', icon: 'success' }])
+      expect(refusalShown()).toBe(false)
+      // a deliberate tap later asks again; the stand-in refuses the second
+      await pause(1000)
       await confirm()
-      await confirm()
-      // Each tap asks again; the stand-in refuses the second.
       expect(await standin.calls('order.del_rentland')).toHaveLength(2)
+      expect(refusalShown()).toBe(true)
       await openAdministration()
       const [card] = cards()
       expect(card.classes('surrendering')).toBe(true)
