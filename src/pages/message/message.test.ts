@@ -82,6 +82,30 @@ describe('messages tab', () => {
     expect(await callsOf('message.list3')).toBe(0)
   })
 
+  it.each([
+    ['HTTP 500', { status: 500, body: { code: 500, message: '服务器错误' } }],
+    ['a body that is no JSON', { status: 200, body: '<html>bad gateway</html>' }],
+    ['a rejected call (HTTP 404)', { status: 404 }],
+  ])('a first load that fails with %s says so instead of "暂无新消息"; the retry loads the tab', async (_case, failure) => {
+    await standin.knob({ endpoint: 'message.list1', ...failure })
+    await restartAt('/pages/message/message')
+    await until(() => tab().find('[data-testid="load-failed"]').exists(), 'the failed-load view')
+    expect(tab().text()).not.toContain('暂无新消息')
+    expect(entry('official').exists()).toBe(false)
+    await tab().get('[data-testid="load-failed-retry"]').trigger('click')
+    await until(() => entry('care').exists(), 'the three entries')
+    expect(tab().find('[data-testid="load-failed"]').exists()).toBe(false)
+  })
+
+  it('a list that fails after the first keeps the entries before it and says the rest failed', async () => {
+    await standin.knob({ endpoint: 'message.list2', status: 500, body: { code: 500, message: '服务器错误' } })
+    await restartAt('/pages/message/message')
+    await until(() => tab().find('[data-testid="load-failed"]').exists(), 'the failed-load view')
+    expect(entry('official').exists()).toBe(true)
+    expect(entry('order').exists()).toBe(false)
+    expect(await callsOf('message.list3')).toBe(0)
+  })
+
   it('marks order messages read before the list opens; back on the tab the badge follows the server', async () => {
     await openTab()
     expect(badge('order')).toBe('3')
