@@ -263,6 +263,19 @@ describe('message list page', () => {
     expect([getStorage(StorageKey.land_flag), getStorage(StorageKey.land_landson)]).toEqual([12, 30])
   })
 
+  it.each([
+    ['HTTP 500', { status: 500, body: { code: 500, message: '服务器错误' } }],
+    ['a body that is no JSON', { status: 200, body: 'not json' }],
+  ])('a list that fails with %s says so and loads again on retry', async (_case, failure) => {
+    await standin.knob({ endpoint: 'message.list2', ...failure })
+    await restartAt('/pages/talk/talk?kind=2')
+    const talk = () => page('pages/talk/talk')
+    await until(() => talk().find('[data-testid="load-failed"]').exists(), 'the failed-load view')
+    await talk().get('[data-testid="load-failed-retry"]').trigger('click')
+    await until(() => rows().length === 4, 'the rows')
+    expect(talk().find('[data-testid="load-failed"]').exists()).toBe(false)
+  })
+
   it('with the kind "4" asks nothing, lists nothing and shows the title "消息"', async () => {
     await restartAt('/pages/talk/talk?kind=4')
     await pause(60)

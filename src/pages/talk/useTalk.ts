@@ -31,18 +31,19 @@ export function toOrderRow(message: OrderMessage): OrderRow {
 export function useTalk() {
   const state = reactive({ kind: undefined as 1 | 2 | 3 | undefined, rows: [] as Row[] })
 
-  async function load(kindParam: unknown): Promise<void> {
+  /** Loads the list of the kind; resolves false when no list came (a failed call, a 500's body, no JSON). */
+  async function load(kindParam: unknown): Promise<boolean> {
     const kind = messageKindOf(kindParam)
     state.kind = kind
-    if (kind === undefined) return
+    if (kind === undefined) return true
     let reply: unknown
     try {
       reply = await api(MESSAGE_LIST_ENDPOINT[kind])
     } catch {
-      return
+      return false
     }
     const list = messagesOf<Record<string, unknown>>(reply)
-    if (!list) return
+    if (!list) return false
     if (kind === 1) {
       state.rows = list as unknown as OfficialMessage[]
       setStorage(StorageKey.list1, list.length)
@@ -51,6 +52,7 @@ export function useTalk() {
     } else {
       state.rows = list as unknown as CareReminder[]
     }
+    return true
   }
 
   function tapOrder(row: OrderRow): void {
