@@ -252,6 +252,21 @@ describe('official notice page', () => {
     expect(noticeBody().text()).toBe('更新后的第一条')
   })
 
+  it.each([
+    ['an error page', () => Promise.resolve('<html>502</html>')],
+    ['a 500 body', () => Promise.resolve({ code: 500, message: '服务器错误' })],
+  ])('a list that fails as %s says so, not a blank page; the retry reads it again', async (_case, failing) => {
+    guanfang = failing
+    await restartAt('/pages/InformTheDetails/InformTheDetails?item=1')
+    await flush(10)
+    const notice = () => host.wrapper.get('[data-page="pages/InformTheDetails/InformTheDetails"]')
+    expect(notice().find('[data-testid="load-failed"]').exists()).toBe(true)
+    guanfang = reply(notices)
+    await notice().get('[data-testid="load-failed-retry"]').trigger('click')
+    await flush(10)
+    expect(noticeBody().text()).toBe('第一条内容')
+  })
+
   it.each([['5'], ['abc'], ['-1'], ['constructor'], ['']])('shows nothing for the position %j', async (item) => {
     await restartAt(`/pages/InformTheDetails/InformTheDetails?item=${item}`)
     await flush(10)
