@@ -166,7 +166,7 @@ export function useLandFinder() {
       (reply) => {
         if (disposed || epoch !== epochs[tab]) return true
         const listed = Array.isArray(reply?.data)
-        const data = listed ? reply.data.filter(isCard) : []
+        const data = Array.isArray(reply?.data) ? reply.data.filter(isCard) : []
         merge(tab, data)
         state.flag = false
         state.ended = data.length === 0 || reply.next === null || reply.next === undefined
