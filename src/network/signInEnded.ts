@@ -24,11 +24,6 @@ const state = { ended: false, dialogUp: false, leaving: false }
 // Which dialog `dialogUp` stands for, so a dialog closing late never clears a newer one's mark.
 let dialogNumber = 0
 
-/** What the state holds now, for tests and support sessions. */
-export function signInEndedState(): Readonly<typeof state> {
-  return { ...state }
-}
-
 /** Forgets all of it, as a new start of the app does (test hosts mount on a fresh one). */
 export function resetSignInEnded(): void {
   state.ended = false
