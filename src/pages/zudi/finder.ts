@@ -14,6 +14,7 @@ import { openPage } from '@/platform/runtime'
 import { getStorage, setStorage } from '@/platform/storage'
 import { buildUrl } from '@/platform/url'
 import { StorageKey } from '@/store'
+import { wholeNumberId } from '@/utils/ids'
 
 /** One option of a dropdown. */
 export interface Option {
@@ -70,15 +71,18 @@ export function optionTitle(options: readonly Option[], selected: number | undef
   return options.find((option) => option.value === selected)?.text ?? '请选择'
 }
 
-function isCard(value: unknown): value is LandCard {
-  return typeof value === 'object' && value !== null && typeof (value as LandCard).id === 'number'
+/** The records of a list that carry a whole-number id (a number or its digits), with that id as a number. */
+function withIds<T extends { id: number }>(list: unknown): T[] {
+  if (!Array.isArray(list)) return []
+  return list.flatMap((item: unknown) => {
+    if (typeof item !== 'object' || item === null) return []
+    const id = wholeNumberId((item as { id?: unknown }).id)
+    return id === undefined ? [] : [{ ...(item as T), id }]
+  })
 }
 
 function baseOptions(bases: unknown): Option[] {
-  if (!Array.isArray(bases)) return []
-  return bases
-    .filter((base): base is { id: number; name: string } => typeof base === 'object' && base !== null && typeof base.id === 'number')
-    .map((base) => ({ text: String(base.name ?? ''), value: base.id }))
+  return withIds<{ id: number; name?: unknown }>(bases).map((base) => ({ text: String(base.name ?? ''), value: base.id }))
 }
 
 export function useLandFinder() {
@@ -160,7 +164,7 @@ export function useLandFinder() {
     api<ApiReply>('land.get_lands', record).then(
       (reply) => {
         if (disposed || epoch !== epochs[tab]) return
-        const data = Array.isArray(reply?.data) ? reply.data.filter(isCard) : []
+        const data = withIds<LandCard>(reply?.data)
         merge(tab, data)
         state.flag = false
         state.ended = data.length === 0 || reply.next === null || reply.next === undefined
@@ -178,9 +182,7 @@ export function useLandFinder() {
     api<ApiReply>('city.get_city').then(
       (reply) => {
         if (disposed) return
-        const cities = (Array.isArray(reply?.data) ? reply.data : []).filter(
-          (city): city is CityRecord => typeof city === 'object' && city !== null && typeof city.id === 'number',
-        )
+        const cities = withIds<CityRecord>(reply?.data)
         state.citys = cities.map((city) => ({ text: String(city.city_name ?? ''), value: city.id }))
         if (cities.length > 0) {
           state.city = cities[0].id
