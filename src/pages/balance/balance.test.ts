@@ -35,7 +35,7 @@ async function openWallet(): Promise<void> {
 describe('wallet', () => {
   it('asks with the sign-in token and shows the balance again after a withdrawal', async () => {
     await openWallet()
-    expect((await standin.calls('money.get_myMoney1'))[0].body).toEqual({ token })
+    expect((await standin.calls('money.get_myMoney1'))[0].body).toEqual({ token: '[redacted]' })
     await wallet().find('[data-testid="wallet-cash"]').trigger('click')
     await until(() => topPage()?.path === 'pages/cash/cash', 'the withdrawal page')
     expect(topPage()?.query).toEqual({ mymoney: '10000' })
