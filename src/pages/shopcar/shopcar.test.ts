@@ -245,6 +245,8 @@ describe('cart tab on the stand-in', () => {
     await switchTab('/pages/my/my')
     await switchTab('/pages/shopcar/shopcar')
     await until(async () => (await standin.calls('shop.get_car')).length === 2, 'the second load')
+    // The load goes out only once the save has answered; give its own reply a moment to land.
+    await pause(150)
     await flush()
     expect((lines()[0].find('[data-testid="line-quantity"] input').element as HTMLInputElement).value).toBe('2')
     await switchTab('/pages/my/my')
