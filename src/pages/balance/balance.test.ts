@@ -135,14 +135,15 @@ describe('withdrawal page', () => {
     // A second tap while the first is under way sends nothing more.
     await submit()
     await submit()
+    // Answered once the page has shown the refusal: the settle time runs from there.
     const answered = async (count: number) => {
       await until(async () => (await sent()).length >= count, 'the withdrawal request')
-      await pause(30)
+      await until(() => host.dialogs.toasts.length >= count, 'the refusal toast')
       await flush()
     }
     await answered(1)
     expect(await sent()).toHaveLength(1)
-    await pause(MONEY_SETTLE_MS)
+    await pause(MONEY_SETTLE_MS + 50)
     await submit()
     await answered(2)
     expect(await sent()).toEqual([0, 1].map(() => ({ num: '99999', kind: 2, number: '6222' })))
