@@ -4,6 +4,7 @@
 import { reactive } from 'vue'
 import { api, ReplyCode, type ApiReply } from '@/network'
 import { showToast } from '@/platform/dialogs'
+import { oneAtATime, ROW_SETTLE_MS } from '@/utils/tapGuard'
 import { postsOf, type RuralSceneryPost } from './scenery'
 
 /** A post still under review. */
@@ -18,7 +19,6 @@ export function useMyPosts() {
     /** The list could not be loaded. */
     failed: false,
   })
-  const deleting = new Set<string>()
 
   async function load(): Promise<void> {
     state.loading = true
@@ -34,11 +34,12 @@ export function useMyPosts() {
     }
   }
 
-  /** Deletes at once, without asking; only a post the server deleted leaves the list. */
-  async function deleEl(post: RuralSceneryPost): Promise<void> {
+  /**
+   * Deletes at once, without asking; only a post the server deleted leaves the list. One guard
+   * for the whole list, so the second tap of a double tap reaches neither this card nor the next.
+   */
+  const deleEl = oneAtATime(async (post: RuralSceneryPost): Promise<void> => {
     const key = String(post.id)
-    if (deleting.has(key)) return
-    deleting.add(key)
     try {
       const reply = await api<ApiReply>('zbfg.delete', { id: post.id })
       if (reply?.code === ReplyCode.Ok) {
@@ -49,10 +50,8 @@ export function useMyPosts() {
       }
     } catch {
       showToast({ title: '删除失败', icon: 'error' })
-    } finally {
-      deleting.delete(key)
     }
-  }
+  }, { settleMs: ROW_SETTLE_MS })
 
   return { state, load, deleEl }
 }

@@ -160,6 +160,19 @@ describe('records page', () => {
     expect(await standin.calls('money.getMyTrade')).toEqual([])
   })
 
+  it('a late reply for an earlier range leaves the records of the range chosen after it', async () => {
+    await restartAt('/pages/tradingRecord/tradingRecord?type=1')
+    await until(() => rows('trade').length === 3, 'the trade records')
+    const range = records().findComponent({ name: 'datetime-range' })
+    await standin.knob({ endpoint: 'money.get_myTrade1', delayMs: 200 })
+    range.vm.$emit('change', ['2000-01-01 00:00:00', '2000-12-31 23:59:59'])
+    range.vm.$emit('change', ['2000-01-01 00:00:00', '2099-12-31 23:59:59'])
+    await until(async () => (await standin.calls('money.get_myTrade1')).length === 3, 'both range calls')
+    await pause(250)
+    await flush()
+    expect(rows('trade')).toHaveLength(3)
+  })
+
   it.each([['?type=2'], ['?type=3'], ['']])('"%s" lists withdrawal records under "提现记录"', async (query) => {
     await restartAt(`/pages/tradingRecord/tradingRecord${query}`)
     await until(() => rows('withdrawal').length === 1, 'the withdrawal records')
