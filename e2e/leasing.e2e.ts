@@ -45,7 +45,8 @@ test('a signed-in user finds a plot, leases it for a year, pays from the wallet 
   const pay = await orderLease(page, detail, 'yearly')
   await expect(pay).toContainText('365/天')
   await expect(pay.getByTestId('period-label')).toHaveText('按年付费')
-  await expect(pay.getByTestId('pay')).toHaveText(/^立即支付 ￥\d/)
+  // the first plot rents at 29.9 a month: a year is 12 × 29.9, which floating point makes 358.79999999999995
+  await expect(pay.getByTestId('pay')).toHaveText('立即支付 ￥358.8')
   await pay.getByTestId('pay').click()
 
   const waiting = frontPage(page, 'pages/LmmediateLease/LmmediateLease')
