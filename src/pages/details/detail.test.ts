@@ -88,19 +88,40 @@ describe('the detail page', () => {
     expect(button()).toBe('限时特惠价:￥238.8/年')
   })
 
+  it('shows the loading view until the plot has arrived: no blank name or price, no order button', async () => {
+    let answer: (reply: unknown) => void = () => undefined
+    vi.mocked(api).mockImplementationOnce((() => new Promise<unknown>((resolve) => (answer = resolve))) as typeof api)
+    await restartAt('/pages/details/index?id=5')
+    await flush()
+    expect(page().find('[data-testid="loading"]').exists()).toBe(true)
+    expect(page().text()).not.toMatch(/总面积|租地价格|已种植蔬菜价值/)
+    expect(page().find('[data-testid="open-periods"]').exists()).toBe(false)
+    answer({ code: 200, data: content })
+    await flush()
+    expect(page().find('[data-testid="loading"]').exists()).toBe(false)
+    expect(page().find('.detail-area').text()).toBe('总面积：60m²')
+  })
+
   it.each([
     ['a refusal', { code: 404, message: '土地不存在' }],
     ['a request without a reply', new Error('network')],
-    ['a 200 without data', { code: 200 }],
-  ])('%s: a refusal or no reply toasts "信息获取错误", a 200 without data leaves only the header', async (name, reply) => {
+  ])('%s at the first load toasts "信息获取错误" and offers a retry in place of the plot', async (_name, reply) => {
     await open(reply)
-    if (name !== 'a 200 without data') {
-      expect(host.dialogs.toasts).toEqual([{ title: '信息获取错误', icon: 'none' }])
-      expect(page().find('.detail-title').exists()).toBe(true)
-    } else {
-      expect(page().find('.detail-title').exists()).toBe(false)
-      expect(page().text()).toContain('土地租赁')
-    }
+    expect(host.dialogs.toasts).toEqual([{ title: '信息获取错误', icon: 'none' }])
+    expect(page().find('[data-testid="load-failed"]').exists()).toBe(true)
+    expect(page().find('[data-testid="open-periods"]').exists()).toBe(false)
+    replies.set('rent.getLandContent', { code: 200, data: content })
+    await page().find('[data-testid="load-failed-retry"]').trigger('click')
+    await flush()
+    expect(page().find('[data-testid="load-failed"]').exists()).toBe(false)
+    expect(page().find('.detail-name').text()).toBe('径山5号地')
+  })
+
+  it('a 200 without data leaves only the header', async () => {
+    await open({ code: 200 })
+    expect(page().find('.detail-title').exists()).toBe(false)
+    expect(page().find('[data-testid="loading"]').exists()).toBe(false)
+    expect(page().text()).toBe('土地租赁')
   })
 
   it.each([
