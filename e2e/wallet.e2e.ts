@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect } from './fixtures'
-import { frontPage, openSignedIn, visibleFront } from '../test/browserPages'
+import { test, expect, openInApp } from './fixtures'
+import { frontPage, openSignedIn, passwordSignIn, visibleFront } from '../test/browserPages'
 
 /** Signs in and opens `url` as the one page of the app; returns it once it is in front. */
 async function openAlone(page: Page, url: string): Promise<Locator> {
@@ -80,4 +80,23 @@ test('a user adds a delivery address with a region from the picker and sees it l
   await edit.getByTestId('address-save').click()
   await expect(visibleFront(page)).toHaveAttribute('data-page', 'pages/addressManager/addressManager')
   await expect(list.getByTestId('address-card').last()).toContainText('王大禾')
+})
+
+test('a second tab follows the first: signed in as another account it opens the home tab, signed out the login page', async ({ page }) => {
+  const wallet = await openAlone(page, '/pages/balance/balance')
+  await expect(wallet.getByTestId('wallet-balance')).toHaveText('10000')
+
+  const other = await page.context().newPage()
+  await other.goto('/')
+  await passwordSignIn(frontPage(other, 'pages/login/login'), '13800000002', 'demo1234')
+  await expect(frontPage(page, 'pages/index/index')).toBeVisible()
+  await expect(page.locator('[data-page="pages/balance/balance"]')).toHaveCount(0)
+  expect(await page.evaluate(() => localStorage.getItem('username'))).toBe('"13800000002"')
+
+  await openInApp(other, '/pages/setting/index', 'restartAt')
+  await frontPage(other, 'pages/setting/index').getByTestId('cell-sign-out').click()
+  await expect(frontPage(other, 'pages/login/login')).toBeVisible()
+  await expect(frontPage(page, 'pages/login/login')).toBeVisible()
+  await expect(visibleFront(page)).toHaveCount(1)
+  await expect(page.locator('[data-page="pages/index/index"]')).toHaveCount(0)
 })
