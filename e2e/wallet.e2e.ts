@@ -100,3 +100,22 @@ test('a second tab follows the first: signed in as another account it opens the 
   await expect(visibleFront(page)).toHaveCount(1)
   await expect(page.locator('[data-page="pages/index/index"]')).toHaveCount(0)
 })
+
+test('the street line takes the 100 characters the server keeps, and the edit form opens showing all of it', async ({ page }) => {
+  const list = await openAlone(page, '/pages/addressManager/addressManager')
+  await list.getByTestId('address-card').first().getByRole('button', { name: '编辑' }).click()
+  const edit = frontPage(page, 'pages/addressManager/editAddress')
+  const street = edit.getByPlaceholder('街道、楼牌等')
+  const line = '浙江省杭州市西湖区转塘街道象山村'.repeat(10).slice(0, 150)
+  await street.fill(line)
+  await expect(street).toHaveValue(line.slice(0, 100))
+  await expect(edit.getByTestId('address-detail').locator('.van-field__word-limit')).toHaveText('100/100')
+  await edit.getByTestId('address-save').click()
+  await expect(visibleFront(page)).toHaveAttribute('data-page', 'pages/addressManager/addressManager')
+  await expect(list.getByTestId('address-card').first().getByTestId('address-text')).toContainText(line.slice(0, 100))
+
+  await list.getByTestId('address-card').first().getByRole('button', { name: '编辑' }).click()
+  await expect(street).toHaveValue(line.slice(0, 100))
+  // the whole line shows: the box is as tall as its text, several lines more than the two it starts at
+  await expect.poll(() => street.evaluate((box: HTMLTextAreaElement) => box.clientHeight >= box.scrollHeight && box.scrollHeight > 100)).toBe(true)
+})
