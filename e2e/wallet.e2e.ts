@@ -119,3 +119,13 @@ test('the street line takes the 100 characters the server keeps, and the edit fo
   // the whole line shows: the box is as tall as its text, several lines more than the two it starts at
   await expect.poll(() => street.evaluate((box: HTMLTextAreaElement) => box.clientHeight >= box.scrollHeight && box.scrollHeight > 100)).toBe(true)
 })
+
+test('the withdrawal fields keep only what a number keyboard could type when a hardware keyboard types letters', async ({ page }) => {
+  const cash = await openAlone(page, '/pages/cash/cash?mymoney=10000')
+  await cash.getByTestId('cash-amount').click()
+  await page.keyboard.type('1a2.5e.67')
+  await cash.getByTestId('cash-account').click()
+  await page.keyboard.type('62a2-81')
+  await expect(cash.getByTestId('cash-amount')).toHaveValue('12.56')
+  await expect(cash.getByTestId('cash-account')).toHaveValue('62281')
+})

@@ -107,6 +107,17 @@ describe('withdrawal page', () => {
     expect(await sent()).toEqual([])
   })
 
+  it('keeps only digits, one point and two decimals of what a hardware keyboard types', async () => {
+    await openCash()
+    const field = (name: string) => cash().find(`[data-testid="cash-${name}"]`)
+    for (const typed of ['1', '1a', '1a2', '1a2.5', '1a2.5e', '1a2.5e6', '1a2.5e67']) await field('amount').setValue(typed)
+    await field('account').setValue('62a2 8-1')
+    expect([(field('amount').element as HTMLInputElement).value, (field('account').element as HTMLInputElement).value]).toEqual(['12.56', '62281'])
+    await submit()
+    await until(async () => (await sent()).length === 1, 'the withdrawal request')
+    expect(await sent()).toEqual([{ num: '12.56', kind: 1, number: '62281' }])
+  })
+
   it('sends Alipay as kind 2 with the Alipay icon; a refusal shows nothing; a tap after the answer asks again', async () => {
     await openCash()
     expect(cash().find('[data-testid="cash-channel-icon"]').classes()).toContain('van-icon-wechat')
