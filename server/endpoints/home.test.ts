@@ -81,6 +81,20 @@ describe('update check', () => {
   })
 })
 
+describe('invite link', () => {
+  it.each(['/api/go_upload/13800000001', '/api/go_upload/'])('%s answers a download page whose link reaches the package', async (url) => {
+    const page = await app.inject({ method: 'GET', url })
+    expect(page.statusCode).toBe(200)
+    expect(page.headers['content-type']).toBe('text/html; charset=utf-8')
+    expect(page.body).toContain('下载安卓安装包')
+    expect(page.body).not.toContain('13800000001')
+    const link = /href="([^"]+)"/.exec(page.body)![1]
+    const download = await app.inject({ method: 'GET', url: new URL(link, `http://standin.invalid${url}`).pathname })
+    expect(download.statusCode).toBe(200)
+    expect(download.rawPayload.length).toBe(PACKAGE_BYTES)
+  })
+})
+
 describe('media files', () => {
   it('serves the plot video and the home pictures with their types', async () => {
     const video = await app.inject({ method: 'GET', url: '/api/media/demo-plot.webm' })
@@ -88,6 +102,27 @@ describe('media files', () => {
     expect(video.headers['content-type']).toBe('video/webm')
     const picture = await app.inject({ method: 'GET', url: '/api/media/home/carousel-1.png' })
     expect(picture.headers['content-type']).toBe('image/png')
+  })
+
+  it('serves the live stream: a playlist whose segments it serves too', async () => {
+    const playlist = await app.inject({ method: 'GET', url: '/api/media/live/demo-plot.m3u8' })
+    expect(playlist.headers['content-type']).toBe('application/vnd.apple.mpegurl')
+    const segments = playlist.body.split('\n').filter((line) => line.endsWith('.ts'))
+    expect(segments.length).toBeGreaterThanOrEqual(3)
+    for (const segment of segments) {
+      const served = await app.inject({ method: 'GET', url: `/api/media/live/${segment}` })
+      expect(served.statusCode).toBe(200)
+      expect(served.headers['content-type']).toBe('video/mp2t')
+      // small enough to commit: a few kilobytes a segment
+      expect(served.rawPayload.length).toBeLessThan(20_000)
+    }
+  })
+
+  it('names its pictures by server paths, as a real server does', async () => {
+    const carousel = (await call('GET', '/api/carouses/')).body as { carouse_img: string }[]
+    const served = await app.inject({ method: 'GET', url: `/api${carousel[0].carouse_img}` })
+    expect(carousel[0].carouse_img).toMatch(/^\/media\//)
+    expect(served.statusCode).toBe(200)
   })
 
   it.each([
