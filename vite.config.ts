@@ -36,6 +36,8 @@ export default defineConfig({
     setupFiles: ['test/setup.ts'],
     // A loaded CI machine can stall a page test past its waits; one more try tells a stall from a fault.
     retry: process.env.CI ? 1 : 0,
+    // ...and names each test that passed only on that retry (Playwright's list reporter does the same).
+    reporters: process.env.CI ? ['default', './scripts/retried-tests-reporter.ts'] : ['default'],
     // Room for the waits of a page test on a busy machine; a passing test takes no longer for it.
     testTimeout: 15_000,
     server: { deps: { inline: ['vant'] } },

@@ -2,10 +2,11 @@
 // storage now, and the API call function), installs the app-wide pieces in their order,
 // mounts the app and launches it at the entry page.
 import { createApp } from 'vue'
+import './styles/card-text.css'
 import App, { appScript } from './App.vue'
 import { installRouter } from './router'
 import { api, describeCallRejection, type ApiCall } from './network'
-import { store, type Store } from './store'
+import { followSignInOfOtherTabs, store, type Store } from './store'
 import { installSharedComponents } from './components'
 import { debounce } from './utils/debounce'
 import { filters, type Filters } from './utils/filters'
@@ -49,6 +50,7 @@ app.mount('#app')
 installBrowserBack()
 appScript.onLaunch()
 appScript.onShow()
+followSignInOfOtherTabs()
 document.addEventListener('visibilitychange', () => {
   if (document.visibilityState === 'visible') appScript.onShow()
   else appScript.onHide()
