@@ -5,13 +5,13 @@ const GREEN = '#19be6b'
 const BRIGHT_GREEN = '#0BC366'
 
 /** A page that lays out its own header and turns pull-down refresh off: the common case. */
-function ownHeader(path: string): ManifestPage {
-  return { path, style: { navigationStyle: 'custom', enablePullDownRefresh: false } }
+function ownHeader<P extends string>(path: P) {
+  return { path, style: { navigationStyle: 'custom', enablePullDownRefresh: false } } satisfies ManifestPage
 }
 
 /** A page with the runtime's title bar and pull-down refresh off; no colour means the default bar colour. */
-function titleBar(path: string, title: string, color?: string, text: 'white' | 'black' = 'white'): ManifestPage {
-  return {
+function titleBar<P extends string>(path: P, title: string, color?: string, text: 'white' | 'black' = 'white') {
+  const page: ManifestPage & { path: P } = {
     path,
     style: {
       navigationBarTitleText: title,
@@ -20,6 +20,7 @@ function titleBar(path: string, title: string, color?: string, text: 'white' | '
       enablePullDownRefresh: false,
     },
   }
+  return page
 }
 
 function tab(pagePath: string, text: string, icon: string): TabItem {
@@ -27,144 +28,150 @@ function tab(pagePath: string, text: string, icon: string): TabItem {
 }
 
 /**
- * The page manifest. Every page stands here once, in table order; the entry page comes first.
+ * Every page, in table order; the entry page comes first.
  * The keys only a phone platform reads sit in each page's `phone` group.
  */
-export const pagesManifest: PagesManifest = {
-  pages: [
-    // 1–10
-    { path: 'pages/init/init', style: { navigationStyle: 'custom', navigationBarTitleText: '', enablePullDownRefresh: false } },
-    ownHeader('pages/index/index'),
-    ownHeader('pages/yindaoye/guide'),
-    ownHeader('pages/message/message'),
-    ownHeader('pages/shopcar/shopcar'),
-    ownHeader('pages/my/my'),
-    ownHeader('pages/login/login'),
-    ownHeader('pages/register/register'),
-    ownHeader('pages/RegiestrPhone/RegiestrPhone'),
-    titleBar('pages/IdentifyingCode/IdentifyingCode', '', '#fff', 'black'),
-    // 11–20
-    ownHeader('pages/findpwd/findpwd'),
-    ownHeader('pages/resetpwd/resetpwd'),
-    titleBar('pages/yinsi/yinsi', '隐私政策', BRIGHT_GREEN),
-    titleBar('pages/xieyi/xieyi', '服务协议', BRIGHT_GREEN),
-    ownHeader('pages/plantingLand/plantingLand'),
-    { path: 'pages/zudi/index', style: { navigationStyle: 'custom', enablePullDownRefresh: true } },
-    { path: 'pages/details/index', style: { navigationStyle: 'custom', enablePullDownRefresh: true } },
-    titleBar('pages/rent/index', '支付', GREEN),
-    titleBar('pages/LmmediateLease/LmmediateLease', '', GREEN),
-    ownHeader('pages/shopping/shopping'),
-    // 21–30
-    ownHeader('pages/shopping/PurchaseGoods'),
-    ownHeader('pages/shopping/Sell_goods'),
-    ownHeader('pages/shopping/chushou'),
-    ownHeader('pages/category/category'),
-    // Names nothing but its own header, so pull-down stays on from the defaults.
-    { path: 'pages/setting/index', style: { navigationStyle: 'custom' } },
-    titleBar('pages/Service/Service', '消息', GREEN),
-    ownHeader('pages/setting/aboutus/aboutus'),
-    ownHeader('pages/addressManager/addressManager'),
-    titleBar('pages/changePwd/changePwd', '修改密码', GREEN),
-    titleBar('pages/NickName/NickName', '修改昵称', GREEN),
-    // 31–40
-    {
-      path: 'pages/land/index',
-      style: {
-        navigationStyle: 'custom',
-        enablePullDownRefresh: true,
-        // The hidden live-video player window laid over the my-land tab.
-        phone: { subNVues: [{ id: 'sub', path: 'pages/land/media' }] },
-      },
+const pages = [
+  // 1–10
+  { path: 'pages/init/init', style: { navigationStyle: 'custom', navigationBarTitleText: '', enablePullDownRefresh: false } },
+  ownHeader('pages/index/index'),
+  ownHeader('pages/yindaoye/guide'),
+  ownHeader('pages/message/message'),
+  ownHeader('pages/shopcar/shopcar'),
+  ownHeader('pages/my/my'),
+  ownHeader('pages/login/login'),
+  ownHeader('pages/register/register'),
+  ownHeader('pages/RegiestrPhone/RegiestrPhone'),
+  titleBar('pages/IdentifyingCode/IdentifyingCode', '', '#fff', 'black'),
+  // 11–20
+  ownHeader('pages/findpwd/findpwd'),
+  ownHeader('pages/resetpwd/resetpwd'),
+  titleBar('pages/yinsi/yinsi', '隐私政策', BRIGHT_GREEN),
+  titleBar('pages/xieyi/xieyi', '服务协议', BRIGHT_GREEN),
+  ownHeader('pages/plantingLand/plantingLand'),
+  { path: 'pages/zudi/index', style: { navigationStyle: 'custom', enablePullDownRefresh: true } },
+  { path: 'pages/details/index', style: { navigationStyle: 'custom', enablePullDownRefresh: true } },
+  titleBar('pages/rent/index', '支付', GREEN),
+  titleBar('pages/LmmediateLease/LmmediateLease', '', GREEN),
+  ownHeader('pages/shopping/shopping'),
+  // 21–30
+  ownHeader('pages/shopping/PurchaseGoods'),
+  ownHeader('pages/shopping/Sell_goods'),
+  ownHeader('pages/shopping/chushou'),
+  ownHeader('pages/category/category'),
+  // Names nothing but its own header, so pull-down stays on from the defaults.
+  { path: 'pages/setting/index', style: { navigationStyle: 'custom' } },
+  titleBar('pages/Service/Service', '消息', GREEN),
+  ownHeader('pages/setting/aboutus/aboutus'),
+  ownHeader('pages/addressManager/addressManager'),
+  titleBar('pages/changePwd/changePwd', '修改密码', GREEN),
+  titleBar('pages/NickName/NickName', '修改昵称', GREEN),
+  // 31–40
+  {
+    path: 'pages/land/index',
+    style: {
+      navigationStyle: 'custom',
+      enablePullDownRefresh: true,
+      // The hidden live-video player window laid over the my-land tab.
+      phone: { subNVues: [{ id: 'sub', path: 'pages/land/media' }] },
     },
-    ownHeader('pages/land/land2'),
-    ownHeader('pages/watering/watering'),
-    ownHeader('pages/watering/watering_payment/watering_payment'),
-    ownHeader('pages/Tillage_service/Tillage_service'),
-    ownHeader('pages/Tillage_service/Tillage_service_payment'),
-    titleBar('pages/Submit_feedback/Submit_feedback', '提交反馈', GREEN),
-    ownHeader('pages/plant/index'),
-    ownHeader('pages/plant/planting_payment'),
-    titleBar('pages/balance/balance', '我的钱包', GREEN),
-    // 41–50
-    titleBar('pages/recharge/recharge', '余额充值', GREEN),
-    titleBar('pages/cash/cash', '提现', GREEN),
-    titleBar('pages/tradingRecord/tradingRecord', '交易记录', GREEN),
-    titleBar('pages/addSite/addSite', '添加地址', GREEN),
-    titleBar('pages/yinsixieyi/yinsixieyi', ''),
-    titleBar('pages/addressManager/editAddress', '修改地址', GREEN),
-    titleBar('pages/safeSetting/safeSetting', '安全设置', GREEN),
-    titleBar('pages/editPayPwd/editPayPwd', '修改支付密码', GREEN),
-    ownHeader('pages/shopContent/shopContent'),
-    {
-      path: 'pages/myindent/myindent',
-      style: { navigationStyle: 'custom', enablePullDownRefresh: false, phone: { bounce: 'none' } },
-    },
-    // 51–60
-    ownHeader('pages/myindent/MOrder/MOrder'),
-    ownHeader('pages/myplanting/myplanting'),
-    ownHeader('pages/myplanting/timeline'),
-    ownHeader('pages/technology/technology'),
-    ownHeader('pages/technology/info'),
-    ownHeader('pages/profile/profile'),
-    ownHeader('pages/landAdministration/landAdministration'),
-    ownHeader('pages/landAdministration/renting'),
+  },
+  ownHeader('pages/land/land2'),
+  ownHeader('pages/watering/watering'),
+  ownHeader('pages/watering/watering_payment/watering_payment'),
+  ownHeader('pages/Tillage_service/Tillage_service'),
+  ownHeader('pages/Tillage_service/Tillage_service_payment'),
+  titleBar('pages/Submit_feedback/Submit_feedback', '提交反馈', GREEN),
+  ownHeader('pages/plant/index'),
+  ownHeader('pages/plant/planting_payment'),
+  titleBar('pages/balance/balance', '我的钱包', GREEN),
+  // 41–50
+  titleBar('pages/recharge/recharge', '余额充值', GREEN),
+  titleBar('pages/cash/cash', '提现', GREEN),
+  titleBar('pages/tradingRecord/tradingRecord', '交易记录', GREEN),
+  titleBar('pages/addSite/addSite', '添加地址', GREEN),
+  titleBar('pages/yinsixieyi/yinsixieyi', ''),
+  titleBar('pages/addressManager/editAddress', '修改地址', GREEN),
+  titleBar('pages/safeSetting/safeSetting', '安全设置', GREEN),
+  titleBar('pages/editPayPwd/editPayPwd', '修改支付密码', GREEN),
+  ownHeader('pages/shopContent/shopContent'),
+  {
+    path: 'pages/myindent/myindent',
+    style: { navigationStyle: 'custom', enablePullDownRefresh: false, phone: { bounce: 'none' } },
+  },
+  // 51–60
+  ownHeader('pages/myindent/MOrder/MOrder'),
+  ownHeader('pages/myplanting/myplanting'),
+  ownHeader('pages/myplanting/timeline'),
+  ownHeader('pages/technology/technology'),
+  ownHeader('pages/technology/info'),
+  ownHeader('pages/profile/profile'),
+  ownHeader('pages/landAdministration/landAdministration'),
+  ownHeader('pages/landAdministration/renting'),
+  // Names no pull-down key, so pull-down stays on from the defaults.
+  { path: 'pages/RuralScenery/RuralScenery', style: { navigationStyle: 'custom', onReachBottomDistance: 150 } },
+  ownHeader('pages/RuralScenery/RuralScenery1'),
+  // 61–70
+  ownHeader('pages/RuralScenery/RuralScenery2'),
+  ownHeader('pages/RuralScenery/RuralScenery3'),
+  ownHeader('pages/talk/talk'),
+  ownHeader('pages/zbfg/zbfg'),
+  ownHeader('pages/yz/yz'),
+  titleBar('pages/LmmediateLease/shopPaySuccess', '', GREEN),
+  ownHeader('pages/plantingLand/plantingLand1'),
+  ownHeader('pages/plant/index1'),
+  titleBar('pages/LmmediateLease/paysuccess', '付款结果', GREEN),
+  ownHeader('pages/products/products'),
+  // 71–80
+  ownHeader('pages/products/products_list'),
+  ownHeader('pages/profile/profile_list'),
+  { ...titleBar('pages/rand/rand', '导航', GREEN), nativeView: true },
+  ownHeader('pages/pick/pick'),
+  ownHeader('pages/pick/pickPay'),
+  titleBar('pages/LmmediateLease/pickPaySuccess', '', GREEN),
+  titleBar('pages/LmmediateLease/pay_result', '充值结果', GREEN),
+  {
+    path: 'pages/appUpdateModel/appUpdateModel',
     // Names no pull-down key, so pull-down stays on from the defaults.
-    { path: 'pages/RuralScenery/RuralScenery', style: { navigationStyle: 'custom', onReachBottomDistance: 150 } },
-    ownHeader('pages/RuralScenery/RuralScenery1'),
-    // 61–70
-    ownHeader('pages/RuralScenery/RuralScenery2'),
-    ownHeader('pages/RuralScenery/RuralScenery3'),
-    ownHeader('pages/talk/talk'),
-    ownHeader('pages/zbfg/zbfg'),
-    ownHeader('pages/yz/yz'),
-    titleBar('pages/LmmediateLease/shopPaySuccess', '', GREEN),
-    ownHeader('pages/plantingLand/plantingLand1'),
-    ownHeader('pages/plant/index1'),
-    titleBar('pages/LmmediateLease/paysuccess', '付款结果', GREEN),
-    ownHeader('pages/products/products'),
-    // 71–80
-    ownHeader('pages/products/products_list'),
-    ownHeader('pages/profile/profile_list'),
-    { ...titleBar('pages/rand/rand', '导航', GREEN), nativeView: true },
-    ownHeader('pages/pick/pick'),
-    ownHeader('pages/pick/pickPay'),
-    titleBar('pages/LmmediateLease/pickPaySuccess', '', GREEN),
-    titleBar('pages/LmmediateLease/pay_result', '充值结果', GREEN),
-    {
-      path: 'pages/appUpdateModel/appUpdateModel',
-      // Names no pull-down key, so pull-down stays on from the defaults.
-      style: {
-        navigationStyle: 'custom',
-        phone: {
-          animationType: 'fade-in',
-          background: 'transparent',
-          backgroundColor: 'rgba(0,0,0,0)',
-          // The dialog is closed by its own buttons only.
-          popGesture: 'none',
-        },
+    style: {
+      navigationStyle: 'custom',
+      phone: {
+        animationType: 'fade-in',
+        background: 'transparent',
+        backgroundColor: 'rgba(0,0,0,0)',
+        // The dialog is closed by its own buttons only.
+        popGesture: 'none',
       },
-      nativeView: true,
     },
-    ownHeader('pages/IA/IA'),
-    titleBar('pages/tdzlht/tdzlht', '土地租赁合同', GREEN),
-    // 81–90
-    titleBar('pages/czxy/czxy', '充值协议', GREEN),
-    titleBar('pages/xieyi_list/xieyi_list', '', GREEN, 'black'),
-    ownHeader('pages/searchFor/searchFor'),
-    titleBar('pages/MAP/MAP', ''),
-    ownHeader('pages/PickVegetables/index'),
-    titleBar('pages/PickVegetables/index1', '采摘订单', GREEN),
-    titleBar('pages/caizhaiPlay/caizhaiPlay', ''),
-    titleBar('pages/wexLogin/wexLogin', '绑定手机号', GREEN),
-    ownHeader('pages/Landorder/Landorder'),
-    ownHeader('pages/technology/infoA/infoA'),
-    // 91–95
-    titleBar('pages/shopping/shoppingDes/shoppingDes', '出售商品', GREEN),
-    ownHeader('pages/plantingLand/plantingLand2'),
-    titleBar('pages/InformTheDetails/InformTheDetails', '官方通知', BRIGHT_GREEN),
-    titleBar('pages/account_cancellation/account_cancellation', '账号注销', BRIGHT_GREEN),
-    titleBar('pages/yinsixieyia/yinsixieyia', '隐私协议', BRIGHT_GREEN),
-  ],
+    nativeView: true,
+  },
+  ownHeader('pages/IA/IA'),
+  titleBar('pages/tdzlht/tdzlht', '土地租赁合同', GREEN),
+  // 81–90
+  titleBar('pages/czxy/czxy', '充值协议', GREEN),
+  titleBar('pages/xieyi_list/xieyi_list', '', GREEN, 'black'),
+  ownHeader('pages/searchFor/searchFor'),
+  titleBar('pages/MAP/MAP', ''),
+  ownHeader('pages/PickVegetables/index'),
+  titleBar('pages/PickVegetables/index1', '采摘订单', GREEN),
+  titleBar('pages/caizhaiPlay/caizhaiPlay', ''),
+  titleBar('pages/wexLogin/wexLogin', '绑定手机号', GREEN),
+  ownHeader('pages/Landorder/Landorder'),
+  ownHeader('pages/technology/infoA/infoA'),
+  // 91–95
+  titleBar('pages/shopping/shoppingDes/shoppingDes', '出售商品', GREEN),
+  ownHeader('pages/plantingLand/plantingLand2'),
+  titleBar('pages/InformTheDetails/InformTheDetails', '官方通知', BRIGHT_GREEN),
+  titleBar('pages/account_cancellation/account_cancellation', '账号注销', BRIGHT_GREEN),
+  titleBar('pages/yinsixieyia/yinsixieyia', '隐私协议', BRIGHT_GREEN),
+] as const satisfies readonly ManifestPage[]
+
+/** A page path as the manifest names it, without the leading "/": no other text names a page. */
+export type PagePath = (typeof pages)[number]['path']
+
+/** The page manifest: the pages, the window defaults and the tab bar. */
+export const pagesManifest: PagesManifest = {
+  pages,
   globalStyle: {
     navigationBarTextStyle: 'white',
     // Never shown: every page with a runtime title bar names its own title.
