@@ -4,6 +4,7 @@ import { api } from '@/network'
 import { openPage, restartAt } from '@/platform/runtime'
 import { answerInTurn, type Answer } from './answers'
 import { flush, mountHost, type TestHost } from './host'
+import type { PageUrl } from '@/config'
 
 export interface PayWaiting {
   /** The host of the running test. */
@@ -37,7 +38,7 @@ export function usePayWaiting(pages: Record<string, Component>, firstAnswers: An
 export const payWaitOf = (host: TestHost) => host.front().find('[data-testid="pay-wait"]')
 
 /** Opens the waiting page at `url` over the pay page `from`, as paying does. */
-export async function openWaitingOver(from: string, url: string): Promise<void> {
+export async function openWaitingOver(from: PageUrl, url: PageUrl): Promise<void> {
   await restartAt(from)
   await openPage(url)
   await flush()

@@ -1,4 +1,4 @@
-import { pagesManifest } from './manifest'
+import { pagePaths, pagesManifest } from './manifest'
 import type {
   AppConfig,
   ManifestPage,
@@ -31,7 +31,7 @@ export function recordWindow(page: ManifestPage): WindowStyle {
 
 /** Builds the route table from a manifest: one record per page, in manifest order. */
 export function deriveRouteTable(manifest: PagesManifest, entryPagePath: string): RouteRecord[] {
-  const tabPages = new Set(manifest.tabBar.list.map((item) => item.pagePath))
+  const tabPages = new Set<string>(manifest.tabBar.list.map((item) => item.pagePath))
   return manifest.pages.map((page) => {
     const isTab = tabPages.has(page.path)
     const meta: RouteMeta = {
@@ -43,12 +43,12 @@ export function deriveRouteTable(manifest: PagesManifest, entryPagePath: string)
   })
 }
 
-const ENTRY_PAGE_PATH = pagesManifest.pages[0].path
+const ENTRY_PAGE_PATH = pagePaths[0]
 
 export const appConfig: AppConfig = deepFreeze({
   appname: 'MorvekOvrelund',
   entryPagePath: ENTRY_PAGE_PATH,
-  pages: pagesManifest.pages.map((page) => page.path),
+  pages: pagePaths,
   window: { ...pagesManifest.globalStyle },
   tabBar: pagesManifest.tabBar,
   networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },

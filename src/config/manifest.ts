@@ -23,7 +23,7 @@ function titleBar<P extends string>(path: P, title: string, color?: string, text
   return page
 }
 
-function tab(pagePath: string, text: string, icon: string): TabItem {
+function tab(pagePath: PagePath, text: string, icon: string): TabItem {
   return { pagePath, text, iconPath: `static/tabbar/${icon}.png`, selectedIconPath: `static/tabbar/${icon}1.png` }
 }
 
@@ -168,6 +168,9 @@ const pages = [
 
 /** A page path as the manifest names it, without the leading "/": no other text names a page. */
 export type PagePath = (typeof pages)[number]['path']
+
+/** Every page path, in table order; the first is the entry page. */
+export const pagePaths: readonly PagePath[] = pages.map((page) => page.path)
 
 /** The page manifest: the pages, the window defaults and the tab bar. */
 export const pagesManifest: PagesManifest = {

@@ -5,8 +5,8 @@ export type { PagePath }
 /** A page's address as pages open it: "/" and its path. */
 export type PageRoute = `/${PagePath}`
 
-/** A page's address with or without a query, as the navigation functions take it. */
-export type PageUrl = PageRoute | `${PageRoute}?${string}`
+/** A page's address with or without a query, as the navigation functions take it; "/" names the entry page. */
+export type PageUrl = PageRoute | `${PageRoute}?${string}` | '/'
 
 /**
  * Every page by one name, in table order. Pages open each other by these names only; a name

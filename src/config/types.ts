@@ -1,3 +1,5 @@
+import type { PagePath } from './manifest'
+
 /** Window keys a page may set; every key it leaves out comes from the app's window defaults. */
 export interface WindowStyle {
   /** "custom": the runtime draws no title bar, the page lays out its own header. */
@@ -56,7 +58,7 @@ export interface RouteRecord {
 }
 
 export interface TabItem {
-  readonly pagePath: string
+  readonly pagePath: PagePath
   readonly text: string
   readonly iconPath: string
   readonly selectedIconPath: string
@@ -80,9 +82,9 @@ export interface NetworkTimeout {
 
 export interface AppConfig {
   readonly appname: string
-  readonly entryPagePath: string
+  readonly entryPagePath: PagePath
   /** Every page path, in table order, without the leading "/". */
-  readonly pages: readonly string[]
+  readonly pages: readonly PagePath[]
   readonly window: Readonly<EffectiveWindow>
   readonly tabBar: TabBar
   readonly networkTimeout: NetworkTimeout

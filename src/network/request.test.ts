@@ -7,6 +7,7 @@ import { currentStack, restartAt } from '@/platform/runtime'
 import { getStorage, setStorage } from '@/platform/storage'
 import { store } from '@/store'
 import { api } from './api'
+import type { PageUrl } from '@/config'
 
 // Pages that call nothing, so every request in these tests is the test's own.
 const Blank = stubPage('blank')
@@ -40,7 +41,7 @@ async function signedIn(front = '/pages/xieyi/xieyi'): Promise<string> {
     setStorage(key, value)
   }
   host = await mountHost(quietPages)
-  await restartAt(front)
+  await restartAt(front as PageUrl)
   return token
 }
 

@@ -7,6 +7,7 @@ import { store, StorageKey } from '@/store'
 import { ReplyCode } from './types'
 import { describeFailure } from './redact'
 import { SIGN_OUT_DELAY_MS, signInExpired, signOutElsewhere } from './signInEnded'
+import { Page } from '@/config'
 
 export { SIGN_OUT_DELAY_MS }
 
@@ -121,7 +122,7 @@ export class Request {
       const body = response.data as { code?: unknown } | undefined
       if (Number(body?.code) === ReplyCode.IdentityRequired) {
         showToast({ title: '请进行实名认证!', icon: 'error' })
-        setTimeout(() => void restartAt('/pages/IA/IA'), SIGN_OUT_DELAY_MS)
+        setTimeout(() => void restartAt(Page.identity), SIGN_OUT_DELAY_MS)
       } else {
         removeStorage(StorageKey.token)
         signOutElsewhere()

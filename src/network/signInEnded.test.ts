@@ -11,6 +11,7 @@ import { refreshMessageBadge } from '@/router/messageBadge'
 import { store } from '@/store'
 import { api } from './api'
 import { SIGN_OUT_DELAY_MS } from './signInEnded'
+import type { PageUrl } from '@/config'
 
 // The UI kit's own dialogs draw here, so a dialog that replaces another one shows as it does to a user.
 const Blank = stubPage('blank')
@@ -30,7 +31,7 @@ async function open(front: string, token?: string): Promise<void> {
   if (token) setStorage('token', token)
   host = await mountHost(pages)
   useDialogDriver(vantDialogs)
-  await restartAt(front)
+  await restartAt(front as PageUrl)
 }
 
 /** The title of every UI-kit dialog on screen. */

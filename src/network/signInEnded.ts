@@ -2,8 +2,8 @@ import { watch } from 'vue'
 import { showModal, showToast } from '@/platform/dialogs'
 import { restartAt } from '@/platform/runtime'
 import { store } from '@/store'
+import { Page } from '@/config'
 
-const LOGIN_PAGE = '/pages/login/login'
 
 /** Waits before the other-device sign-out shows the login page. */
 export const SIGN_OUT_DELAY_MS = 2000
@@ -49,7 +49,7 @@ async function signInDialog(title: string, content: string): Promise<void> {
   const mine = (dialogNumber += 1)
   try {
     const { confirm } = await showModal({ title, content })
-    if (confirm) await restartAt(LOGIN_PAGE)
+    if (confirm) await restartAt(Page.login)
   } finally {
     if (mine === dialogNumber) state.dialogUp = false
   }
@@ -86,7 +86,7 @@ export function signOutElsewhere(): boolean {
   showToast({ title: '其他设备登录!', icon: 'error' })
   // Never cancelled: the user is taken to the login page whatever page they moved to meanwhile.
   setTimeout(() => {
-    void restartAt(LOGIN_PAGE).finally(() => {
+    void restartAt(Page.login).finally(() => {
       state.leaving = false
     })
   }, SIGN_OUT_DELAY_MS)

@@ -1,3 +1,4 @@
+import type { PageUrl } from '@/config'
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountHost, flush, type TestHost } from '../../test/host'
@@ -60,7 +61,7 @@ describe('page runtime', () => {
     await restartAt('/pages/login/login')
     await openPage('/pages/register/register?from=%E7%99%BB%E5%BD%95')
     await goBack()
-    await replacePage('pages/talk/talk?type=2')
+    await replacePage('pages/talk/talk?type=2' as PageUrl)
     expect(events).toEqual([
       'login:load',
       'login:show',
@@ -206,9 +207,9 @@ describe('page runtime', () => {
     const errors: string[] = []
     onNavigationError((type, message) => errors.push(`${type} ${message}`))
     await restartAt('/pages/login/login')
-    await openPage('/pages/land/media')
+    await openPage('/pages/land/media' as PageUrl)
     // The query stays out of the message, which the error hook logs: it may carry a code.
-    await preloadPage('/pages/nothing/here?code=123456')
+    await preloadPage('/pages/nothing/here?code=123456' as PageUrl)
     expect(errors).toEqual(['4 open: no page at /pages/land/media', '4 preload: no page at /pages/nothing/here'])
     expect(currentStack().map((e) => e.path)).toEqual(['pages/login/login'])
   })

@@ -1,5 +1,5 @@
 import { markRaw, nextTick, reactive, shallowReactive, type Component } from 'vue'
-import { appConfig, findRoute, isTabPage } from '@/config'
+import { appConfig, findRoute, isTabPage, type PageUrl } from '@/config'
 import * as model from './stack'
 import type { PlanStep, Query, StackEntry, StackState, Target } from './stack'
 import { PageContext } from './pageContext'
@@ -231,19 +231,19 @@ export function notifyMounted(id: number): void {
 // --- navigation --------------------------------------------------------------------------
 
 /** Opens a page on top of the current one. */
-export function openPage(url: string): Promise<void> {
+export function openPage(url: PageUrl): Promise<void> {
   return navigate('open', url)
 }
 /** Replaces the current page. */
-export function replacePage(url: string): Promise<void> {
+export function replacePage(url: PageUrl): Promise<void> {
   return navigate('replace', url)
 }
 /** Closes every page and opens this one. */
-export function restartAt(url: string): Promise<void> {
+export function restartAt(url: PageUrl): Promise<void> {
   return navigate('restart', url)
 }
 /** Shows a tab page, closing every page above the tabs. */
-export function switchTab(url: string): Promise<void> {
+export function switchTab(url: PageUrl): Promise<void> {
   return navigate('switchTab', url)
 }
 /** Starts the app at its entry page, through the navigation guard. */
@@ -252,7 +252,7 @@ export function launch(): Promise<void> {
 }
 
 /** Mounts a page ahead of being opened, so it can listen before it shows. */
-export function preloadPage(url: string): Promise<void> {
+export function preloadPage(url: PageUrl): Promise<void> {
   return schedule(async () => {
     const target = targetOf(url)
     if (!target) {

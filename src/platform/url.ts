@@ -1,3 +1,4 @@
+import type { PageRoute, PageUrl } from '@/config'
 import type { Query } from './stack'
 
 /** Splits "/pages/a/b?x=1&y=%E4%B8%AD" into the page path (no leading "/") and the decoded query. */
@@ -19,8 +20,8 @@ export function parseUrl(url: string): { path: string; query: Query } {
 }
 
 /** Builds a page address with every name and value URL-encoded, so a value can never add a parameter. */
-export function buildUrl(path: string, query: Record<string, string | number | boolean | undefined> = {}): string {
-  const base = path.startsWith('/') ? path : `/${path}`
+export function buildUrl(path: PageRoute, query: Record<string, string | number | boolean | undefined> = {}): PageUrl {
+  const base = path
   const parts = Object.entries(query)
     .filter(([, value]) => value !== undefined)
     .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`)

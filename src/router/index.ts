@@ -3,7 +3,7 @@ import { navigationErrorHook } from './errorHook'
 import { navigationGuard } from './navigationGuard'
 
 export { routes } from './routes'
-export { navigationGuard, GUIDE_PAGE, LOGIN_PAGE } from './navigationGuard'
+export { navigationGuard, } from './navigationGuard'
 export { refreshMessageBadge } from './messageBadge'
 export { navigationErrorHook, BACK_AT_BOTTOM } from './errorHook'
 

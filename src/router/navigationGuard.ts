@@ -1,18 +1,16 @@
-import { appConfig } from '@/config'
+import { appConfig, Page, type PageRoute, type PageUrl } from '@/config'
 import { getStorage } from '@/platform/storage'
 import { releaseLock, replacePage, restartAt, type NavigationTarget } from '@/platform/runtime'
 import { store, StorageKey } from '@/store'
 import { refreshMessageBadge } from './messageBadge'
 
-const ENTRY_PAGE = `/${appConfig.entryPagePath}`
-export const GUIDE_PAGE = '/pages/yindaoye/guide'
-export const LOGIN_PAGE = '/pages/login/login'
+const ENTRY_PAGE: PageRoute = `/${appConfig.entryPagePath}`
 
 // Set while the guard starts a navigation of its own: that one is part of the navigation
 // that asked for it and refreshes no badge again.
 let redirecting = false
 
-function redirect(go: (url: string) => Promise<void>, url: string): Promise<void> {
+function redirect(go: (url: PageUrl) => Promise<void>, url: PageUrl): Promise<void> {
   releaseLock()
   redirecting = true
   try {
@@ -34,7 +32,7 @@ export function navigationGuard(to: NavigationTarget, proceed: () => Promise<voi
   const token = getStorage(StorageKey.token)
   if (token && store.state.falgeurl && !ownRedirect) void refreshMessageBadge()
   if (to.path === ENTRY_PAGE) {
-    return guideSeen ? redirect(restartAt, LOGIN_PAGE) : redirect(replacePage, GUIDE_PAGE)
+    return guideSeen ? redirect(restartAt, Page.login) : redirect(replacePage, Page.guide)
   }
   return proceed()
 }

@@ -1,3 +1,4 @@
+import type { PageUrl } from '@/config'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountHost, flush, stubPage, type TestHost } from '../../test/host'
@@ -156,7 +157,7 @@ describe('exit confirmation', () => {
     setStorage('sure_init', true)
     await start()
     await launch()
-    await switchTab(path)
+    await switchTab(path as PageUrl)
   }
   const popupText = () => host.frontText()
 
@@ -223,7 +224,7 @@ describe('navigation error hook', () => {
     await launch()
     const warn = vi.mocked(console.warn)
     warn.mockClear()
-    await openPage('/pages/nowhere/nowhere?username=13800000001&code=2468')
+    await openPage('/pages/nowhere/nowhere?username=13800000001&code=2468' as PageUrl)
     const lines = warn.mock.calls.map((call) => call.join(' '))
     expect(lines).toEqual([expect.stringContaining('navigation failed (4)')])
     expect(lines.join('\n')).not.toMatch(/2468|13800000001/)

@@ -2,6 +2,7 @@ import { computed, reactive, readonly } from 'vue'
 import { getStorage, onStorageChangedElsewhere, removeStorage, setStorage } from '@/platform/storage'
 import { openPage, restartAt, switchTab } from '@/platform/runtime'
 import { StorageKey } from './storageKeys'
+import { Page } from '@/config'
 
 export { StorageKey } from './storageKeys'
 
@@ -104,8 +105,8 @@ function createStore() {
       setStorage(StorageKey.wx_flag, result.wx_flag)
       setStorage(StorageKey.info_flag, result.info_flag)
       setStorage(StorageKey.wx_nickname, result.wx_nickname)
-      if (result.info_flag) void switchTab('/pages/index/index')
-      else void openPage('/pages/IA/IA')
+      if (result.info_flag) void switchTab(Page.home)
+      else void openPage(Page.identity)
     },
     /** Sign-out: forgets the sign-in in storage and in memory, then shows the login page. */
     setRemove(): void {
@@ -113,7 +114,7 @@ function createStore() {
         removeStorage(key)
         ;(state as unknown as Record<string, unknown>)[member] = fallback
       }
-      void restartAt('/pages/login/login')
+      void restartAt(Page.login)
     },
     setTuichu(shown: boolean): void {
       state.tuichushow = shown
@@ -202,6 +203,6 @@ export function followSignInOfOtherTabs(): () => void {
     const shown = store.state.token
     store.commit('followStoredSignIn')
     if (store.state.token === shown) return
-    void restartAt(store.state.token ? '/pages/index/index' : '/pages/login/login')
+    void restartAt(store.state.token ? Page.home : Page.login)
   })
 }

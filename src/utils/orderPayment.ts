@@ -11,6 +11,7 @@ import { showModal, showToast } from '@/platform/dialogs'
 import { requestPayment, type PaymentProvider } from '@/platform/payment'
 import { openPage } from '@/platform/runtime'
 import { buildUrl, parseJsonParam } from '@/platform/url'
+import { Page, type PageUrl } from '@/config'
 
 /** `types` of every order payment. */
 export const PayChannel = { Wallet: 1, WechatPay: 2, Alipay: 3 } as const
@@ -21,7 +22,6 @@ export function providerOf(channel: PayChannel): PaymentProvider | undefined {
   return channel === PayChannel.WechatPay ? 'wxpay' : channel === PayChannel.Alipay ? 'alipay' : undefined
 }
 
-export const WALLET_PAGE = '/pages/balance/balance'
 
 /** A delivery address record as the address list returns it; sent whole with pick and product payments. */
 export interface DeliveryAddress {
@@ -51,7 +51,7 @@ export type OrderPayKind = keyof OrderToPay
 export interface PayKindShape<K extends OrderPayKind> {
   endpoint: EndpointName
   request(order: OrderToPay[K], types: PayChannel): Record<string, unknown>
-  waitingPage(order: OrderToPay[K]): string
+  waitingPage(order: OrderToPay[K]): PageUrl
 }
 
 /** Page parameters handed over as one JSON text in the `query` member. */
@@ -78,19 +78,19 @@ export const orderPayKinds: { [K in OrderPayKind]: PayKindShape<K> } = {
   lease: {
     endpoint: 'pay.land_pay',
     request: (order, types) => ({ indent_id: order.indent_id, types }),
-    waitingPage: (order) => buildUrl('/pages/LmmediateLease/LmmediateLease', { id: order.indent_id, kand: 'land' }),
+    waitingPage: (order) => buildUrl(Page.payWaiting, { id: order.indent_id, kand: 'land' }),
   },
   planting: {
     endpoint: 'pay.seed_pay',
     request: (order, types) => ({ indent_id: [...order.indent_list], types }),
     waitingPage: (order) =>
-      buildUrl('/pages/LmmediateLease/paysuccess', wrapQuery({ id: order.record ?? JSON.stringify({ indent_list: order.indent_list }) })),
+      buildUrl(Page.plantingPayWaiting, wrapQuery({ id: order.record ?? JSON.stringify({ indent_list: order.indent_list }) })),
   },
   care: {
     endpoint: 'pay.maintain_pay',
     request: (order, types) => ({ indent_id: order.indent_id, types }),
     waitingPage: (order) =>
-      buildUrl('/pages/LmmediateLease/LmmediateLease', {
+      buildUrl(Page.payWaiting, {
         id: order.indent_id,
         kand: 'maintain',
         types: order.careName ?? '',
@@ -100,20 +100,20 @@ export const orderPayKinds: { [K in OrderPayKind]: PayKindShape<K> } = {
   pick: {
     endpoint: 'pay.pick_pay',
     request: (order, types) => ({ indent_id: order.indent_id, types, address: order.address, province: order.address.province }),
-    waitingPage: (order) => buildUrl('/pages/LmmediateLease/pickPaySuccess', { id: order.indent_id }),
+    waitingPage: (order) => buildUrl(Page.pickPayWaiting, { id: order.indent_id }),
   },
   product: {
     endpoint: 'pay.product_pay',
     request: (order, types) => ({ indent_id: [...order.indent_list], types, address: order.address, province: order.address.province }),
     waitingPage: (order) =>
-      buildUrl('/pages/LmmediateLease/shopPaySuccess', wrapQuery({ id: JSON.stringify({ indent_list: order.indent_list }) })),
+      buildUrl(Page.productPayWaiting, wrapQuery({ id: JSON.stringify({ indent_list: order.indent_list }) })),
   },
 }
 
 /** The low-balance modal: titled with the server's message; "充值" opens the wallet. */
 export async function showLowBalanceModal(message: string): Promise<void> {
   const { confirm } = await showModal({ title: message, content: '', confirmText: '充值', cancelText: '取消' })
-  if (confirm) await openPage(WALLET_PAGE)
+  if (confirm) await openPage(Page.wallet)
 }
 
 /** How one payment ended, for the pay page and its tests. */

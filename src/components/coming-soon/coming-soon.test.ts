@@ -6,6 +6,7 @@ import { standinCalls } from '@/platform/standin'
 import { flush, mountHost, stubPage, type TestHost } from '../../../test/host'
 import ZbfgPage from '../../pages/zbfg/zbfg.vue'
 import YzPage from '../../pages/yz/yz.vue'
+import type { PageUrl } from '@/config'
 
 describe('coming-soon pages', () => {
   let host: TestHost
@@ -17,7 +18,7 @@ describe('coming-soon pages', () => {
   ])('%s shows its title, its picture and "敬请期待", and its arrow goes back', async (path, title, picture) => {
     host = await mountHost({ 'pages/zbfg/zbfg': ZbfgPage, 'pages/yz/yz': YzPage, 'pages/searchFor/searchFor': stubPage('search') })
     await restartAt('/pages/searchFor/searchFor')
-    await openPage(`/${path}`)
+    await openPage(`/${path}` as PageUrl)
     await flush()
     const page = host.wrapper.get(`[data-page="${path}"]`)
     expect(page.get('[data-testid="page-header-title"]').text()).toBe(title)

@@ -12,8 +12,6 @@ export const CONSENT_TOAST: Readonly<Record<ConsentKind, string>> = {
   binding: '请阅读并同意用户协议',
 }
 
-export const PRIVACY_PAGE = '/pages/yinsixieyia/yinsixieyia'
-export const PLATFORM_AGREEMENT_PAGE = '/pages/xieyi/xieyi'
 
 /**
  * The test every sign-in, registration and binding action makes first: true when the box

@@ -1,3 +1,3 @@
 export { default as ConsentBox } from './consent-box.vue'
-export { requireConsent, CONSENT_TOAST, PRIVACY_PAGE, PLATFORM_AGREEMENT_PAGE } from './consent'
+export { requireConsent, CONSENT_TOAST, } from './consent'
 export type { ConsentKind } from './consent'

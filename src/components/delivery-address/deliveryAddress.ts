@@ -11,11 +11,11 @@ import { openPage } from '@/platform/runtime'
 import { useBackClose } from '@/platform/backClose'
 import type { DeliveryAddress } from '@/utils/orderPayment'
 import { isOkReply, isReadableReply } from '@/utils/firstLoad'
+import { Page } from '@/config'
 
 /** Said when the postage of the chosen address could not be had; the user chooses again. */
 export const POSTAGE_FAILED_TEXT = '邮费计算失败，请重新选择地址'
 
-export const ADD_ADDRESS_PAGE = '/pages/addSite/addSite'
 
 /** A delivery address as the list returns it (snake-case fields); sent back whole when paying. */
 export interface ListedAddress extends DeliveryAddress {
@@ -100,7 +100,7 @@ export function useDeliveryAddress(goods: () => PostageGoods) {
   }
 
   function addAddress(): void {
-    void openPage(ADD_ADDRESS_PAGE)
+    void openPage(Page.addAddress)
   }
 
   // Coming back from the add page shows the new list; the choice stays as it was.

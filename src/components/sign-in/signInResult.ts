@@ -1,8 +1,9 @@
 import type { FormInstance } from 'vant'
 import { showToast } from '@/platform/dialogs'
 import { store, type SignInResult } from '@/store'
+import { Page } from '@/config'
 
-export const HOME_TAB = '/pages/index/index'
+export const HOME_TAB = Page.home
 
 /** Whether a reply carries the sign-in record that `setToken` stores. */
 export function isSignInResult(value: unknown): value is SignInResult {

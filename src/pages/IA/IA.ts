@@ -3,6 +3,7 @@ import { showToast } from '@/platform/dialogs'
 import { switchTab } from '@/platform/runtime'
 import { setStorage } from '@/platform/storage'
 import { StorageKey } from '@/store'
+import { Page } from '@/config'
 
 export interface IdentityForm {
   name: string
@@ -27,5 +28,5 @@ export async function confirmIdentity(form: IdentityForm): Promise<void> {
     return
   }
   setStorage(StorageKey.info_flag, true)
-  await switchTab('/pages/index/index')
+  await switchTab(Page.home)
 }

@@ -1,3 +1,4 @@
+import type { PageUrl } from '@/config'
 import { describe, expect, it, vi } from 'vitest'
 import { api } from '@/network'
 import { buildUrl } from '@/platform/url'
@@ -23,7 +24,7 @@ const paid = (state: unknown = 2) => () => Promise.resolve({ code: 200, data: { 
 const unpaid = paid(1)
 const look = () => payWaitOf(waiting.host)
 const stateShown = () => look().attributes('data-state')
-const openWaiting = (url: string) => openWaitingOver('/pages/rent/index', url)
+const openWaiting = (url: string) => openWaitingOver('/pages/rent/index', url as PageUrl)
 
 describe('lease and care waiting page', () => {
   // The shared timing (first ask, give-up, late and failed polls, closing) is in payWaitTiming.test.ts.

@@ -4,10 +4,10 @@
  */
 import type { ApiReply } from '@/network'
 import { queryMember, unwrapQuery } from '@/utils/orderPayment'
+import { Page } from '@/config'
 
-export const MY_LAND_TAB = '/pages/land/index'
-export const SEED_CATALOGUE = '/pages/plantingLand/plantingLand'
-export const MY_ORDERS_PAGE = '/pages/myindent/myindent'
+export const MY_LAND_TAB = Page.myLand
+export const SEED_CATALOGUE = Page.seedCatalogue
 /** `item` of my orders: its "进行中" tab. */
 export const RUNNING_TAB_ITEM = 1
 

@@ -10,8 +10,8 @@ import { openPage } from '@/platform/runtime'
 import { buildUrl } from '@/platform/url'
 import { settings } from '@/config/settings'
 import { oneAtATime } from '@/utils/tapGuard'
+import { Page } from '@/config'
 
-export const PICK_PAY_PAGE = '/pages/pick/pickPay'
 /** How long a quantity above the stock stays before it becomes the stock. */
 export const STOCK_CAP_DELAY_MS = 1000
 
@@ -107,7 +107,7 @@ export function usePickOrder() {
   const pick = oneAtATime(async (): Promise<void> => {
     try {
       const reply = await api<ApiReply>('order.pick_order', { num: setNum.value, id: state.createTheOrder.id })
-      if (reply?.code === ReplyCode.Ok) await openPage(buildUrl(PICK_PAY_PAGE, { id: reply.indent as string | number | undefined }))
+      if (reply?.code === ReplyCode.Ok) await openPage(buildUrl(Page.pickPay, { id: reply.indent as string | number | undefined }))
       else showToast({ title: typeof reply?.message === 'string' ? reply.message : '', icon: 'none' })
     } catch {
       // the request client has said what went wrong

@@ -12,9 +12,9 @@ import { answerTaken, uploadFiles, type HttpResponse } from '@/platform/http'
 import { chooseImage, type ChosenImage } from '@/platform/imagePicker'
 import { onPageUnload } from '@/platform/pageContext'
 import { openPage } from '@/platform/runtime'
-import { LOGIN_PAGE } from '@/router/navigationGuard'
 import { store } from '@/store'
 import { SCENERY_PAGES } from './scenery'
+import { Page } from '@/config'
 
 export interface BaseOption {
   value: number | string
@@ -105,7 +105,7 @@ export function usePublish() {
     }
     if (!store.state.token) {
       const { confirm } = await showModal({ title: '当前账号未登录' })
-      if (confirm) await openPage(LOGIN_PAGE)
+      if (confirm) await openPage(Page.login)
       return
     }
     // No loading toast: the platform's covers the whole page, the header's back with it, for as

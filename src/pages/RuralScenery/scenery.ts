@@ -9,6 +9,7 @@ import { buildUrl } from '@/platform/url'
 import { assetUrl } from '@/utils/assets'
 import { useFirstLoad } from '@/utils/firstLoad'
 import { formatOrderDate } from '@/utils/orderDetail'
+import { Page } from '@/config'
 
 /** A post as `zbfg.get_all` and `zbfg.my_news` list it. */
 export interface RuralSceneryPost {
@@ -27,10 +28,10 @@ export interface RuralSceneryPost {
 }
 
 export const SCENERY_PAGES = {
-  list: '/pages/RuralScenery/RuralScenery',
-  detail: '/pages/RuralScenery/RuralScenery1',
-  publish: '/pages/RuralScenery/RuralScenery2',
-  mine: '/pages/RuralScenery/RuralScenery3',
+  list: Page.posts,
+  detail: Page.post,
+  publish: Page.publish,
+  mine: Page.myPosts,
 } as const
 
 /** Posts of a reply that is an array; anything else gives none. */

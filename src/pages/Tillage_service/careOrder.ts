@@ -7,8 +7,8 @@ import { api, ReplyCode, type ApiReply } from '@/network'
 import { showToast } from '@/platform/dialogs'
 import { openPage } from '@/platform/runtime'
 import { buildUrl } from '@/platform/url'
+import { Page } from '@/config'
 
-export const CARE_PAYMENT_PAGE = '/pages/Tillage_service/Tillage_service_payment'
 
 /** Shown when a refusal comes without a message of its own. */
 const ORDER_FAILED = '下单失败，请稍后重试'
@@ -22,7 +22,7 @@ export async function orderCare(body: Record<string, unknown>, query: Record<str
   try {
     const reply = await api<ApiReply | undefined>('order.maintain_order', body)
     if (reply?.code === ReplyCode.Ok) {
-      await openPage(buildUrl(CARE_PAYMENT_PAGE, { id: reply.indent as string | number | undefined, ...query }))
+      await openPage(buildUrl(Page.carePay, { id: reply.indent as string | number | undefined, ...query }))
     } else {
       const message = reply && typeof reply === 'object' ? reply.message : undefined
       showToast({ title: typeof message === 'string' && message !== '' ? message : ORDER_FAILED, icon: 'none' })

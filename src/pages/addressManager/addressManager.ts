@@ -9,15 +9,14 @@ import { openPage } from '@/platform/runtime'
 import { buildUrl } from '@/platform/url'
 import { wrapQuery } from '@/utils/orderPayment'
 import type { AddressRecord } from '@/components/address-form/addressForm'
-import { ADD_ADDRESS_PAGE } from '@/components/delivery-address/deliveryAddress'
 import { isOkReply, useFirstLoad } from '@/utils/firstLoad'
 import { oneAtATime, ROW_SETTLE_MS } from '@/utils/tapGuard'
+import { Page, type PageUrl } from '@/config'
 
-const EDIT_PAGE = '/pages/addressManager/editAddress'
 
 /** The edit page's address: the record as the JSON text `data`, inside the wrapped query. */
-export function editPageUrl(record: AddressRecord): string {
-  return buildUrl(EDIT_PAGE, wrapQuery({ data: JSON.stringify(record) }))
+export function editPageUrl(record: AddressRecord): PageUrl {
+  return buildUrl(Page.editAddress, wrapQuery({ data: JSON.stringify(record) }))
 }
 
 export function useAddressList() {
@@ -58,6 +57,6 @@ export function useAddressList() {
     failed: firstLoad.failed,
     remove,
     edit: (record: AddressRecord) => openPage(editPageUrl(record)),
-    add: () => openPage(ADD_ADDRESS_PAGE),
+    add: () => openPage(Page.addAddress),
   }
 }

@@ -8,6 +8,7 @@ import CashPage from '../cash/cash.vue'
 import RecordsPage from '../tradingRecord/tradingRecord.vue'
 import BalancePage from './balance.vue'
 import { MONEY_SETTLE_MS } from '@/utils/tapGuard'
+import type { PageUrl } from '@/config'
 
 const standin = useStandin()
 let host: TestHost
@@ -199,7 +200,7 @@ describe('records page', () => {
   })
 
   it.each([['?type=2'], ['?type=3'], ['']])('"%s" lists withdrawal records under "提现记录"', async (query) => {
-    await restartAt(`/pages/tradingRecord/tradingRecord${query}`)
+    await restartAt(`/pages/tradingRecord/tradingRecord${query}` as PageUrl)
     await until(() => rows('withdrawal').length === 1, 'the withdrawal records')
     expect(contextOf(topPage())?.title.value).toBe('提现记录')
     const [row] = rows('withdrawal')

@@ -8,10 +8,8 @@ import { openPage } from '@/platform/runtime'
 import { buildUrl } from '@/platform/url'
 import { store } from '@/store'
 import { isOkReply, useFirstLoad } from '@/utils/firstLoad'
+import { Page } from '@/config'
 
-export const RECHARGE_PAGE = '/pages/recharge/recharge'
-export const CASH_PAGE = '/pages/cash/cash'
-export const RECORDS_PAGE = '/pages/tradingRecord/tradingRecord'
 
 /** `type` of the records page. */
 export const RecordsKind = { Trades: 1, Withdrawals: 2 } as const
@@ -33,9 +31,9 @@ export function useWallet() {
     mymoney,
     load: firstLoad.run,
     failed: firstLoad.failed,
-    recharge: () => openPage(RECHARGE_PAGE),
+    recharge: () => openPage(Page.recharge),
     // A balance that never loaded is not handed over as 0.
-    cash: () => openPage(buildUrl(CASH_PAGE, { mymoney: mymoney.value == null || firstLoad.failed.value ? '' : String(mymoney.value) })),
-    records: (type: RecordsKind) => openPage(buildUrl(RECORDS_PAGE, { type })),
+    cash: () => openPage(buildUrl(Page.withdrawal, { mymoney: mymoney.value == null || firstLoad.failed.value ? '' : String(mymoney.value) })),
+    records: (type: RecordsKind) => openPage(buildUrl(Page.tradeRecords, { type })),
   }
 }

@@ -9,7 +9,7 @@ import { api, ReplyCode, type ApiReply } from '@/network'
 import { showToast } from '@/platform/dialogs'
 import { openPage } from '@/platform/runtime'
 import { clearStorage } from '@/platform/storage'
-import { LOGIN_PAGE } from '@/router/navigationGuard'
+import { Page } from '@/config'
 
 export const MIN_LOGIN_PASSWORD_LENGTH = 6
 /** How long "请重新登录！" stays before the login page opens. */
@@ -62,5 +62,5 @@ export async function saveLoginPassword(form: PasswordPairForm, rulesPass: () =>
   }
   showToast({ title: '请重新登录！', icon: 'none', duration: SIGN_IN_AGAIN_TOAST_MS })
   await new Promise((resolve) => setTimeout(resolve, SIGN_IN_AGAIN_TOAST_MS))
-  await openPage(LOGIN_PAGE)
+  await openPage(Page.login)
 }

@@ -8,6 +8,7 @@ import { showModal, showToast } from '@/platform/dialogs'
 import { openPage } from '@/platform/runtime'
 import { buildUrl } from '@/platform/url'
 import { formatYuan, formatYuanFixed, toCents } from '@/utils/money'
+import { Page, type PageUrl } from '@/config'
 
 /** The period choice of the popup; it travels to the pay page as `flag`. */
 export const PeriodChoice = { Yearly: 0, Monthly: 1 } as const
@@ -88,8 +89,7 @@ export function periodPrices(money: unknown, choice: PeriodChoice): PeriodPrices
   }
 }
 
-export const PAY_PAGE = '/pages/rent/index'
-export const PENDING_ORDERS_PAGE = '/pages/myindent/myindent?item=0'
+export const PENDING_ORDERS_PAGE: PageUrl = `${Page.myOrders}?item=0`
 
 export type LeaseOrderOutcome = 'created' | 'pending' | 'locked' | 'no-reply'
 
@@ -112,7 +112,7 @@ export function useLeaseOrder() {
         return 'no-reply'
       }
       if (reply?.code === ReplyCode.Ok) {
-        await openPage(buildUrl(PAY_PAGE, { indent_id: reply.indent_id as number, land: landId, flag: choice }))
+        await openPage(buildUrl(Page.leasePay, { indent_id: reply.indent_id as number, land: landId, flag: choice }))
         return 'created'
       }
       if (reply?.code === ReplyCode.PendingOrder) {

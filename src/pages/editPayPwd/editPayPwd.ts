@@ -9,8 +9,8 @@ import { settings } from '@/config/settings'
 import { showToast } from '@/platform/dialogs'
 import { answerTaken, httpRequest, type HttpResponse } from '@/platform/http'
 import { openPage } from '@/platform/runtime'
-import { LOGIN_PAGE } from '@/router/navigationGuard'
 import { store } from '@/store'
+import { Page } from '@/config'
 
 export const MIN_PAY_PASSWORD_LENGTH = 5
 export const PAY_PASSWORD_PATH = 'back/updateByUser'
@@ -59,5 +59,5 @@ export async function savePayPassword(form: PasswordPairForm, rulesPass: () => P
     return
   }
   showToast({ title: '密码修改完成', icon: 'none' })
-  await openPage(LOGIN_PAGE)
+  await openPage(Page.login)
 }

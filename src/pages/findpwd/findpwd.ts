@@ -2,6 +2,7 @@ import type { FieldRule } from 'vant'
 import { openPage } from '@/platform/runtime'
 import { buildUrl } from '@/platform/url'
 import { isCodeShape, isMobile } from '@/components/sign-in'
+import { Page } from '@/config'
 
 export interface RecoveryForm {
   username: string
@@ -16,5 +17,5 @@ export const recoveryRules: Record<keyof RecoveryForm, FieldRule[]> = {
 /** "下一步": the field rules, then the new-password page; the server judges the code only there. */
 export async function nextStep(form: RecoveryForm, validate: () => Promise<boolean>): Promise<void> {
   if (!(await validate())) return
-  await openPage(buildUrl('/pages/resetpwd/resetpwd', { username: form.username, code: form.code }))
+  await openPage(buildUrl(Page.resetPassword, { username: form.username, code: form.code }))
 }

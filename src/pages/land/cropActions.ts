@@ -10,11 +10,8 @@ import { CareKind, careTap, type CareItem } from '@/components/care-bar/careBar'
 import type { DetailOrder } from '@/components/crop-panel/cropPanel'
 import { orderCare } from '../Tillage_service/careOrder'
 import type { MyLand } from './myLand'
+import { Page } from '@/config'
 
-export const SEED_PAGE = '/pages/plantingLand/plantingLand1'
-export const PICK_PAGE = '/pages/PickVegetables/index'
-export const SELL_PAGE = '/pages/shopping/chushou'
-export const ORDER_DETAIL_PAGE = '/pages/myindent/MOrder/MOrder'
 
 export function useCropActions(myLand: MyLand) {
   const { state } = myLand
@@ -69,7 +66,7 @@ export function useCropActions(myLand: MyLand) {
     }
     const nowLand = state.now_land || undefined
     const kind = state.shownLand?.kind ?? nowLand?.kind
-    void openPage(buildUrl(SEED_PAGE, { kind: kind as string | number | undefined, land_id: state.subLandId }))
+    void openPage(buildUrl(Page.seed, { kind: kind as string | number | undefined, land_id: state.subLandId }))
   }
 
   /** "采摘": the pick page, unless nothing is left in stock. */
@@ -80,18 +77,18 @@ export function useCropActions(myLand: MyLand) {
       showToast({ title: '当前库存不足', icon: 'error' })
       return
     }
-    void openPage(buildUrl(PICK_PAGE, { id: record.id, name: state.NameTitle }))
+    void openPage(buildUrl(Page.pickOrder, { id: record.id, name: state.NameTitle }))
   }
 
   /** "出售". */
   function SellFn(): void {
     const record = state.plantRecordsObj?.seedofuser
-    if (record) void openPage(buildUrl(SELL_PAGE, { id: record.id }))
+    if (record) void openPage(buildUrl(Page.sellForm, { id: record.id }))
   }
 
   /** A status row's button, or a panel button that names an order. */
   function checkTheDetails(id: number | string, order: DetailOrder): void {
-    void openPage(buildUrl(ORDER_DETAIL_PAGE, { id, Order: order }))
+    void openPage(buildUrl(Page.orderDetail, { id, Order: order }))
   }
 
   return { popups, goYanghu, goFangeng, OKfangeng, goSeed, picking, SellFn, checkTheDetails }

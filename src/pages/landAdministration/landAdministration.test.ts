@@ -11,6 +11,7 @@ import { useStandin, signIn } from '../../../test/standin'
 import AdministrationPage from './landAdministration.vue'
 import RentingPage from './renting.vue'
 import { listPrices, specialPrice } from './landAdministration'
+import type { PageUrl } from '@/config'
 
 const Stub = stubPage('stub')
 
@@ -55,7 +56,7 @@ describe('land administration and surrender on the stand-in', () => {
   }
 
   async function openAdministration(query = ''): Promise<void> {
-    await restartAt(`/pages/landAdministration/landAdministration${query}`)
+    await restartAt(`/pages/landAdministration/landAdministration${query}` as PageUrl)
     await until(() => cards().length > 0, 'the lands')
   }
 

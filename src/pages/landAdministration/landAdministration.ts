@@ -10,6 +10,7 @@ import { setStorage } from '@/platform/storage'
 import { buildUrl } from '@/platform/url'
 import { StorageKey } from '@/store'
 import { formatYuan, toCents } from '@/utils/money'
+import { Page } from '@/config'
 
 /** A leased plot as `land.admin_myland` lists it. */
 export interface AdministeredLand {
@@ -28,8 +29,6 @@ export interface AdministeredLand {
 export type PeriodChoice = 0 | 1
 export const PERIOD_DAYS: Readonly<Record<PeriodChoice, 30 | 365>> = { 1: 30, 0: 365 }
 
-export const SURRENDER_PAGE = '/pages/landAdministration/renting'
-export const LEASE_PAY_PAGE = '/pages/rent/index'
 
 export function underSurrender(land: AdministeredLand): boolean {
   return Array.isArray(land.tuizu) ? land.tuizu.length > 0 : !!land.tuizu
@@ -107,7 +106,7 @@ export function useLandAdministration() {
     try {
       const reply = await api<ApiReply>('order.land_order', { land_id: state.select.id, kind: '续租', num: state.num })
       if (reply?.code === ReplyCode.Ok) {
-        await openPage(buildUrl(LEASE_PAY_PAGE, { indent_id: reply.indent_id as string | number | undefined, flag: state.checked }))
+        await openPage(buildUrl(Page.leasePay, { indent_id: reply.indent_id as string | number | undefined, flag: state.checked }))
       } else {
         showToast({ title: reply?.message || '续租失败，请稍后重试', icon: 'none' })
       }
@@ -121,14 +120,14 @@ export function useLandAdministration() {
   function surrender(land: AdministeredLand): void {
     if (!guard(land)) return
     setStorage(StorageKey.mes, land)
-    void openPage(SURRENDER_PAGE)
+    void openPage(Page.surrender)
   }
 
   function manage(land: AdministeredLand): void {
     if (!guard(land)) return
     setStorage(StorageKey.land_flag, land.id)
     setStorage(StorageKey.land_landson, false)
-    void switchTab('/pages/land/index')
+    void switchTab(Page.myLand)
   }
 
   return { state, load, openRenewal, choose, renew, surrender, manage }

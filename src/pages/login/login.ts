@@ -7,6 +7,7 @@ import { wechatAuthorize } from '@/platform/wechat'
 import { store } from '@/store'
 import { requireConsent } from '@/components/consent-box'
 import { commitSignIn, HOME_TAB, isMobile, toastRefusal } from '@/components/sign-in'
+import { Page, type PageUrl } from '@/config'
 
 export interface LoginForm {
   username: string
@@ -38,8 +39,8 @@ export async function passwordSignIn(form: LoginForm, agreed: boolean, validate:
 }
 
 /** The page address of the phone binding, with the authorisation code as JSON text. */
-export function bindingPageUrl(authorisationCode: string): string {
-  return buildUrl('/pages/wexLogin/wexLogin', { code: JSON.stringify(authorisationCode) })
+export function bindingPageUrl(authorisationCode: string): PageUrl {
+  return buildUrl(Page.wechatBinding, { code: JSON.stringify(authorisationCode) })
 }
 
 /**

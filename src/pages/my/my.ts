@@ -1,10 +1,9 @@
+import { Page, type PageRoute } from '@/config'
 /**
  * The my tab's fixed parts: the order shortcuts and the cell groups with the pages they open,
  * and the invite link that the QR code encodes.
  */
 
-export const SETTINGS_PAGE = '/pages/setting/index'
-export const MY_ORDERS_PAGE = '/pages/myindent/myindent'
 
 /** An order shortcut: its label, its icon and the my-orders tab index it opens (`item`, type − 1). */
 export interface OrderShortcut {
@@ -26,22 +25,22 @@ export const ORDER_SHORTCUTS: readonly OrderShortcut[] = [
 export interface CenterCell {
   title: string
   icon: string
-  page: string
+  page: PageRoute
 }
 
 /** The four groups of cells, in order; each pushes its page over the tab, without parameters. */
 export const CELL_GROUPS: readonly (readonly CenterCell[])[] = [
   [
-    { title: ' 我的出售', icon: 'shop-o', page: '/pages/shopping/Sell_goods' },
-    { title: '我的钱包', icon: 'balance-o', page: '/pages/balance/balance' },
-    { title: '我的地址', icon: 'location-o', page: '/pages/addressManager/addressManager' },
+    { title: ' 我的出售', icon: 'shop-o', page: Page.selling },
+    { title: '我的钱包', icon: 'balance-o', page: Page.wallet },
+    { title: '我的地址', icon: 'location-o', page: Page.addresses },
   ],
-  [{ title: ' 我的土地', icon: 'flower-o', page: '/pages/landAdministration/landAdministration' }],
+  [{ title: ' 我的土地', icon: 'flower-o', page: Page.landAdministration }],
   [
-    { title: ' 农业技术', icon: 'bulb-o', page: '/pages/technology/technology' },
-    { title: '新品介绍', icon: 'new-arrival-o', page: '/pages/products/products_list' },
+    { title: ' 农业技术', icon: 'bulb-o', page: Page.articles },
+    { title: '新品介绍', icon: 'new-arrival-o', page: Page.seedNewsList },
   ],
-  [{ title: ' 建议反馈', icon: 'comment-o', page: '/pages/Submit_feedback/Submit_feedback' }],
+  [{ title: ' 建议反馈', icon: 'comment-o', page: Page.feedback }],
 ]
 
 /**

@@ -1,3 +1,4 @@
+import type { PageUrl } from '@/config'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { api } from '@/network'
 import { parseUrl } from '@/platform/url'
@@ -54,7 +55,7 @@ const activeLabel = () => view().find('.order-tab.active').text()
 const tab = (index: number) => view().find(`[data-testid="order-tab-${index}"]`)
 
 async function open(query = ''): Promise<void> {
-  await restartAt(`/pages/myindent/myindent${query}`)
+  await restartAt(`/pages/myindent/myindent${query}` as PageUrl)
   await flush()
 }
 /** Scrolls a list away from its end and back to it: one bottom-reach. */

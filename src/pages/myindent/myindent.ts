@@ -15,6 +15,7 @@ import { showToast } from '@/platform/dialogs'
 import { openPage } from '@/platform/runtime'
 import { buildUrl } from '@/platform/url'
 import { wrapQuery } from '@/utils/orderPayment'
+import { Page, type PageUrl } from '@/config'
 
 /** An order card as `order.my_order` lists it; a field the order lacks is absent. */
 export interface OrderRecord {
@@ -80,19 +81,19 @@ export function tabOfItem(item: string | undefined): TabIndex | undefined {
 }
 
 /** The payment page of an unpaid order, by its kind; undefined for a kind outside 1 to 5. */
-export function payPageOf(order: OrderRecord): string | undefined {
+export function payPageOf(order: OrderRecord): PageUrl | undefined {
   const indentList = JSON.stringify({ indent_list: [order.id] })
   switch (Number(order.kind)) {
     case 1:
-      return buildUrl('/pages/rent/index', { indent_id: order.id })
+      return buildUrl(Page.leasePay, { indent_id: order.id })
     case 2:
-      return buildUrl('/pages/shopping/PurchaseGoods', wrapQuery({ indent: indentList }))
+      return buildUrl(Page.purchase, wrapQuery({ indent: indentList }))
     case 3:
-      return buildUrl('/pages/plant/planting_payment', wrapQuery({ id: indentList }))
+      return buildUrl(Page.plantingPay, wrapQuery({ id: indentList }))
     case 4:
-      return buildUrl('/pages/Tillage_service/Tillage_service_payment', { id: order.id })
+      return buildUrl(Page.carePay, { id: order.id })
     case 5:
-      return buildUrl('/pages/pick/pickPay', { id: order.id })
+      return buildUrl(Page.pickPay, { id: order.id })
     default:
       return undefined
   }
@@ -103,14 +104,14 @@ const queryValue = (value: unknown): QueryValue =>
   typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean' ? value : undefined
 
 /** The detail page of a running or finished order, by its kind; undefined for a kind outside 1 to 5. */
-export function detailPageOf(order: OrderRecord): string | undefined {
+export function detailPageOf(order: OrderRecord): PageUrl | undefined {
   const kind = Number(order.kind)
   const plain = { id: order.id, state: queryValue(order.state), kind: queryValue(order.kind) }
-  if (kind === 1) return buildUrl('/pages/Landorder/Landorder', plain)
-  if (kind === 2 || kind === 5) return buildUrl('/pages/PickVegetables/index1', plain)
+  if (kind === 1) return buildUrl(Page.landOrderDetail, plain)
+  if (kind === 2 || kind === 5) return buildUrl(Page.pickOrderDetail, plain)
   if (kind === 3 || kind === 4) {
     const hasBase = typeof order.baseland_name === 'string' ? order.baseland_name !== '' : order.baseland_name != null
-    return buildUrl('/pages/myindent/MOrder/MOrder', {
+    return buildUrl(Page.orderDetail, {
       id: order.id,
       state: queryValue(order.state),
       Order: queryValue(order.kind),

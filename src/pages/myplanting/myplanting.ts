@@ -12,7 +12,6 @@ export interface PlantedSeed {
   name?: string
 }
 
-export const TIMELINE_PAGE = '/pages/myplanting/timeline'
 
 /**
  * The planted seeds of the reply; none when the server answered without a list in `data`,

@@ -7,17 +7,14 @@ import { showModal } from '@/platform/dialogs'
 import { openPage, restartAt, switchTab } from '@/platform/runtime'
 import { buildUrl } from '@/platform/url'
 import { wrapQuery } from '@/utils/orderPayment'
+import { Page, type PageUrl } from '@/config'
 
-export const PLANTING_PAYMENT_PAGE = '/pages/plant/planting_payment'
-export const MY_ORDERS_PAGE = '/pages/myindent/myindent'
-export const MY_LAND_TAB = '/pages/land/index'
-export const LAND_FINDER = '/pages/zudi/index'
-export const CHOSEN_SUBREGIONS_PAGE = '/pages/plant/index1'
-export const SEED_CATALOGUE_PAGE = '/pages/plantingLand/plantingLand'
+export const MY_LAND_TAB = Page.myLand
+export const LAND_FINDER = Page.landFinder
 
 /** Planting one seed on sub-regions chosen across all the user's lands. */
 export function openChosenRegions(seedId: number | string): Promise<void> {
-  return openPage(buildUrl(CHOSEN_SUBREGIONS_PAGE, { seed_id: seedId }))
+  return openPage(buildUrl(Page.chosenSubRegions, { seed_id: seedId }))
 }
 
 /** Which page placed the order: it decides the words of the 201 and 202 dialogs. */
@@ -27,8 +24,8 @@ export type PlantingPage = 'one' | 'chosen'
 export type PlantingOutcome = 'payment' | 'unprocessed' | 'refused' | 'other' | 'no-reply'
 
 /** The planting payment page for the new orders: their ids in `indent_list`, inside the wrapped query. */
-export function plantingPaymentUrl(indentList: unknown): string {
-  return buildUrl(PLANTING_PAYMENT_PAGE, wrapQuery({ id: JSON.stringify({ indent_list: indentList }) }))
+export function plantingPaymentUrl(indentList: unknown): PageUrl {
+  return buildUrl(Page.plantingPay, wrapQuery({ id: JSON.stringify({ indent_list: indentList }) }))
 }
 
 /** A dialog that carries only a title and two buttons; "取消" only closes it. */
@@ -56,7 +53,7 @@ export async function placePlantingOrder(landsonIds: readonly (number | string)[
   }
   if (reply.code === ReplyCode.PendingOrder) {
     const title = page === 'one' ? '当前分区有未处理的订单' : '当前分区有为处理的订单'
-    void ask(title, '处理', () => openPage(buildUrl(MY_ORDERS_PAGE, { item: 0 })))
+    void ask(title, '处理', () => openPage(buildUrl(Page.myOrders, { item: 0 })))
     return 'unprocessed'
   }
   if (reply.code === ReplyCode.Alternate) {

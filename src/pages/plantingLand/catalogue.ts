@@ -9,8 +9,8 @@ import { buildUrl } from '@/platform/url'
 import { isServedReply, useFirstLoad } from '@/utils/firstLoad'
 import type { Seed, SeedCategory } from '@/components/seed-categories/seed'
 import { openChosenRegions } from '../plant/plantingOrder'
+import { Page } from '@/config'
 
-export const ONE_SUBREGION_PAGE = '/pages/plant/index'
 
 /** The tabs, one per `LandKind`, and the reply member each one shows. */
 export const CATALOGUE_TABS = [
@@ -68,7 +68,7 @@ export function useKindSeeds() {
   }
 
   function choose(seed: Seed): void {
-    void openPage(buildUrl(ONE_SUBREGION_PAGE, { seed_id: seed.id, land_id: state.landId }))
+    void openPage(buildUrl(Page.oneSubRegion, { seed_id: seed.id, land_id: state.landId }))
   }
 
   return { state, load, choose }

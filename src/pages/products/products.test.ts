@@ -1,3 +1,4 @@
+import type { PageUrl } from '@/config'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { api } from '@/network'
 import { currentStack, goBack, openPage, restartAt, topPage } from '@/platform/runtime'
@@ -127,7 +128,7 @@ describe.each([
 ])('first load of %s', (url, content) => {
   it.each(FAILED_LOADS)('after %s says it failed, never the empty page, and its retry shows the news', async (_name, reply) => {
     answer = reply
-    await restartAt(`/${url}`)
+    await restartAt(`/${url}` as PageUrl)
     await flush(10)
     const shown = page(url.split('?')[0])
     expect(shown.find('[data-testid="load-failed"]').exists()).toBe(true)

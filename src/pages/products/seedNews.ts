@@ -6,6 +6,7 @@ import { openPage } from '@/platform/runtime'
 import { buildUrl } from '@/platform/url'
 import { readList } from '@/utils/lists'
 import { openChosenRegions } from '../plant/plantingOrder'
+import { Page } from '@/config'
 
 /** The seed a news item presents. */
 export interface NewsSeed {
@@ -28,7 +29,6 @@ export interface SeedNewsItem {
   content?: string
 }
 
-export const SEED_NEWS_PAGE = '/pages/products/products'
 
 /** The seed news of the reply; anything but an array gives none. A failed call gives undefined. */
 export function readSeedNews(search?: string): Promise<SeedNewsItem[] | undefined> {
@@ -46,7 +46,7 @@ export function seedLines(seed: NewsSeed | null | undefined): [string, string, s
 }
 
 export function openSeedNews(item: SeedNewsItem): Promise<void> {
-  return openPage(buildUrl(SEED_NEWS_PAGE, { id: item.id }))
+  return openPage(buildUrl(Page.seedNews, { id: item.id }))
 }
 
 /** Planting the presented seed on chosen sub-regions; nothing while no seed is shown. */

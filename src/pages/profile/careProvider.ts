@@ -5,6 +5,7 @@
 import { openPage } from '@/platform/runtime'
 import { buildUrl } from '@/platform/url'
 import { readList } from '@/utils/lists'
+import { Page } from '@/config'
 
 export interface CareProvider {
   id: number | string
@@ -18,7 +19,6 @@ export interface CareProvider {
   intro?: string
 }
 
-export const PROFILE_PAGE = '/pages/profile/profile'
 
 /** The providers of the reply; anything but an array gives none. A failed call gives undefined. */
 export function readCareProviders(search?: string): Promise<CareProvider[] | undefined> {
@@ -32,5 +32,5 @@ export function starsOf(rate: unknown): number {
 }
 
 export function openProfile(provider: CareProvider): Promise<void> {
-  return openPage(buildUrl(PROFILE_PAGE, { id: provider.id }))
+  return openPage(buildUrl(Page.provider, { id: provider.id }))
 }

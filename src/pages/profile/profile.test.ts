@@ -1,3 +1,4 @@
+import type { PageUrl } from '@/config'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { api } from '@/network'
 import { restartAt, topPage } from '@/platform/runtime'
@@ -111,7 +112,7 @@ describe.each([
 ])('first load of %s', (url, content) => {
   it.each(FAILED_LOADS)('after %s says it failed, never the empty page, and its retry shows the providers', async (_name, reply) => {
     answer = reply
-    await restartAt(`/${url}`)
+    await restartAt(`/${url}` as PageUrl)
     await flush(10)
     const shown = page(url.split('?')[0])
     expect(shown.find('[data-testid="load-failed"]').exists()).toBe(true)

@@ -11,8 +11,8 @@ import { requestPayment, type PaymentProvider } from '@/platform/payment'
 import { openPage } from '@/platform/runtime'
 import { buildUrl } from '@/platform/url'
 import { transIdParam } from '@/pages/LmmediateLease/pay_result'
+import { Page } from '@/config'
 
-export const RESULT_PAGE = '/pages/LmmediateLease/pay_result'
 
 /** `types` of a recharge. */
 export const RechargeChannel = { WechatPay: 1, Alipay: 2 } as const
@@ -56,7 +56,7 @@ export function useRecharge() {
       showToast({ title: '支付失败', icon: 'none' })
       return
     }
-    await openPage(buildUrl(RESULT_PAGE, { id: transIdParam(reply.trans_id) }))
+    await openPage(buildUrl(Page.rechargeResult, { id: transIdParam(reply.trans_id) }))
   })
 
   return {

@@ -4,6 +4,7 @@ import { openPage } from '@/platform/runtime'
 import { buildUrl } from '@/platform/url'
 import { requireConsent } from '@/components/consent-box'
 import { handOverPassword, isMobile, toastRefusal } from '@/components/sign-in'
+import { Page } from '@/config'
 
 export interface RegistrationForm {
   username: string
@@ -36,5 +37,5 @@ export async function requestRegistrationCode(form: RegistrationForm, agreed: bo
     return
   }
   handOverPassword(form.username, form.password)
-  await openPage(buildUrl('/pages/IdentifyingCode/IdentifyingCode', { username: form.username }))
+  await openPage(buildUrl(Page.registrationCode, { username: form.username }))
 }

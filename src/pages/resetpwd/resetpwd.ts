@@ -3,6 +3,7 @@ import { api, ReplyCode, type ApiReply } from '@/network'
 import { showToast } from '@/platform/dialogs'
 import { openPage } from '@/platform/runtime'
 import { toastRefusal } from '@/components/sign-in'
+import { Page } from '@/config'
 
 export interface NewPasswordForm {
   username: string
@@ -41,6 +42,6 @@ export async function changePassword(form: NewPasswordForm): Promise<void> {
   } catch {
     return
   }
-  if (reply?.code === ReplyCode.Ok) await openPage('/pages/login/login')
+  if (reply?.code === ReplyCode.Ok) await openPage(Page.login)
   else toastRefusal(reply, '修改失败')
 }

@@ -4,6 +4,7 @@ import { currentStack, goBack, openPage, restartAt, topPage } from '@/platform/r
 import { flush, stubPage, useHost } from '../../../test/host'
 import SearchPage from './searchFor.vue'
 import { drawPlaceholder, heightLight, searchResults } from './searchFor'
+import type { PageRoute } from '@/config'
 
 const Stub = stubPage('stub')
 const names = (keyword: string) => searchResults(keyword).map((result) => result.pieces.map((piece) => piece.text).join(''))
@@ -26,7 +27,7 @@ describe('filtering', () => {
       { text: 'c', hit: false },
       { text: 'ab', hit: true },
     ])
-    const index = [{ name: 'App下载', path: '/pages/a/a' }]
+    const index = [{ name: 'App下载', path: '/pages/a/a' as PageRoute }]
     expect(searchResults('app', index)).toEqual([])
     expect(searchResults('App', index)[0].pieces).toEqual([
       { text: 'App', hit: true },

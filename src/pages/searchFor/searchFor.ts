@@ -5,11 +5,12 @@
 import { computed, reactive, ref } from 'vue'
 import { replacePage, switchTab } from '@/platform/runtime'
 import { searchIndex, type SearchEntry } from '@/utils/searchIndex'
+import { Page, type PageRoute } from '@/config'
 
 /** Index positions of the hot searches ("租地", "养殖", "田园风光"). */
 export const HOT_POSITIONS = [0, 2, 3] as const
 /** The tab pages, opened by switching tabs; any other place replaces the search page. */
-export const TAB_PATHS: readonly string[] = ['/pages/index/index', '/pages/message/message', '/pages/land/index', '/pages/my/my', '/pages/shopcar/shopcar']
+export const TAB_PATHS: readonly PageRoute[] = [Page.home, Page.messages, Page.myLand, Page.my, Page.cart]
 
 /** A piece of a result's name; `hit` pieces are the typed text, drawn in red. */
 export interface NamePiece {
@@ -19,7 +20,7 @@ export interface NamePiece {
 
 export interface SearchResult {
   pieces: NamePiece[]
-  path: string
+  path: PageRoute
 }
 
 /** Splits a name at every occurrence of the keyword, letter case ignored (`heightLight`). */

@@ -12,15 +12,16 @@ import { preloadPage } from '@/platform/runtime'
 import { wechatAuthorize } from '@/platform/wechat'
 import { store, type WxBinding } from '@/store'
 import { checkUpdate, UPDATE_DIALOG_PATH } from '@/utils/updateChecker'
+import { Page } from '@/config'
 
 export const AVATAR_UPLOAD_PATH = 'user_edits/upload_actor/'
 
 export const SETTINGS_LINKS = {
-  nickname: '/pages/NickName/NickName',
-  password: '/pages/changePwd/changePwd',
-  about: '/pages/setting/aboutus/aboutus',
-  agreements: '/pages/xieyi_list/xieyi_list',
-  cancellation: '/pages/account_cancellation/account_cancellation',
+  nickname: Page.nickname,
+  password: Page.changePassword,
+  about: Page.aboutUs,
+  agreements: Page.agreements,
+  cancellation: Page.accountCancellation,
 } as const
 
 /** The new avatar's address of an upload reply (JSON text or a parsed body), or undefined. */

@@ -9,6 +9,7 @@ import { buildUrl } from '@/platform/url'
 import { useDeliveryAddress } from '@/components/delivery-address/deliveryAddress'
 import { unwrapQuery, useOrderPayment, wrapQuery } from '@/utils/orderPayment'
 import { formatYuan, sumCents, toCents } from '@/utils/money'
+import { Page, type PageUrl } from '@/config'
 
 /** `order line`: one entry of `order.product_indent`. */
 export interface OrderLine {
@@ -28,13 +29,12 @@ export interface OrderReference {
   indent_list: (number | string)[]
 }
 
-export const PURCHASE_PAGE = '/pages/shopping/PurchaseGoods'
 /** The pay button while the postage of the chosen address is being asked. */
 export const POSTAGE_PENDING_TEXT = '正在计算邮费…'
 
 /** The purchase page for the orders of an `order.product_order` reply, whose `id` goes on unchanged. */
-export function purchaseUrl(indentList: unknown): string {
-  return buildUrl(PURCHASE_PAGE, wrapQuery({ indent: JSON.stringify({ indent_list: indentList }) }))
+export function purchaseUrl(indentList: unknown): PageUrl {
+  return buildUrl(Page.purchase, wrapQuery({ indent: JSON.stringify({ indent_list: indentList }) }))
 }
 
 /**

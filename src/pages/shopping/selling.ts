@@ -12,11 +12,11 @@ import { CropState, setPlantingProgress } from '@/components/crop-panel/cropPane
 import { formatOrderDate } from '@/utils/orderDetail'
 import { priceInRange, priceValue } from './offer'
 import { listOf } from './shopping'
+import { Page } from '@/config'
 
 export { priceInRange }
 
-export const SELL_FORM_PAGE = '/pages/shopping/chushou'
-export const MY_LAND_TAB = '/pages/land/index'
+export const MY_LAND_TAB = Page.myLand
 
 export interface SeedMessage {
   img?: string
@@ -69,7 +69,7 @@ export function useSellingList() {
   return {
     state,
     load,
-    sell: (record: PlantingRecord) => openPage(buildUrl(SELL_FORM_PAGE, { id: record.id })),
+    sell: (record: PlantingRecord) => openPage(buildUrl(Page.sellForm, { id: record.id })),
     toMyLand: () => switchTab(MY_LAND_TAB),
   }
 }

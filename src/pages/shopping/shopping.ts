@@ -10,10 +10,8 @@ import { buildUrl } from '@/platform/url'
 import { parseServerDate } from '@/utils/orderDetail'
 import { isOkReply, useFirstLoad } from '@/utils/firstLoad'
 import { oneAtATime, ROW_SETTLE_MS } from '@/utils/tapGuard'
+import { Page } from '@/config'
 
-export const PRODUCT_PAGE = '/pages/shopContent/shopContent'
-export const SELLING_PAGE = '/pages/shopping/Sell_goods'
-export const LISTING_EDIT_PAGE = '/pages/shopping/shoppingDes/shoppingDes'
 
 /** A product as the group lists carry it. */
 export interface ProductCard {
@@ -150,8 +148,8 @@ export function useTradingCentre() {
     search,
     keywordChanged,
     delproduct,
-    openProduct: (product: ProductCard) => openPage(buildUrl(PRODUCT_PAGE, { id: product.id })),
-    openSelling: () => openPage(SELLING_PAGE),
-    openEdit: (listing: SellListing) => (listing.product ? openPage(buildUrl(LISTING_EDIT_PAGE, { id: listing.product.id })) : Promise.resolve()),
+    openProduct: (product: ProductCard) => openPage(buildUrl(Page.product, { id: product.id })),
+    openSelling: () => openPage(Page.selling),
+    openEdit: (listing: SellListing) => (listing.product ? openPage(buildUrl(Page.listingEdit, { id: listing.product.id })) : Promise.resolve()),
   }
 }

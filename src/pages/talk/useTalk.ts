@@ -8,6 +8,7 @@ import { StorageKey } from '@/store'
 import { oneAtATime, ROW_SETTLE_MS } from '@/utils/tapGuard'
 import { MESSAGE_LIST_ENDPOINT, messagesOf, type CareReminder, type OfficialMessage, type OrderMessage } from '@/utils/messages'
 import { asNumber, colourMessage, messageKindOf, orderTapAction, type TextSegment } from './talk'
+import { Page } from '@/config'
 
 /** An order message as the list shows it: the record with its text in coloured segments. */
 export interface OrderRow extends Omit<OrderMessage, 'message'> {
@@ -57,7 +58,7 @@ export function useTalk() {
 
   function tapOrder(row: OrderRow): void {
     const action = orderTapAction(row.text, row.kind)
-    if (action.kind === 'orders') void openPage(buildUrl('/pages/myindent/myindent', { item: action.item }))
+    if (action.kind === 'orders') void openPage(buildUrl(Page.myOrders, { item: action.item }))
     else if (action.kind === 'payFailed') showToast({ title: '支付失败！', icon: 'error' })
   }
 
@@ -65,7 +66,7 @@ export function useTalk() {
   function tapReminder(row: CareReminder): void {
     setStorage(StorageKey.land_flag, asNumber(row.land))
     setStorage(StorageKey.land_landson, asNumber(row.landson))
-    void switchTab('/pages/land/index')
+    void switchTab(Page.myLand)
   }
 
   /** Deletes one order message; the row goes when the server says so, found by its id. */

@@ -3,7 +3,7 @@
  * article page read `nongyejishu.get_all`, which answers a bare array.
  */
 import { computed, ref } from 'vue'
-import { settings } from '@/config'
+import { settings, Page } from '@/config'
 import { onPageLoad, onPageShow } from '@/platform/pageContext'
 import { openPage } from '@/platform/runtime'
 import { buildUrl } from '@/platform/url'
@@ -18,7 +18,6 @@ export interface TechnologyArticle {
   content?: string
 }
 
-export const ARTICLE_PAGE = '/pages/technology/infoA/infoA'
 
 /** The articles of the reply; anything but an array gives none. A failed call gives undefined. */
 export function readArticles(search?: string): Promise<TechnologyArticle[] | undefined> {
@@ -43,7 +42,7 @@ export function rewriteMedia(content: unknown, media: string = mediaAddress()): 
 }
 
 export function openArticle(article: TechnologyArticle): Promise<void> {
-  return openPage(buildUrl(ARTICLE_PAGE, { id: article.id }))
+  return openPage(buildUrl(Page.article, { id: article.id }))
 }
 
 /**

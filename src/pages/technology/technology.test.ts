@@ -1,3 +1,4 @@
+import type { PageUrl } from '@/config'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { api } from '@/network'
 import { goBack, openPage, restartAt, topPage } from '@/platform/runtime'
@@ -80,7 +81,7 @@ describe('article list', () => {
 describe.each([['pages/technology/infoA/infoA'], ['pages/technology/info']])('article page %s', (path) => {
   it('shows the first article with its media rewritten, and reads it again at every show', async () => {
     answer = () => Promise.resolve([article(4, '<p>一</p><img src="/media/home/a.png">'), article(5)])
-    await restartAt(`/${path}?id=4`)
+    await restartAt(`/${path}?id=4` as PageUrl)
     await flush(10)
     expect(vi.mocked(api).mock.calls).toEqual([['nongyejishu.get_all', { search: '4' }]])
     const shown = page(path)
@@ -103,7 +104,7 @@ describe.each([['pages/technology/infoA/infoA'], ['pages/technology/info']])('ar
     ['a failed call keeps the article shown', () => Promise.reject(new Error('offline')), '农业技术文章4正文4'],
   ])('coming back: %s', async (_name, reply, text) => {
     answer = () => Promise.resolve([article(4)])
-    await restartAt(`/${path}?id=4`)
+    await restartAt(`/${path}?id=4` as PageUrl)
     await flush(10)
     expect(page(path).text()).toBe('农业技术文章4正文4')
     answer = reply
@@ -115,7 +116,7 @@ describe.each([['pages/technology/infoA/infoA'], ['pages/technology/info']])('ar
 
   it('shows a script-bearing body cleaned: its text and link kept, no handler, script or script address', async () => {
     answer = () => Promise.resolve([article(8, HOSTILE_HTML)])
-    await restartAt(`/${path}?id=8`)
+    await restartAt(`/${path}?id=8` as PageUrl)
     await flush(10)
     const body = page(path).get('[data-testid="article-body"]')
     expect(body.text()).toBe(HOSTILE_HTML_TEXT)
@@ -126,13 +127,13 @@ describe.each([['pages/technology/infoA/infoA'], ['pages/technology/info']])('ar
 
   it('an article without content shows picture and title only; an empty reply the header only', async () => {
     answer = () => Promise.resolve([{ ...article(6), content: undefined }])
-    await restartAt(`/${path}?id=6`)
+    await restartAt(`/${path}?id=6` as PageUrl)
     await flush(10)
     expect(page(path).get('[data-testid="article-title"]').text()).toBe('文章6')
     expect(page(path).find('[data-testid="article-body"]').exists()).toBe(false)
 
     answer = () => Promise.resolve([])
-    await restartAt(`/${path}?id=7`)
+    await restartAt(`/${path}?id=7` as PageUrl)
     await flush(10)
     expect(page(path).text()).toBe('农业技术')
   })
@@ -144,7 +145,7 @@ describe.each([
 ])('first load of %s', (url, content) => {
   it.each(FAILED_LOADS)('after %s says it failed, never the empty page, and its retry shows the articles', async (_name, reply) => {
     answer = reply
-    await restartAt(`/${url}`)
+    await restartAt(`/${url}` as PageUrl)
     await flush(10)
     const shown = page(url.split('?')[0])
     expect(shown.find('[data-testid="load-failed"]').exists()).toBe(true)

@@ -12,6 +12,7 @@ import RechargeAgreementPage from '../czxy/czxy.vue'
 import ServerPrivacyPage from '../yinsixieyi/yinsixieyi.vue'
 import { withServerMedia } from '../yinsixieyi/yinsixieyi'
 import { HOSTILE_HTML, HOSTILE_HTML_TEXT, SCRIPT_BEARING } from '../../../test/hostileHtml'
+import type { PageUrl } from '@/config'
 
 vi.mock('@/network', async (original) => {
   const network = await original<typeof import('@/network')>()
@@ -34,7 +35,7 @@ afterEach(() => vi.restoreAllMocks())
 
 const frame = (path: string) => host.wrapper.find(`[data-page="${path}"]`)
 async function open(path: string) {
-  await restartAt(`/${path}`)
+  await restartAt(`/${path}` as PageUrl)
   await flush()
   return frame(path)
 }

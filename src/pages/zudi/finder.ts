@@ -16,6 +16,7 @@ import { buildUrl } from '@/platform/url'
 import { StorageKey } from '@/store'
 import { useFirstLoad } from '@/utils/firstLoad'
 import { wholeNumberId } from '@/utils/ids'
+import { Page } from '@/config'
 
 /** One option of a dropdown. */
 export interface Option {
@@ -299,7 +300,6 @@ export function useLandFinder() {
   return { state, loadFailed: firstLoad.failed, start, cityTitle, baseTitle, shownList, reachBottom, switchTab, changeKind, changeCity, changeBase, dispose }
 }
 
-export const DETAIL_PAGE = '/pages/details/index'
 
 /**
  * The lease-agreement gate: the first plot tap on this phone asks for the agreement; once it
@@ -317,7 +317,7 @@ export function useAgreementGate() {
     if (opening || id.value === undefined) return
     opening = true
     try {
-      await openPage(buildUrl(DETAIL_PAGE, { id: id.value }))
+      await openPage(buildUrl(Page.plotDetail, { id: id.value }))
     } finally {
       opening = false
     }
