@@ -10,6 +10,12 @@ export type EndpointName = {
   [G in keyof typeof apiTable]: `${G & string}.${keyof (typeof apiTable)[G] & string}`
 }[keyof typeof apiTable]
 
+/**
+ * A name the page that asks for the server's privacy text calls although the endpoint table
+ * leaves it out: the call throws before anything is sent, and that page stays empty.
+ */
+export type UnlistedEndpointName = 'user.privacyAggrement'
+
 export class UnknownEndpointError extends Error {
   constructor(readonly endpoint: string) {
     super(`no endpoint named ${endpoint}`)
@@ -34,7 +40,7 @@ export function lookupEndpoint(name: string): ApiEntry {
  * The API call function: names an endpoint and sends the record through a new Request.
  * Resolves with the reply body; an endpoint the table lacks throws before anything is sent.
  */
-export function api<T = ApiReply>(name: EndpointName | (string & {}), record: unknown = {}): Promise<T> {
+export function api<T = ApiReply>(name: EndpointName | UnlistedEndpointName, record: unknown = {}): Promise<T> {
   const entry = lookupEndpoint(name)
   const client = new Request()
   client.interceptor.request((options: SentOptions) => {

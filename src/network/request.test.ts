@@ -6,7 +6,7 @@ import { useStandin, demoToken } from '../../test/standin'
 import { currentStack, restartAt } from '@/platform/runtime'
 import { getStorage, setStorage } from '@/platform/storage'
 import { store } from '@/store'
-import { api } from './api'
+import { api, type EndpointName } from './api'
 import type { PageUrl } from '@/config'
 
 // Pages that call nothing, so every request in these tests is the test's own.
@@ -188,7 +188,7 @@ describe('the API call function', () => {
 
   it.each(['order.submit_order1', 'nosuchgroup.login', 'user.privacyAggrement'])('throws for %s before anything is sent', async (name) => {
     await signedIn()
-    expect(() => api(name)).toThrow(/no endpoint/)
+    expect(() => api(name as EndpointName)).toThrow(/no endpoint/)
   })
 
   it('prints an unhandled rejected call without its bearer header or record', async () => {
