@@ -20,6 +20,12 @@ const platformOnly = {
   ],
 }
 
+/** Which folder may import which: the layering the folder READMEs describe. */
+const restrictedImports = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] })
+const noRouter = { group: ['@/router', '@/router/*', '**/router/*'], message: 'Only start-up installs the router; open pages through @/platform/runtime and name them from @/config.' }
+const noPages = { group: ['@/pages/*', '**/pages/*'], message: 'The platform reaches pages only through its page table (pageModules.ts).' }
+const configOnly = { group: ['@/*', '../*'], message: 'The configuration imports nothing outside src/config.' }
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'public/**'] },
   js.configs.recommended,
@@ -48,5 +54,14 @@ export default tseslint.config(
     },
   },
   { files: ['src/pages/**', 'src/components/**'], rules: platformOnly },
+  { files: ['src/pages/**', 'src/components/**'], ignores: ['**/*.test.ts'], rules: restrictedImports([noRouter]) },
+  { files: ['src/platform/**'], ignores: ['**/*.test.ts'], rules: restrictedImports([noPages]) },
+  { files: ['src/config/**'], ignores: ['**/*.test.ts'], rules: restrictedImports([configOnly]) },
+  {
+    // A promise left running is marked with `void`; type information tells a promise from anything else.
+    files: ['**/*.ts', '**/*.vue'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname, extraFileExtensions: ['.vue'] } },
+    rules: { '@typescript-eslint/no-floating-promises': 'error' },
+  },
   { files: ['**/*.test.ts', 'test/**'], rules: { 'vue/one-component-per-file': 'off' } },
 )
