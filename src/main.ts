@@ -13,6 +13,7 @@ import { filters, type Filters } from './utils/filters'
 import { customerService } from './utils/customerService'
 import { installBrowserBack } from './platform/browserBack'
 import { setDefaultDialogDriver } from './platform/dialogs'
+import { setHookFailureReporter } from './platform/pageContext'
 import { launch } from './platform/runtime'
 
 declare module 'vue' {
@@ -29,12 +30,14 @@ declare module 'vue' {
 }
 
 const app = createApp(App)
-// A call rejected inside a handler is logged by its path and status, never whole (header, record).
-app.config.errorHandler = (error, _instance, info) => {
+// A call rejected inside a handler or a page hook is logged by its path and status, never whole (header, record).
+function reportFailure(error: unknown, where: string): void {
   const call = describeCallRejection(error)
-  if (call !== undefined) console.warn(`[request] call not handled (${info}): ${call}`)
-  else console.error(`[app] ${info}:`, error)
+  if (call !== undefined) console.warn(`[request] call not handled (${where}): ${call}`)
+  else console.error(`[app] ${where}:`, error)
 }
+app.config.errorHandler = (error, _instance, info) => reportFailure(error, info)
+setHookFailureReporter(reportFailure)
 const everyPage = app.config.globalProperties
 everyPage.$debounce = debounce
 installSharedComponents(app)

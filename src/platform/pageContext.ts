@@ -5,6 +5,19 @@ export type PageEvent = PageHook | 'pullDownRefresh' | 'reachBottom' | 'backPres
 
 type Handler = (arg?: unknown) => unknown
 
+/** Says that a page hook failed; start-up sets one that never prints a call's header or record. */
+export type HookFailureReporter = (error: unknown, where: string) => void
+
+let reportHookFailure: HookFailureReporter = (error, where) => console.error(`[${where}] failed`, error)
+
+export function setHookFailureReporter(report: HookFailureReporter): void {
+  reportHookFailure = report
+}
+
+function isThenable(value: unknown): value is PromiseLike<unknown> {
+  return typeof (value as { then?: unknown } | null)?.then === 'function'
+}
+
 /** What one mounted page knows of itself; the page frame provides it to the page's setup. */
 export class PageContext {
   readonly active: Ref<boolean> = ref(false)
@@ -35,16 +48,22 @@ export class PageContext {
     return (this.handlers.get(event)?.length ?? 0) > 0
   }
 
-  /** Runs the handlers of one event; a throwing handler is logged and does not stop the others. */
+  /**
+   * Runs the handlers of one event; a throwing handler, or one whose promise rejects, is
+   * reported and does not stop the others.
+   */
   fire(event: PageEvent, arg?: unknown): unknown[] {
     if (event === 'show') this.active.value = true
     if (event === 'hide' || event === 'unload') this.active.value = false
     const results: unknown[] = []
     for (const handler of [...(this.handlers.get(event) ?? [])]) {
+      const where = `page ${this.entry.path} ${event} handler`
       try {
-        results.push(handler(arg))
+        const result = handler(arg)
+        if (isThenable(result)) result.then(undefined, (error: unknown) => reportHookFailure(error, where))
+        results.push(result)
       } catch (error) {
-        console.error(`[page ${this.entry.path}] ${event} handler failed`, error)
+        reportHookFailure(error, where)
       }
     }
     return results
