@@ -1,5 +1,3 @@
-// @vitest-environment happy-dom
-// @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountHost, flush, stubPage, type TestHost } from '../../test/host'
 import { useStandin, demoToken } from '../../test/standin'

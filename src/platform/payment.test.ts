@@ -1,5 +1,3 @@
-// @vitest-environment happy-dom
-// @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useStandin } from '../../test/standin'
 import { requestPayment } from './payment'

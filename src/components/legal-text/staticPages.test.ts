@@ -1,4 +1,3 @@
-// @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest'
 import { SERVICE_AGREEMENT } from '@/pages/xieyi/serviceAgreement'
 import { PRIVACY_AGREEMENT } from '@/pages/yinsixieyia/privacyAgreement'

@@ -1,5 +1,3 @@
-// @vitest-environment happy-dom
-// @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { contextOf, goBack, openPage, restartAt, topPage } from '@/platform/runtime'
 import { pause, flush, until, mountHost, type TestHost } from '../../../test/host'

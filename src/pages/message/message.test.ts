@@ -1,5 +1,3 @@
-// @vitest-environment happy-dom
-// @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { pause, mountHost, flush, until, stubPage, type TestHost } from '../../../test/host'
 import { useStandin, signIn } from '../../../test/standin'

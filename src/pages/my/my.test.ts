@@ -1,4 +1,3 @@
-// @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { settings } from '@/config/settings'
 import { currentStack, goBack, openPage, restartAt, topPage } from '@/platform/runtime'

@@ -1,5 +1,3 @@
-// @vitest-environment happy-dom
-// @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { restartAt, topPage } from '@/platform/runtime'
 import { PAYMENT_STANDIN } from '@/platform/payment'

@@ -1,4 +1,3 @@
-// @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { currentStack, goBack, openPage, restartAt, topPage } from '@/platform/runtime'
 import { flush, stubPage, useHost } from '../../../test/host'

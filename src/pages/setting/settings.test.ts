@@ -1,5 +1,3 @@
-// @vitest-environment happy-dom
-// @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { currentStack, goBack, openPage, restartAt, topPage, view } from '@/platform/runtime'
 import { clearStorage, getStorage, setStorage } from '@/platform/storage'

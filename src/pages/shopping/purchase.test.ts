@@ -1,5 +1,3 @@
-// @vitest-environment happy-dom
-// @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
 import { afterEach, describe, expect, it } from 'vitest'
 import { openPage, restartAt, topPage } from '@/platform/runtime'
 import { buildUrl } from '@/platform/url'

@@ -1,5 +1,3 @@
-// @vitest-environment happy-dom
-// @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { currentStack, goBack, openPage, restartAt, topPage } from '@/platform/runtime'
 import { productOfCrop } from '../../../../server/data/shop'
