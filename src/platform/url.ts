@@ -46,3 +46,23 @@ export function safeDecode(text: string): string {
     return text
   }
 }
+
+/** Page parameters handed over as one JSON text in the `query` member. */
+export function wrapQuery(params: Record<string, unknown>): { query: string } {
+  return { query: JSON.stringify(params) }
+}
+
+/** The text of one member of a wrapped `query`; undefined when the query is malformed or the member is no text. */
+export function queryMember(query: string | undefined, member: string): string | undefined {
+  const params = parseJsonParam<Record<string, unknown>>(query)
+  const text = params && typeof params === 'object' ? params[member] : undefined
+  return typeof text === 'string' ? text : undefined
+}
+
+/**
+ * The value that one member of a wrapped `query` carries as JSON text (`indent`, `id`, `data`),
+ * undefined when either step does not read; the caller checks its shape.
+ */
+export function unwrapQuery(query: string | undefined, member: string): unknown {
+  return parseJsonParam<unknown>(queryMember(query, member))
+}

@@ -4,7 +4,8 @@ import { requestPayment, type PaymentReport } from '@/platform/payment'
 import { currentStack, restartAt, topPage } from '@/platform/runtime'
 import { parseUrl } from '@/platform/url'
 import { flush, mountHost, stubPage, type TestHost } from '../../test/host'
-import { PayChannel, orderPayKinds, payOrder, unwrapQuery, useOrderPayment, wrapQuery, type OrderPayKind, type OrderToPay } from './orderPayment'
+import { PayChannel, orderPayKinds, payOrder, useOrderPayment, type OrderPayKind, type OrderToPay } from './orderPayment'
+import { unwrapQuery, wrapQuery } from '@/platform/url'
 
 vi.mock('@/network', async (original) => ({ ...(await original<typeof import('@/network')>()), api: vi.fn() }))
 vi.mock('@/platform/payment', () => ({ requestPayment: vi.fn() }))

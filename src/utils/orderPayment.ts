@@ -10,7 +10,7 @@ import { api, ReplyCode, type ApiReply, type EndpointName } from '@/network'
 import { showModal, showToast } from '@/platform/dialogs'
 import { requestPayment, type PaymentProvider } from '@/platform/payment'
 import { openPage } from '@/platform/runtime'
-import { buildUrl, parseJsonParam } from '@/platform/url'
+import { buildUrl, wrapQuery } from '@/platform/url'
 import { Page, type PageUrl } from '@/config'
 
 /** `types` of every order payment. */
@@ -52,26 +52,6 @@ export interface PayKindShape<K extends OrderPayKind> {
   endpoint: EndpointName
   request(order: OrderToPay[K], types: PayChannel): Record<string, unknown>
   waitingPage(order: OrderToPay[K]): PageUrl
-}
-
-/** Page parameters handed over as one JSON text in the `query` member. */
-export function wrapQuery(params: Record<string, unknown>): { query: string } {
-  return { query: JSON.stringify(params) }
-}
-
-/** The text of one member of a wrapped `query`; undefined when the query is malformed or the member is no text. */
-export function queryMember(query: string | undefined, member: string): string | undefined {
-  const params = parseJsonParam<Record<string, unknown>>(query)
-  const text = params && typeof params === 'object' ? params[member] : undefined
-  return typeof text === 'string' ? text : undefined
-}
-
-/**
- * The value that one member of a wrapped `query` carries as JSON text (`indent`, `id`, `data`),
- * undefined when either step does not read; the caller checks its shape.
- */
-export function unwrapQuery(query: string | undefined, member: string): unknown {
-  return parseJsonParam<unknown>(queryMember(query, member))
 }
 
 export const orderPayKinds: { [K in OrderPayKind]: PayKindShape<K> } = {

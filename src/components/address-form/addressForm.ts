@@ -5,7 +5,7 @@
 import { api, ReplyCode, type ApiReply } from '@/network'
 import { showToast } from '@/platform/dialogs'
 import { goBack } from '@/platform/runtime'
-import { unwrapQuery } from '@/utils/orderPayment'
+import { unwrapQuery } from '@/platform/url'
 
 /** A delivery address as the address list returns it; the server may send further fields. */
 export interface AddressRecord {

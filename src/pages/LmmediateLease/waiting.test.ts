@@ -8,7 +8,7 @@ import { flush, stubPage } from '../../../test/host'
 import { openWaitingOver, payWaitOf, usePayWaiting } from '../../../test/payWaiting'
 import LmmediateLease from './LmmediateLease.vue'
 import paysuccess from './paysuccess.vue'
-import { wrapQuery } from '@/utils/orderPayment'
+import { wrapQuery } from '@/platform/url'
 
 vi.mock('@/network', async (original) => ({ ...(await original<typeof import('@/network')>()), api: vi.fn() }))
 

@@ -14,7 +14,7 @@ import { oneAtATime, ROW_SETTLE_MS } from '@/utils/tapGuard'
 import { showToast } from '@/platform/dialogs'
 import { openPage } from '@/platform/runtime'
 import { buildUrl } from '@/platform/url'
-import { wrapQuery } from '@/utils/orderPayment'
+import { wrapQuery } from '@/platform/url'
 import { Page, type PageUrl } from '@/config'
 
 /** An order card as `order.my_order` lists it; a field the order lacks is absent. */

@@ -6,7 +6,7 @@ import { api, ReplyCode, type ApiReply } from '@/network'
 import { showModal } from '@/platform/dialogs'
 import { openPage, restartAt, switchTab } from '@/platform/runtime'
 import { buildUrl } from '@/platform/url'
-import { wrapQuery } from '@/utils/orderPayment'
+import { wrapQuery } from '@/platform/url'
 import { Page, type PageUrl } from '@/config'
 
 export const MY_LAND_TAB = Page.myLand

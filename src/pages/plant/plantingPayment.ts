@@ -8,7 +8,8 @@ import { api, type ApiReply } from '@/network'
 import { showToast } from '@/platform/dialogs'
 import { parseJsonParam } from '@/platform/url'
 import { formatYuan, sumCents } from '@/utils/money'
-import { queryMember, useOrderPayment } from '@/utils/orderPayment'
+import { useOrderPayment } from '@/utils/orderPayment'
+import { queryMember } from '@/platform/url'
 
 /** A planting order as `order.seed_indent` lists it. */
 export interface PlantingOrderRecord {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { openPage, restartAt, topPage } from '@/platform/runtime'
 import { buildUrl } from '@/platform/url'
-import { wrapQuery } from '@/utils/orderPayment'
+import { wrapQuery } from '@/platform/url'
 import { createProductOrder, products } from '../../../server/data/shop'
 import { flush, until, mountHost, stubPage, type TestHost } from '../../../test/host'
 import { useStandin, signIn } from '../../../test/standin'

@@ -4,7 +4,7 @@
  * reply shows on the screen.
  */
 import { api } from '@/network'
-import { unwrapQuery } from '@/utils/orderPayment'
+import { unwrapQuery } from '@/platform/url'
 
 /** The order record that the wrapped query's `indent` carries as JSON text, if any. */
 export function orderOfQuery(query: { query?: string }): Record<string, unknown> | undefined {
