@@ -7,4 +7,5 @@ export type { RequestOptions, RequestResponse, RequestFailure, SentOptions } fro
 export { api, lookupEndpoint, UnknownEndpointError } from './api'
 export type { ApiCall, EndpointName, UnlistedEndpointName } from './api'
 export { redact, describeFailure } from './redact'
+export { replyMessage } from './replyMessage'
 export { askToSignIn } from './signInEnded'

@@ -6,7 +6,7 @@
  * top, whatever the channel, with the same parameters, and learns the outcome from the server.
  */
 import { ref } from 'vue'
-import { api, ReplyCode, type ApiReply, type EndpointName } from '@/network'
+import { api, ReplyCode, replyMessage, type ApiReply, type EndpointName } from '@/network'
 import { showModal, showToast } from '@/platform/dialogs'
 import { requestPayment, type PaymentProvider } from '@/platform/payment'
 import { openPage } from '@/platform/runtime'
@@ -123,7 +123,7 @@ export async function payOrder<K extends OrderPayKind>(kind: K, order: OrderToPa
   }
   // A status such as 500 can come back without a body: nothing to act on, nothing to say.
   if (!reply || typeof reply !== 'object') return 'no-reply'
-  const message = typeof reply.message === 'string' ? reply.message : ''
+  const message = replyMessage(reply)
   if (reply.code === ReplyCode.Ok) {
     const provider = providerOf(channel)
     if (provider) {

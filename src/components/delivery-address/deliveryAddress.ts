@@ -4,7 +4,7 @@
  * for it. Nothing is chosen when the page opens, whatever the default flag says.
  */
 import { reactive } from 'vue'
-import { api, type ApiReply } from '@/network'
+import { api, replyMessage, type ApiReply } from '@/network'
 import { showToast } from '@/platform/dialogs'
 import { onPageShow } from '@/platform/pageContext'
 import { openPage } from '@/platform/runtime'
@@ -95,7 +95,7 @@ export function useDeliveryAddress(goods: () => PostageGoods) {
     }
     // Without its postage the address cannot be paid for: it is chosen no more.
     state.select_address = undefined
-    const message = isReadableReply(reply) && !isOkReply(reply) && typeof reply.message === 'string' ? reply.message : ''
+    const message = isReadableReply(reply) && !isOkReply(reply) ? replyMessage(reply) : ''
     showToast({ title: message || POSTAGE_FAILED_TEXT, icon: 'none' })
   }
 

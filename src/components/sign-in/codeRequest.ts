@@ -1,4 +1,4 @@
-import { api, ReplyCode, type ApiReply } from '@/network'
+import { api, ReplyCode, replyMessage, type ApiReply } from '@/network'
 import { hideLoading, showLoading, showToast } from '@/platform/dialogs'
 import type { CodeCountdown } from './countdown'
 import { isMobile } from './mobile'
@@ -48,5 +48,5 @@ export async function sendCode(phone: string, purpose: CodePurpose, countdown: C
   hideLoading()
   countdown.start()
   if (reply?.code === ReplyCode.Ok) showToast({ title: '验证码已发送', icon: 'none' })
-  else showToast({ title: String(reply?.message ?? '验证码发送失败'), icon: 'none' })
+  else showToast({ title: replyMessage(reply, '验证码发送失败'), icon: 'none' })
 }

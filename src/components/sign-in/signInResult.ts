@@ -2,6 +2,7 @@ import type { FormInstance } from 'vant'
 import { showToast } from '@/platform/dialogs'
 import { store, type SignInResult } from '@/store'
 import { Page } from '@/config'
+import { replyMessage } from '@/network'
 
 export const HOME_TAB = Page.home
 
@@ -38,6 +39,5 @@ export async function formPasses(form: FormInstance | undefined): Promise<boolea
 
 /** The message of a refusal, as the page shows it (text only). */
 export function toastRefusal(reply: { message?: unknown } | undefined, fallback = '操作失败'): void {
-  const message = reply?.message
-  showToast({ title: typeof message === 'string' && message !== '' ? message : fallback, icon: 'none' })
+  showToast({ title: replyMessage(reply, fallback), icon: 'none' })
 }

@@ -3,7 +3,7 @@
  * after a quantity above it is set, and the pick order that the pick payment then pays.
  */
 import { computed, reactive, watch } from 'vue'
-import { api, ReplyCode, type ApiReply } from '@/network'
+import { api, ReplyCode, replyMessage, type ApiReply } from '@/network'
 import { showToast } from '@/platform/dialogs'
 import { onPageUnload } from '@/platform/pageContext'
 import { openPage } from '@/platform/runtime'
@@ -108,7 +108,7 @@ export function usePickOrder() {
     try {
       const reply = await api<ApiReply>('order.pick_order', { num: setNum.value, id: state.createTheOrder.id })
       if (reply?.code === ReplyCode.Ok) await openPage(buildUrl(Page.pickPay, { id: reply.indent as string | number | undefined }))
-      else showToast({ title: typeof reply?.message === 'string' ? reply.message : '', icon: 'none' })
+      else showToast({ title: replyMessage(reply), icon: 'none' })
     } catch {
       // the request client has said what went wrong
     }

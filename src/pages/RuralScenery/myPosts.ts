@@ -2,7 +2,7 @@
  * My posts: the user's own posts, reviewed or not, with deletion at a tap.
  */
 import { computed, reactive } from 'vue'
-import { api, ReplyCode, type ApiReply } from '@/network'
+import { api, ReplyCode, replyMessage, type ApiReply } from '@/network'
 import { showToast } from '@/platform/dialogs'
 import { isReadableReply, useFirstLoad } from '@/utils/firstLoad'
 import { ROW_SETTLE_MS, oneAtATime } from '@/utils/tapGuard'
@@ -42,7 +42,7 @@ export function useMyPosts() {
           state.release = state.release.filter((candidate) => candidate !== post && String(candidate.id) !== key)
           showToast({ title: '删除成功', icon: 'success' })
         } else {
-          showToast({ title: typeof reply?.message === 'string' && reply.message ? reply.message : '删除失败', icon: 'error' })
+          showToast({ title: replyMessage(reply, '删除失败'), icon: 'error' })
         }
       } catch {
         showToast({ title: '删除失败', icon: 'error' })

@@ -8,6 +8,7 @@ import { showToast } from '@/platform/dialogs'
 import { answerRecord, answerTaken, uploadFiles, type HttpResponse, type UploadFile } from '@/platform/http'
 import { chooseImage, type ChosenImage } from '@/platform/imagePicker'
 import { store } from '@/store'
+import { replyMessage } from '@/network'
 
 export const FEEDBACK_UPLOAD_PATH = 'questions/submit_question/'
 export const MAX_PICTURES = 9
@@ -27,7 +28,7 @@ export const KIND_ICON_OTHER = 'static/plant/proposal.png'
 export function feedbackOutcome(response: HttpResponse<unknown>): { taken: true } | { taken: false; message: string } {
   if (answerTaken(response)) return { taken: true }
   const record = answerRecord(response)
-  return { taken: false, message: typeof record.message === 'string' && record.message !== '' ? record.message : '反馈失败，请稍后重试' }
+  return { taken: false, message: replyMessage(record, '反馈失败，请稍后重试') }
 }
 
 export function useFeedback() {

@@ -5,7 +5,7 @@
 import { ref } from 'vue'
 import { MONEY_SETTLE_MS, oneAtATime } from '@/utils/tapGuard'
 import { isOkReply, isReadableReply } from '@/utils/firstLoad'
-import { api, type ApiReply } from '@/network'
+import { api, replyMessage, type ApiReply } from '@/network'
 import { showToast } from '@/platform/dialogs'
 
 /** `kind` of a withdrawal. */
@@ -46,7 +46,7 @@ export function useWithdrawal() {
         // No answer: whether money moved is unknown, and the request client has said what went wrong.
         return
       }
-      const message = isReadableReply(reply) && typeof reply.message === 'string' ? reply.message : ''
+      const message = isReadableReply(reply) ? replyMessage(reply) : ''
       if (isOkReply(reply)) showToast({ title: message, icon: 'success' })
       else showToast({ title: message || REFUSED_TEXT, icon: 'none' })
     },

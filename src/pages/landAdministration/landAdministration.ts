@@ -3,7 +3,7 @@
  * its period popup, and the hand-over to the surrender page.
  */
 import { reactive } from 'vue'
-import { api, ReplyCode, type ApiReply } from '@/network'
+import { api, ReplyCode, replyMessage, type ApiReply } from '@/network'
 import { showToast } from '@/platform/dialogs'
 import { openPage, switchTab } from '@/platform/runtime'
 import { setStorage } from '@/platform/storage'
@@ -108,7 +108,7 @@ export function useLandAdministration() {
       if (reply?.code === ReplyCode.Ok) {
         await openPage(buildUrl(Page.leasePay, { indent_id: reply.indent_id as string | number | undefined, flag: state.checked }))
       } else {
-        showToast({ title: reply?.message || '续租失败，请稍后重试', icon: 'none' })
+        showToast({ title: replyMessage(reply, '续租失败，请稍后重试'), icon: 'none' })
       }
     } catch {
       // the request client has said what went wrong
@@ -136,6 +136,6 @@ export function useLandAdministration() {
 /** What a surrender reply leads to: 200 accepted, 201 refused with its reason, anything else a failure. */
 export function surrenderOutcome(reply: ApiReply | undefined): { kind: 'accepted' } | { kind: 'refused'; message: string } | { kind: 'failed'; message: string } {
   if (reply?.code === ReplyCode.Ok) return { kind: 'accepted' }
-  if (reply?.code === ReplyCode.Alternate) return { kind: 'refused', message: reply.message ?? '' }
-  return { kind: 'failed', message: reply?.message || '退租申请失败，请稍后重试' }
+  if (reply?.code === ReplyCode.Alternate) return { kind: 'refused', message: replyMessage(reply) }
+  return { kind: 'failed', message: replyMessage(reply, '退租申请失败，请稍后重试') }
 }

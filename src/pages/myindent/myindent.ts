@@ -8,7 +8,7 @@
  * again leaves that page's records alone.
  */
 import { onScopeDispose, reactive } from 'vue'
-import { api, ReplyCode, type ApiReply } from '@/network'
+import { api, ReplyCode, replyMessage, type ApiReply } from '@/network'
 import { isOkReply, useFirstLoad } from '@/utils/firstLoad'
 import { oneAtATime, ROW_SETTLE_MS } from '@/utils/tapGuard'
 import { showToast } from '@/platform/dialogs'
@@ -273,7 +273,7 @@ export function useMyOrders() {
         return
       }
       if (reply?.code !== ReplyCode.Ok) return
-      showToast({ title: typeof reply.message === 'string' ? reply.message : '', icon: 'none' })
+      showToast({ title: replyMessage(reply), icon: 'none' })
       cancelled.add(keyOf(order))
       const at = state.lista.indexOf(order)
       if (at >= 0) state.lista = [...state.lista.slice(0, at), ...state.lista.slice(at + 1)]

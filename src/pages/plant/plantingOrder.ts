@@ -2,7 +2,7 @@
  * Placing a planting order for one or several sub-regions, and what each reply leads to. The
  * one-sub-region page and the chosen-sub-regions page answer 201 and 202 in their own words.
  */
-import { api, ReplyCode, type ApiReply } from '@/network'
+import { api, ReplyCode, replyMessage, type ApiReply } from '@/network'
 import { showModal } from '@/platform/dialogs'
 import { openPage, restartAt, switchTab } from '@/platform/runtime'
 import { buildUrl } from '@/platform/url'
@@ -46,7 +46,7 @@ export async function placePlantingOrder(landsonIds: readonly (number | string)[
     return 'no-reply'
   }
   if (!reply || typeof reply !== 'object') return 'no-reply'
-  const message = typeof reply.message === 'string' ? reply.message : ''
+  const message = replyMessage(reply)
   if (reply.code === ReplyCode.Ok) {
     await openPage(plantingPaymentUrl(reply.id))
     return 'payment'

@@ -5,7 +5,7 @@
  */
 import { ref } from 'vue'
 import { oneAtATime } from '@/utils/tapGuard'
-import { api, ReplyCode, type ApiReply } from '@/network'
+import { api, ReplyCode, replyMessage, type ApiReply } from '@/network'
 import { showToast } from '@/platform/dialogs'
 import { requestPayment, type PaymentProvider } from '@/platform/payment'
 import { openPage } from '@/platform/runtime'
@@ -45,7 +45,7 @@ export function useRecharge() {
     } catch {
       return
     }
-    const message = typeof reply?.message === 'string' ? reply.message : ''
+    const message = replyMessage(reply)
     const provider = providerOfReply(reply?.code)
     if (!provider) {
       showToast({ title: message || '充值失败', icon: 'none' })

@@ -4,7 +4,7 @@
  */
 import { computed, nextTick, ref } from 'vue'
 import { settings } from '@/config/settings'
-import { api, ReplyCode, type ApiReply } from '@/network'
+import { api, ReplyCode, replyMessage, type ApiReply } from '@/network'
 import { showToast } from '@/platform/dialogs'
 import { bodyRecord, uploadFile } from '@/platform/http'
 import { chooseImage } from '@/platform/imagePicker'
@@ -86,7 +86,8 @@ export function useSettings() {
       return
     }
     if (!reply || typeof reply !== 'object') return
-    if (reply.message) showToast({ title: String(reply.message), icon: 'none' })
+    const message = replyMessage(reply)
+    if (message) showToast({ title: message, icon: 'none' })
     if (reply.code === ReplyCode.Ok) store.commit('setWx', reply.data ?? {})
   }
 

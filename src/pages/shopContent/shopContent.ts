@@ -3,7 +3,7 @@
  * ordering it at once on the way to the purchase page.
  */
 import { ref } from 'vue'
-import { api, ReplyCode, type ApiReply } from '@/network'
+import { api, ReplyCode, replyMessage, type ApiReply } from '@/network'
 import { showToast } from '@/platform/dialogs'
 import { openPage } from '@/platform/runtime'
 import { useProductPack } from '@/components/product-pack/productPack'
@@ -34,7 +34,7 @@ export function useProductDetail() {
         num: Number(pack.num) * state.count,
         nums: state.count,
       })
-      if (reply) showToast({ title: reply.message ?? '', icon: 'none' })
+      if (reply) showToast({ title: replyMessage(reply), icon: 'none' })
     } catch {
       // the request client has said what went wrong
     }
@@ -56,7 +56,7 @@ export function useProductDetail() {
       })
       if (!reply) return
       if (reply.code === ReplyCode.Ok) await openPage(purchaseUrl(reply.id))
-      else showToast({ title: reply.message ?? '', icon: 'none' })
+      else showToast({ title: replyMessage(reply), icon: 'none' })
     } catch {
       // the request client has said what went wrong
     } finally {

@@ -4,7 +4,7 @@
  */
 import { computed, reactive, ref } from 'vue'
 import { settings } from '@/config/settings'
-import { api, ReplyCode, type ApiReply } from '@/network'
+import { api, ReplyCode, replyMessage, type ApiReply } from '@/network'
 import { showModal, showToast } from '@/platform/dialogs'
 import { httpRequest } from '@/platform/http'
 import { watchPosition, type MapPoint } from '@/platform/maps'
@@ -143,7 +143,7 @@ export function useCart() {
         setGoods(others)
         await openPage(purchaseUrl(reply.id))
       } else {
-        showToast({ title: reply.message ?? '', icon: 'none' })
+        showToast({ title: replyMessage(reply), icon: 'none' })
       }
     } catch {
       // the request client has said what went wrong

@@ -4,7 +4,7 @@
  * one or more sale packs.
  */
 import { reactive, ref } from 'vue'
-import { api, ReplyCode, type ApiReply } from '@/network'
+import { api, ReplyCode, replyMessage, type ApiReply } from '@/network'
 import { showToast } from '@/platform/dialogs'
 import { goBack, openPage, switchTab } from '@/platform/runtime'
 import { buildUrl } from '@/platform/url'
@@ -136,7 +136,7 @@ export function useSellForm() {
       })
       if (!reply) return
       if (reply.code === ReplyCode.Ok) await goBack()
-      else showToast({ title: reply.message ?? '', icon: 'none' })
+      else showToast({ title: replyMessage(reply), icon: 'none' })
     } catch {
       // the request client has said what went wrong
     } finally {

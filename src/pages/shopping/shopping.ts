@@ -3,7 +3,7 @@
  * ("我的出售") with their stock ring, deletion and the way to the edit and selling pages.
  */
 import { reactive } from 'vue'
-import { api, ReplyCode, type ApiReply } from '@/network'
+import { api, ReplyCode, replyMessage, type ApiReply } from '@/network'
 import { showToast } from '@/platform/dialogs'
 import { openPage } from '@/platform/runtime'
 import { buildUrl } from '@/platform/url'
@@ -129,7 +129,7 @@ export function useTradingCentre() {
           state.list = state.list.filter((item) => item !== listing)
           showToast({ title: '删除成功' })
         } else {
-          showToast({ title: reply.message ?? '', icon: 'none' })
+          showToast({ title: replyMessage(reply), icon: 'none' })
         }
       } catch {
         // the request client has said what went wrong

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { api, ReplyCode } from '@/network'
+import { api, ReplyCode, replyMessage } from '@/network'
 import { setStorage } from '@/platform/storage'
 import { showToast } from '@/platform/dialogs'
 import { openPage, switchTab } from '@/platform/runtime'
@@ -74,7 +74,7 @@ export function useTalk() {
     try {
       const reply = await api<DeleteReply>('message.del_list2', { type: 1, id: [row.id] })
       if (reply?.code !== ReplyCode.Ok) return
-      showToast({ title: String(reply.message ?? ''), icon: 'success' })
+      showToast({ title: replyMessage(reply), icon: 'success' })
       state.rows = state.rows.filter((r) => r.id !== row.id)
     } catch {
       // the row stays
@@ -92,11 +92,12 @@ export function useTalk() {
       reply = undefined
     }
     if (reply?.code === ReplyCode.Ok) {
-      showToast({ title: String(reply.message ?? ''), icon: 'success' })
+      showToast({ title: replyMessage(reply), icon: 'success' })
       return
     }
     if (state.rows.length === 0) state.rows = before
-    if (reply?.message) showToast({ title: String(reply.message), icon: 'none' })
+    const message = replyMessage(reply)
+    if (message) showToast({ title: message, icon: 'none' })
   }
 
   // One guard for the whole list: one removal at a time, and a tap just after a row left

@@ -3,7 +3,7 @@
  * not edited here and go back as they came.
  */
 import { reactive } from 'vue'
-import { api, ReplyCode, type ApiReply } from '@/network'
+import { api, ReplyCode, replyMessage, type ApiReply } from '@/network'
 import { showToast } from '@/platform/dialogs'
 import { goBack } from '@/platform/runtime'
 import { priceInRange, priceValue } from '../offer'
@@ -73,7 +73,7 @@ export function useListingEdit() {
           void goBack()
         }, BACK_DELAY_MS)
       } else {
-        showToast({ title: reply.message ?? '', icon: 'none' })
+        showToast({ title: replyMessage(reply), icon: 'none' })
       }
     } catch {
       // the request client has said what went wrong
