@@ -8,7 +8,7 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import Fastify from 'fastify'
+import Fastify, { type FastifyInstance } from 'fastify'
 import { build } from 'vite'
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test'
 import { buildServer } from '../server/app'
@@ -227,7 +227,7 @@ async function main(): Promise<void> {
   await serveBuiltApp(floorServer, FLOOR_DIR)
   await appServer.listen({ port: 0, host: '127.0.0.1' })
   await floorServer.listen({ port: 0, host: '127.0.0.1' })
-  const origin = (server: typeof floorServer): string => {
+  const origin = (server: FastifyInstance): string => {
     const address = server.server.address()
     return `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`
   }

@@ -1,0 +1,23 @@
+import { pageModuleLoader } from './pageModules'
+
+const whenIdle = (): Promise<void> =>
+  new Promise((done) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => done(), { timeout: 2000 })
+    else setTimeout(done, 50)
+  })
+
+/**
+ * Loads the chunks of the pages at `paths` ("pages/land/index") one by one whenever the main
+ * thread is idle, so the first tap on them waits for no network. A failed fetch is left for
+ * the tap to try again.
+ */
+export async function prefetchPages(paths: readonly string[]): Promise<void> {
+  for (const path of paths) {
+    await whenIdle()
+    try {
+      await (await pageModuleLoader(path))?.()
+    } catch {
+      // the page loads when opened
+    }
+  }
+}
