@@ -13,7 +13,7 @@ import { customerService } from './utils/customerService'
 import { installBrowserBack } from './platform/browserBack'
 import { setDefaultDialogDriver } from './platform/dialogs'
 import { launch } from './platform/runtime'
-import { prefetchPages } from './platform/prefetch'
+import { prefetchAfterFirstPage } from './platform/prefetch'
 import { appConfig } from './config'
 
 declare module 'vue' {
@@ -70,4 +70,5 @@ const OPENED_NEXT = [
   'pages/products/products',
   'pages/profile/profile',
 ]
-void launch().then(() => prefetchPages(OPENED_NEXT))
+prefetchAfterFirstPage(appConfig.entryPagePath, OPENED_NEXT)
+void launch()

@@ -1,4 +1,6 @@
+import { watch } from 'vue'
 import { pageModuleLoader } from './pageModules'
+import { view } from './runtime'
 
 const whenIdle = (): Promise<void> =>
   new Promise((done) => {
@@ -20,4 +22,19 @@ export async function prefetchPages(paths: readonly string[]): Promise<void> {
       // the page loads when opened
     }
   }
+}
+
+/**
+ * Once a page other than `entryPath` stands in front and has been drawn, prefetches `paths`
+ * at idle: the first page never shares the network with what comes after it.
+ */
+export function prefetchAfterFirstPage(entryPath: string, paths: readonly string[]): void {
+  const stop = watch(
+    () => view.stack[view.stack.length - 1]?.path,
+    (path) => {
+      if (path === undefined || path === entryPath) return
+      stop()
+      requestAnimationFrame(() => setTimeout(() => void prefetchPages(paths)))
+    },
+  )
 }
