@@ -3,7 +3,8 @@
  * the UI kit's nav bar and tab bar, one page), serves both as the stand-in serves the app, and
  * measures them interleaved, round after round, in headless Chromium at 390×844 with the CPU
  * slowed 4×. Prints each figure as the app's median, the floor's where it has one, and the ratio.
- * A benchmark, not a test: nothing fails on a time. BENCH_RUNS sets the rounds (default 9).
+ * A benchmark, not a test: nothing fails on a time. BENCH_RUNS sets the rounds (default 9);
+ * BENCH_STARTS_ONLY=1 measures the cold starts alone, to weigh a change to the start quickly.
  */
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -20,6 +21,7 @@ const APP_DIR = join(ROOT, 'dist')
 const FLOOR_DIR = join(ROOT, 'dist-floor')
 const ROUNDS = Number(process.env.BENCH_RUNS ?? 9)
 const CPU_SLOWDOWN = 4
+const STARTS_ONLY = process.env.BENCH_STARTS_ONLY === '1'
 /** How long a user looks at the home before the first tap: the app may fetch ahead meanwhile. */
 const HOME_DWELL_MS = 1000
 const HEAP_NAVIGATIONS = 200
@@ -169,6 +171,7 @@ async function round(browser: Browser, app: string, floor: string): Promise<void
   const login = await coldStart(browser, app, loginShown, { sure_init: true })
   add('login start', login.ms)
   loginFiles = login.files
+  if (STARTS_ONLY) return
 
   const tabs = await homeShown(browser, app)
   try {
@@ -240,7 +243,7 @@ async function main(): Promise<void> {
       await round(browser, origin(appServer), origin(floorServer))
       process.stderr.write(`round ${run + 1}/${ROUNDS}\n`)
     }
-    heap = await heapAfterNavigations(browser, origin(appServer))
+    heap = STARTS_ONLY ? [Number.NaN, Number.NaN] : await heapAfterNavigations(browser, origin(appServer))
   } finally {
     await browser.close()
     await appServer.close()
@@ -267,6 +270,10 @@ async function main(): Promise<void> {
     `${(floorBytes.bytes / 1024).toFixed(1)} KB in ${floorBytes.count} files`,
     (appBytes.bytes / floorBytes.bytes).toFixed(2),
   )
+  if (STARTS_ONLY) {
+    console.log(lines.join('\n'))
+    return
+  }
   for (const tab of TABS) line(`first opening of the ${tab.name} tab, tap to content`, `${ms(median(samples.get(`tab ${tab.name}`)!))} ${spread(`tab ${tab.name}`)}`)
   const opens = ENTRIES.flatMap((entry) => samples.get(`open ${entry.name}`)!)
   line('opening a page (finder, scenery, trading centre, article)', `${ms(median(opens))} (${Math.round(Math.min(...opens))}–${Math.round(Math.max(...opens))})`)
