@@ -13,9 +13,12 @@ export const test = base.extend<{ resetStandin: void }>({
 })
 export { expect }
 
-/** Signs a demo account in through the stand-in and stores the sign-in as the app would. */
-export async function seedSignIn(page: Page, phone = '13800000001', password = 'demo1234'): Promise<void> {
-  const reply = await page.request.post('/api/users/login/', { data: { username: phone, password } })
+/**
+ * Signs a demo account in through the stand-in and stores the sign-in as the app would;
+ * `businessServer` names the stand-in's business address when it is not the app's "/api/".
+ */
+export async function seedSignIn(page: Page, phone = '13800000001', password = 'demo1234', businessServer = '/api/'): Promise<void> {
+  const reply = await page.request.post(`${businessServer}users/login/`, { data: { username: phone, password } })
   const body = (await reply.json()) as { code: number; token: string; userinfo: Record<string, unknown>; info_flag?: unknown; wx_flag?: unknown; wx_nickname?: string }
   expect(body.code).toBe(200)
   await page.addInitScript((signIn) => {

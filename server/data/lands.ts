@@ -2,7 +2,6 @@
  * Demo farmland: cities, farm bases, land plots and their sub-regions (`landsons`).
  * Plots are shared by all users; what a user holds is in leases.ts. Money is kept in cents.
  */
-import { HOSTS } from '../registry'
 import { defineFeature, type StandinState } from '../state'
 
 /** The kind of a farm base; each base has one. */
@@ -14,8 +13,13 @@ export const LAND_KIND_NAMES: Readonly<Record<LandKind, string>> = { 1: '蔬菜�
 export const PlotState = { Untilled: 1, Tilled: 2, Planted: 3 } as const
 export type PlotState = (typeof PlotState)[keyof typeof PlotState]
 
-/** The video every demo plot streams (a short clip the stand-in serves); plot photos sit beside it. */
-export const DEMO_PLOT_VIDEO = `${HOSTS.main}media/demo-plot.webm`
+/**
+ * The live view of the demo plots: a short HLS stream the stand-in serves. Some plots stream
+ * a plain video file instead, as older cameras do. Like a real server, the stand-in names
+ * its media by server paths ("/media/…"); plot photos sit beside them.
+ */
+export const DEMO_PLOT_STREAM = '/media/live/demo-plot.m3u8'
+export const DEMO_PLOT_VIDEO = '/media/demo-plot.webm'
 
 export interface DemoCity {
   id: number
@@ -110,7 +114,11 @@ function landsonsFor(landId: number, state: PlotState, kind: LandKind, count: nu
   })
 }
 
-function makeLandson(id: number, name: string, state: PlotState, seedName: string): DemoLandson {
+/** `CropState` of a demo crop when its plot is made. */
+const CropGrowing = 2
+const CropRipe = 3
+
+function makeLandson(id: number, name: string, state: PlotState, seedName: string, cropState = CropGrowing): DemoLandson {
   const planted = state === PlotState.Planted
   return {
     id,
@@ -118,7 +126,7 @@ function makeLandson(id: number, name: string, state: PlotState, seedName: strin
     state,
     money1Cents: state === PlotState.Untilled ? 0 : TILLAGE_CENTS,
     money2Cents: planted ? 2000 + (id % 5) * 450 : 0,
-    crop: planted ? { seed_name: seedName, state: 2 } : null,
+    crop: planted ? { seed_name: seedName, state: cropState } : null,
   }
 }
 
@@ -130,8 +138,8 @@ function makeLand(id: number, base: DemoBase, number: number, state: PlotState):
     baselandId: base.id,
     area: 30 + ((id * 37) % 8) * 10,
     moneyCents: RENTS[id % RENTS.length],
-    img: `${HOSTS.main}media/lands/field-${(id % PICTURES) + 1}.png`,
-    video: DEMO_PLOT_VIDEO,
+    img: `/media/lands/field-${(id % PICTURES) + 1}.png`,
+    video: id % 3 === 0 ? DEMO_PLOT_VIDEO : DEMO_PLOT_STREAM,
     state,
     reserved: false,
     landsons: landsonsFor(id, state, base.kind, 2 + (id % 2)),
@@ -141,21 +149,23 @@ function makeLand(id: number, base: DemoBase, number: number, state: PlotState):
 function buildLands(): Map<number, DemoLand> {
   const lands = new Map<number, DemoLand>()
   const base1 = BASES[0]
-  // Land 1 is the first demo user's (leases.ts); its sub-regions 11, 12 and 13 are planted, tilled and untilled.
+  // Land 1 is the first demo user's (leases.ts); its sub-regions 11, 12 and 13 are planted, tilled and
+  // untilled, and 14 carries a ripe crop with stock, so a new user can walk the whole pick road.
   lands.set(1, {
     id: 1,
     name: '转塘1号地',
     baselandId: base1.id,
     area: 60,
     moneyCents: 2990,
-    img: `${HOSTS.main}media/lands/field-1.png`,
-    video: DEMO_PLOT_VIDEO,
+    img: '/media/lands/field-1.png',
+    video: DEMO_PLOT_STREAM,
     state: PlotState.Planted,
     reserved: false,
     landsons: [
       makeLandson(11, 'A区', PlotState.Planted, '上海青'),
       makeLandson(12, 'B区', PlotState.Tilled, '樱桃番茄'),
       makeLandson(13, 'C区', PlotState.Untilled, '黄瓜'),
+      makeLandson(14, 'D区', PlotState.Planted, '菠菜', CropRipe),
     ],
   })
   let nextId = 2

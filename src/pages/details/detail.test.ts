@@ -52,7 +52,7 @@ describe('values derived from the plot', () => {
 
 describe('the detail page', () => {
   let host: TestHost
-  const content = { id: 5, name: '径山5号地', area: 60, money: 19.9, video: '/api/media/demo-plot.webm', landsons: [planted, tilled, untilled] }
+  const content = { id: 5, name: '径山5号地', area: 60, money: 19.9, video: '/media/demo-plot.webm', landsons: [planted, tilled, untilled] }
   const page = () => host.wrapper.find('[data-page="pages/details/index"]')
 
   beforeEach(async () => {
@@ -73,7 +73,7 @@ describe('the detail page', () => {
   it('shows the plot, commits its video to the store, and prices the popup by the choice', async () => {
     await open()
     expect(vi.mocked(api).mock.calls[0]).toEqual(['rent.getLandContent', { land_id: 5 }])
-    expect(store.state.STORE_VIDEO).toBe('/api/media/demo-plot.webm')
+    expect(store.state.STORE_VIDEO).toBe('/media/demo-plot.webm')
     expect(page().findAll('[data-testid="landson"]').map((cell) => cell.text())).toEqual(['A区-上海青￥35.1', 'B区-已翻耕￥15', 'C区未种植'])
     expect(page().text()).toContain('租地价格：￥19.9/月')
     expect(page().text()).toContain('已种植蔬菜价值：￥50.1')
@@ -90,13 +90,21 @@ describe('the detail page', () => {
 
   it.each([
     ['a refusal', { code: 404, message: '土地不存在' }],
+    ['a 500 body', { code: 500, message: '服务器错误' }],
+    ['a body that is no JSON', '<html>bad gateway</html>'],
     ['a request without a reply', new Error('network')],
     ['a 200 without data', { code: 200 }],
-  ])('%s: a refusal or no reply toasts "信息获取错误", a 200 without data leaves only the header', async (name, reply) => {
+  ])('%s: a failure toasts "信息获取错误" and says it failed in place of an empty plot; a 200 without data leaves only the header', async (name, reply) => {
     await open(reply)
     if (name !== 'a 200 without data') {
       expect(host.dialogs.toasts).toEqual([{ title: '信息获取错误', icon: 'none' }])
-      expect(page().find('.detail-title').exists()).toBe(true)
+      expect(page().find('.detail-title').exists()).toBe(false)
+      expect(page().find('[data-testid="load-failed"]').exists()).toBe(true)
+      replies.set('rent.getLandContent', { code: 200, data: content })
+      await page().get('[data-testid="load-failed-retry"]').trigger('click')
+      await flush()
+      expect(page().find('[data-testid="load-failed"]').exists()).toBe(false)
+      expect(page().findAll('[data-testid="landson"]')).toHaveLength(3)
     } else {
       expect(page().find('.detail-title').exists()).toBe(false)
       expect(page().text()).toContain('土地租赁')

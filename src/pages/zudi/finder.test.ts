@@ -63,7 +63,7 @@ const CITIES = {
 /** A finder that has loaded the cities above. */
 async function loaded() {
   const finder = useLandFinder()
-  finder.load()
+  void finder.start()
   await calls[0].resolve(CITIES)
   return finder
 }
@@ -94,7 +94,7 @@ describe('filters', () => {
 describe('loading', () => {
   it('asks for the first page only once the cities arrived, for the base they selected', async () => {
     const finder = useLandFinder()
-    finder.load()
+    void finder.start()
     expect(calls.map((call) => call.name)).toEqual(['city.get_city'])
     expect(finder.state.flag).toBe(true)
     await calls[0].resolve(CITIES)
@@ -106,9 +106,29 @@ describe('loading', () => {
     expect(finder.state.ended).toBe(false)
   })
 
+  it('reads cities, bases and plots whose ids come as digit text, and leaves out those without a whole-number id', async () => {
+    const finder = useLandFinder()
+    void finder.start()
+    await calls[0].resolve({
+      code: 200,
+      data: [
+        { id: '4', city_name: '嘉兴市', baselands: [{ id: '7', name: '南湖基地' }, { id: 'x', name: '坏基地' }] },
+        { id: null, city_name: '无号市' },
+      ],
+    })
+    expect(finder.state.citys).toEqual([{ text: '嘉兴市', value: 4 }])
+    expect(finder.state.baselands).toEqual([{ text: '南湖基地', value: 7 }])
+    expect(lastPage().record).toEqual({ kind: 1, current: 1, type: 1, id: 7 })
+    await lastPage().resolve({ code: 200, data: [{ id: '21', name: '南湖21号地' }, { id: 22, name: '南湖22号地' }, { id: '2.5', name: '半块地' }], next: null })
+    expect(finder.shownList.value.map((card) => card.id)).toEqual([21, 22])
+    finder.changeCity(4)
+    await calls.at(-1)!.resolve({ code: 200, baseland: [{ id: '8', name: '秀洲基地' }] })
+    expect(lastPage().record).toMatchObject({ id: 8 })
+  })
+
   it('with no base (first city without bases) asks for no page, ends the loading view and the footer', async () => {
     const finder = useLandFinder()
-    finder.load()
+    void finder.start()
     await calls[0].resolve({ code: 200, data: [CITIES.data[1]] })
     expect(pageCalls()).toHaveLength(0)
     expect([finder.state.flag, finder.state.ended, finder.baseTitle.value]).toEqual([false, true, '暂无基地'])
@@ -120,7 +140,7 @@ describe('loading', () => {
 
   it('a failed city request leaves no options and no loading view', async () => {
     const finder = useLandFinder()
-    finder.load()
+    void finder.start()
     await calls[0].reject()
     expect([finder.cityTitle.value, finder.baseTitle.value, finder.state.flag, finder.state.ended]).toEqual(['暂无城市', '暂无基地', false, true])
   })

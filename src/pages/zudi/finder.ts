@@ -14,6 +14,8 @@ import { openPage } from '@/platform/runtime'
 import { getStorage, setStorage } from '@/platform/storage'
 import { buildUrl } from '@/platform/url'
 import { StorageKey } from '@/store'
+import { useFirstLoad } from '@/utils/firstLoad'
+import { wholeNumberId } from '@/utils/ids'
 
 /** One option of a dropdown. */
 export interface Option {
@@ -70,15 +72,18 @@ export function optionTitle(options: readonly Option[], selected: number | undef
   return options.find((option) => option.value === selected)?.text ?? '请选择'
 }
 
-function isCard(value: unknown): value is LandCard {
-  return typeof value === 'object' && value !== null && typeof (value as LandCard).id === 'number'
+/** The records of a list that carry a whole-number id (a number or its digits), with that id as a number. */
+function withIds<T extends { id: number }>(list: unknown): T[] {
+  if (!Array.isArray(list)) return []
+  return list.flatMap((item: unknown) => {
+    if (typeof item !== 'object' || item === null) return []
+    const id = wholeNumberId((item as { id?: unknown }).id)
+    return id === undefined ? [] : [{ ...(item as T), id }]
+  })
 }
 
 function baseOptions(bases: unknown): Option[] {
-  if (!Array.isArray(bases)) return []
-  return bases
-    .filter((base): base is { id: number; name: string } => typeof base === 'object' && base !== null && typeof base.id === 'number')
-    .map((base) => ({ text: String(base.name ?? ''), value: base.id }))
+  return withIds<{ id: number; name?: unknown }>(bases).map((base) => ({ text: String(base.name ?? ''), value: base.id }))
 }
 
 export function useLandFinder() {
@@ -149,38 +154,47 @@ export function useLandFinder() {
     }
   }
 
-  function requestPage(tab: TabIndex): void {
-    if (disposed || cityPending) return
+  /**
+   * Asks for the tab's current page. Resolves false when no list of plots came (a failed
+   * call, a 500's body, a body that is no JSON): the list then ends there, as it always did.
+   */
+  function requestPage(tab: TabIndex): Promise<boolean> {
+    if (disposed || cityPending) return Promise.resolve(true)
     if (state.baselands.length === 0) {
       showNothing()
-      return
+      return Promise.resolve(true)
     }
     const epoch = epochs[tab]
     const record = { kind: PLOT_TABS[tab].kind, current: state.pages[tab], type: state.typeKind, id: state.loctionID }
-    api<ApiReply>('land.get_lands', record).then(
+    return api<ApiReply>('land.get_lands', record).then(
       (reply) => {
-        if (disposed || epoch !== epochs[tab]) return
-        const data = Array.isArray(reply?.data) ? reply.data.filter(isCard) : []
+        if (disposed || epoch !== epochs[tab]) return true
+        const listed = Array.isArray(reply?.data)
+        const data = withIds<LandCard>(reply?.data)
         merge(tab, data)
         state.flag = false
         state.ended = data.length === 0 || reply.next === null || reply.next === undefined
+        return listed
       },
       () => {
-        if (disposed || epoch !== epochs[tab]) return
+        if (disposed || epoch !== epochs[tab]) return true
         state.flag = false
         state.ended = true
+        return false
       },
     )
   }
 
-  /** At load: the cities first, then page 1 of the shown tab for the base they brought. */
-  function load(): void {
-    api<ApiReply>('city.get_city').then(
+  /** At load: the cities first, then page 1 of the shown tab for the base they brought. Resolves false when either failed. */
+  function load(): Promise<boolean> {
+    return api<ApiReply>('city.get_city').then(
       (reply) => {
-        if (disposed) return
-        const cities = (Array.isArray(reply?.data) ? reply.data : []).filter(
-          (city): city is CityRecord => typeof city === 'object' && city !== null && typeof city.id === 'number',
-        )
+        if (disposed) return true
+        if (!Array.isArray(reply?.data)) {
+          showNothing()
+          return false
+        }
+        const cities = withIds<CityRecord>(reply?.data)
         state.citys = cities.map((city) => ({ text: String(city.city_name ?? ''), value: city.id }))
         if (cities.length > 0) {
           state.city = cities[0].id
@@ -190,12 +204,20 @@ export function useLandFinder() {
             state.loctionID = state.baselands[0].value
           }
         }
-        requestPage(state.current)
+        return requestPage(state.current)
       },
       () => {
         if (!disposed) showNothing()
+        return false
       },
     )
+  }
+
+  // A first load that failed is said as such (never "暂无土地"); a retry asks for the cities again.
+  const firstLoad = useFirstLoad(load)
+  function start(): Promise<void> {
+    state.flag = true
+    return firstLoad.run()
   }
 
   function reachBottom(): void {
@@ -206,7 +228,7 @@ export function useLandFinder() {
       timer: setTimeout(() => {
         timers.delete(entry)
         state.pages[tab] += 1
-        requestPage(tab)
+        void requestPage(tab)
       }, REACH_BOTTOM_DELAY_MS),
     }
     timers.add(entry)
@@ -220,7 +242,7 @@ export function useLandFinder() {
     }
     // A long list asks for its current page once more; the merge keeps every plot once.
     if (state.lists[tab].length <= SHORT_LIST) resetTab(tab)
-    requestPage(tab)
+    void requestPage(tab)
   }
 
   function changeKind(itemValue: number): void {
@@ -228,7 +250,7 @@ export function useLandFinder() {
     state.kind_text = KIND_ITEMS.find((item) => item.value === itemValue)?.text ?? state.kind_text
     state.typeKind = baseKindFilterOf(itemValue)
     resetAll()
-    requestPage(state.current)
+    void requestPage(state.current)
   }
 
   function changeCity(cityId: number): void {
@@ -249,7 +271,7 @@ export function useLandFinder() {
         state.baselands = bases
         state.loctionID = bases[0].value
         resetAll()
-        requestPage(state.current)
+        void requestPage(state.current)
       },
       () => {
         if (disposed || epoch !== cityEpoch) return
@@ -264,7 +286,7 @@ export function useLandFinder() {
     resetAll()
     state.baseland = baseId
     state.loctionID = baseId
-    requestPage(state.current)
+    void requestPage(state.current)
   }
 
   /** The page unloads: no timer fires and no reply lands any more. */
@@ -274,7 +296,7 @@ export function useLandFinder() {
     timers.clear()
   }
 
-  return { state, cityTitle, baseTitle, shownList, load, reachBottom, switchTab, changeKind, changeCity, changeBase, dispose }
+  return { state, loadFailed: firstLoad.failed, start, cityTitle, baseTitle, shownList, reachBottom, switchTab, changeKind, changeCity, changeBase, dispose }
 }
 
 export const DETAIL_PAGE = '/pages/details/index'
