@@ -28,7 +28,7 @@ const noViews = { group: ['@/components', '@/components/*', '@/pages/*'], messag
 const configOnly = { group: ['@/*', '../*'], message: 'The configuration imports nothing outside src/config.' }
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'public/**'] },
+  { ignores: ['dist/**', 'dist-floor/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'public/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],

@@ -6,6 +6,9 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import type { Plugin } from 'postcss'
 import { agreementPages } from './static-pages/agreements.ts'
+import { iconFontFile } from './scripts/iconFont.ts'
+import { precompress } from './scripts/precompress.ts'
+import { firstPagesPreload } from './scripts/firstPagesPreload.ts'
 
 /** Turns the phone unit rpx (1/750 of the screen width) into `calc(N * var(--rpx))`. */
 function rpxToCss(): Plugin {
@@ -26,6 +29,10 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     // static/agreements/*.html, filled with the contact settings.
     agreementPages(),
+    iconFontFile(),
+    // The guide (first launch) and the login page (every launch after) start with the app.
+    firstPagesPreload(['src/pages/yindaoye/guide.vue', 'src/pages/login/login.vue']),
+    precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxToCss()] } },

@@ -15,6 +15,8 @@ import { installBrowserBack } from './platform/browserBack'
 import { setDefaultDialogDriver } from './platform/dialogs'
 import { setHookFailureReporter } from './platform/pageContext'
 import { launch } from './platform/runtime'
+import { prefetchAfterFirstPage } from './platform/prefetch'
+import { appConfig } from './config'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
@@ -58,4 +60,20 @@ document.addEventListener('visibilitychange', () => {
   if (document.visibilityState === 'visible') appScript.onShow()
   else appScript.onHide()
 })
+// What the user opens next: the tabs, then the home's entries (its grid, banners, cards and lists).
+const OPENED_NEXT = [
+  ...appConfig.tabBar.list.map((item) => item.pagePath),
+  // The my-land tab's player window, which it asks for as it mounts.
+  'pages/land/media',
+  'pages/zudi/index',
+  'pages/plantingLand/plantingLand',
+  'pages/RuralScenery/RuralScenery',
+  'pages/shopping/shopping',
+  'pages/searchFor/searchFor',
+  'pages/InformTheDetails/InformTheDetails',
+  'pages/technology/infoA/infoA',
+  'pages/products/products',
+  'pages/profile/profile',
+]
+prefetchAfterFirstPage(appConfig.entryPagePath, OPENED_NEXT)
 void launch()
