@@ -13,7 +13,7 @@ import {
   tabIndexOf,
   tabItem,
 } from './index'
-import { pageModules } from '@/platform/pageModules'
+import { pageTable } from '@/platform/pageTable'
 
 // Written out by hand, not read from the manifest: the app's 95 pages in table order.
 const EXPECTED_PAGES = [
@@ -123,7 +123,7 @@ describe('page list', () => {
   it('names every page of the manifest once, each with its own page file and its own window', () => {
     const paths = pagesManifest.pages.map((page) => page.path)
     expect(new Set(paths).size).toBe(paths.length)
-    expect(paths.filter((path) => !pageModules.has(path))).toEqual([])
+    expect(paths.filter((path) => !pageTable.has(path))).toEqual([])
     // a second entry of a path would shadow the first one's window keys
     for (const page of pagesManifest.pages) {
       const windowKeys = Object.fromEntries(Object.entries(page.style).filter(([key]) => key !== 'phone'))
