@@ -9,7 +9,7 @@ import { simulatePushClick } from '@/platform/push'
 import { globalData } from '@/platform/globalData'
 import { api } from '@/network'
 import { store } from '@/store'
-import ExitConfirm from '@/components/exit-confirm/exit-confirm.vue'
+import { ExitConfirm } from '@/components/exit-confirm'
 import { appScript } from '@/App.vue'
 import { installRouter } from './index'
 

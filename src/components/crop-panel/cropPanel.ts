@@ -5,7 +5,7 @@
  * phone's clock at the moment the status is drawn.
  */
 import { parseServerDate } from '@/utils/orderDetail'
-import { PlotState, type CareItem } from '@/components/care-bar/careBar'
+import { PlotState, type CareItem } from '@/components/care-bar'
 
 /** One order of the status lists. */
 export interface OrderEntry {

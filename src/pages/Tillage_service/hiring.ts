@@ -5,7 +5,7 @@
 import { reactive } from 'vue'
 import { api, type ApiReply } from '@/network'
 import { showModal } from '@/platform/dialogs'
-import { CARE_KIND_NAMES, CareKind } from '@/components/care-bar/careBar'
+import { CARE_KIND_NAMES, CareKind } from '@/components/care-bar'
 import { objectsOf } from '@/utils/lists'
 import { oneAtATime } from '@/utils/tapGuard'
 import { starsOf, type CareProvider } from '../profile/careProvider'

@@ -5,7 +5,7 @@
  * says so instead of claiming a success.
  */
 import { settings } from '@/config/settings'
-import { contact } from '@/components/legal-text/contact'
+import { contact } from '@/components/legal-text'
 import { showModal, showToast } from '@/platform/dialogs'
 import { directGet } from '@/utils/officialNotices'
 

@@ -1,7 +1,7 @@
 /**
  * The cancellation notice, line by line; an empty line is a blank line between parts.
  */
-import { PRODUCT_NAME } from '@/components/legal-text/contact'
+import { PRODUCT_NAME } from '@/components/legal-text'
 
 export const CANCELLATION_NOTICE_LINES: readonly string[] = [
   '一、账号注销提示',

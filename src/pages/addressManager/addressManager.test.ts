@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { goBack, openPage, restartAt, topPage } from '@/platform/runtime'
-import AddressForm from '@/components/address-form/address-form.vue'
+import { AddressForm } from '@/components/address-form'
 import { pause, flush, until, mountHost, type TestHost } from '../../../test/host'
 import { useStandin, signIn } from '../../../test/standin'
 import AddSite from '../addSite/addSite.vue'

@@ -3,7 +3,7 @@
  * once it has taken them the device forgets everything and the user signs in anew.
  */
 import type { FieldRule } from 'vant'
-import type { PasswordPairForm } from '@/components/password-pair/passwordPairForm'
+import type { PasswordPairForm } from '@/components/password-pair'
 import { toastRefusal } from '@/components/sign-in'
 import { api, ReplyCode, type ApiReply } from '@/network'
 import { showToast } from '@/platform/dialogs'

@@ -3,7 +3,7 @@
  * sign-in token; once it has taken them the login page opens.
  */
 import type { FieldRule } from 'vant'
-import type { PasswordPairForm } from '@/components/password-pair/passwordPairForm'
+import type { PasswordPairForm } from '@/components/password-pair'
 import { toastRefusal } from '@/components/sign-in'
 import { settings } from '@/config/settings'
 import { showToast } from '@/platform/dialogs'

@@ -5,7 +5,7 @@ import { goBack, startPullDownRefresh, switchTab, topPage } from '@/platform/run
 import { standinCalls } from '@/platform/standin'
 import { getStorage, setStorage } from '@/platform/storage'
 import { store, StorageKey } from '@/store'
-import type { SubregionStatus } from '@/components/crop-panel/cropPanel'
+import type { SubregionStatus } from '@/components/crop-panel'
 import { flush, mountHost, stubPage, type TestHost } from '../../../test/host'
 import LandPage from './index.vue'
 import type { LandRecord, MyLandsReply, Subregion } from './myLand'

@@ -12,7 +12,7 @@ import { lockOrientation } from '@/platform/orientation'
 import { stopPullDownRefresh } from '@/platform/runtime'
 import { getStorage, setStorage } from '@/platform/storage'
 import { store, StorageKey } from '@/store'
-import type { SubregionStatus } from '@/components/crop-panel/cropPanel'
+import type { SubregionStatus } from '@/components/crop-panel'
 import { useFirstLoad } from '@/utils/firstLoad'
 
 /** The app-wide event that tells the hidden player window what to play. */

@@ -4,7 +4,7 @@
  */
 import { computed, reactive } from 'vue'
 import { api } from '@/network'
-import { blockTotal, type Seed } from '@/components/seed-categories/seed'
+import { blockTotal, type Seed } from '@/components/seed-categories'
 import { oneAtATime } from '@/utils/tapGuard'
 import { placePlantingOrder } from './plantingOrder'
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { goBack, openPage, restartAt, topPage } from '@/platform/runtime'
-import { visibleCategories } from '@/components/seed-categories/seed'
+import { visibleCategories } from '@/components/seed-categories'
 import { pause, flush, until, mountHost, stubPage, type TestHost } from '../../../test/host'
 import { useStandin, signIn } from '../../../test/standin'
 import CataloguePage from './plantingLand.vue'

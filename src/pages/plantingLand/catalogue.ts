@@ -7,7 +7,7 @@ import { api } from '@/network'
 import { openPage } from '@/platform/runtime'
 import { buildUrl } from '@/platform/url'
 import { isServedReply, useFirstLoad } from '@/utils/firstLoad'
-import type { Seed, SeedCategory } from '@/components/seed-categories/seed'
+import type { Seed, SeedCategory } from '@/components/seed-categories'
 import { openChosenRegions } from '../plant/plantingOrder'
 import { Page } from '@/config'
 

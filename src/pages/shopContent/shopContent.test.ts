@@ -4,7 +4,7 @@ import { findProductOrders, products } from '../../../server/data/shop'
 import { flush, until, mountHost, stubPage, type TestHost } from '../../../test/host'
 import { useStandin, signIn } from '../../../test/standin'
 import ProductPage from './shopContent.vue'
-import { totalCents } from '@/components/product-pack/productPack'
+import { totalCents } from '@/components/product-pack'
 
 const Stub = stubPage('stub')
 

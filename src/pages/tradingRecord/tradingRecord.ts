@@ -5,7 +5,7 @@
 import { ref } from 'vue'
 import { api, type ApiReply } from '@/network'
 import { usePageContext } from '@/platform/pageContext'
-import type { DateTimeRange } from '@/components/datetime-range/datetimeRange'
+import type { DateTimeRange } from '@/components/datetime-range'
 import { formatOrderDate, timeStampOf } from '@/utils/orderDetail'
 import { isOkReply, isReadableReply, useFirstLoad } from '@/utils/firstLoad'
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { api } from '@/network'
 import { goBack, restartAt, topPage } from '@/platform/runtime'
-import { contact } from '@/components/legal-text/contact'
+import { contact } from '@/components/legal-text'
 import { pause, flush, stubPage, useHost } from '../../../test/host'
 import ListPage from './xieyi_list.vue'
 import PrivacyAgreementPage from '../yinsixieyia/yinsixieyia.vue'

@@ -8,7 +8,7 @@ import { computed, reactive } from 'vue'
 import { showToast } from '@/platform/dialogs'
 import { setClipboardData } from '@/platform/clipboard'
 import { safeDecode } from '@/platform/url'
-import { zhongZhiTime } from '@/components/crop-panel/cropPanel'
+import { zhongZhiTime } from '@/components/crop-panel'
 import { loadOrderDetail, type DeliveryAddress, type OrderDetailBase } from '@/utils/orderDetail'
 
 /** The order steps, by step index. */

@@ -1,0 +1,2 @@
+export { default as AddressForm } from './address-form.vue'
+export * from './addressForm'

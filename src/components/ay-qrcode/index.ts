@@ -1,0 +1,2 @@
+export { default as AyQrcode } from './ay-qrcode.vue'
+export * from './qrDraw'

@@ -1,0 +1,2 @@
+export { default as CareBar } from './care-bar.vue'
+export * from './careBar'

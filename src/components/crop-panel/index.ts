@@ -1,0 +1,2 @@
+export { default as CropPanel } from './crop-panel.vue'
+export * from './cropPanel'

@@ -1,0 +1,1 @@
+export { default as DLoading } from './d-loading.vue'

@@ -1,0 +1,2 @@
+export { default as DatetimeRange } from './datetime-range.vue'
+export * from './datetimeRange'

@@ -1,0 +1,1 @@
+export { default as EmptyLoading } from './empty-loading.vue'

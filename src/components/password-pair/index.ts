@@ -1,0 +1,2 @@
+export { default as PasswordPair } from './password-pair.vue'
+export * from './passwordPairForm'

@@ -1,0 +1,1 @@
+export { default as PayChannelPicker } from './pay-channel-picker.vue'

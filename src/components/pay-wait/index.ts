@@ -1,0 +1,2 @@
+export { default as PayWait } from './pay-wait.vue'
+export * from './payWait'

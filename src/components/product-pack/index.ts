@@ -1,0 +1,2 @@
+export { default as PackChips } from './pack-chips.vue'
+export * from './productPack'

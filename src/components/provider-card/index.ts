@@ -1,0 +1,1 @@
+export { default as ProviderCard } from './provider-card.vue'

@@ -1,0 +1,2 @@
+export { default as Ring } from './ring.vue'
+export * from './ringChart'

@@ -1,0 +1,1 @@
+export { default as SellCropCard } from './sell-crop-card.vue'

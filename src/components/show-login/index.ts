@@ -1,0 +1,1 @@
+export { default as ShowLogin } from './show-login.vue'

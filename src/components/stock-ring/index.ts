@@ -1,0 +1,1 @@
+export { default as StockRing } from './stock-ring.vue'

@@ -1,0 +1,1 @@
+export { default as StripedBar } from './striped-bar.vue'

@@ -1,0 +1,1 @@
+export { default as TechnologyArticle } from './technology-article.vue'

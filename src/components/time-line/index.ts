@@ -1,0 +1,2 @@
+export { default as TimeLine } from './time-line.vue'
+export * from './timelineData'
