@@ -2,6 +2,7 @@
 // storage now, and the API call function), installs the app-wide pieces in their order,
 // mounts the app and launches it at the entry page.
 import { createApp } from 'vue'
+import './styles/brand.css'
 import './styles/card-text.css'
 import App, { appScript } from './App.vue'
 import { installRouter } from './router'
