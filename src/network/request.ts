@@ -1,9 +1,8 @@
 import { settings } from '@/config/settings'
 import { httpRequest, type HttpFailure, type HttpMethod, type HttpResponse } from '@/platform/http'
-import { removeStorage } from '@/platform/storage'
 import { restartAt, topPage } from '@/platform/runtime'
 import { showToast } from '@/platform/dialogs'
-import { store, StorageKey } from '@/store'
+import { store } from '@/store'
 import { ReplyCode } from './types'
 import { describeFailure } from './redact'
 import { SIGN_OUT_DELAY_MS, signInExpired, signOutElsewhere } from './signInEnded'
@@ -110,7 +109,6 @@ export class Request {
     if (validateStatus(status)) return this.requestComFun(response).data as T
     if (status === 401) {
       if (topPage()?.path !== 'pages/login/login') {
-        removeStorage(StorageKey.token)
         store.commit('forgetToken')
         void signInExpired()
       }
@@ -124,22 +122,8 @@ export class Request {
         showToast({ title: '请进行实名认证!', icon: 'error' })
         setTimeout(() => void restartAt(Page.identity), SIGN_OUT_DELAY_MS)
       } else {
-        removeStorage(StorageKey.token)
         signOutElsewhere()
-        for (const key of [
-          StorageKey.wx_nickname,
-          StorageKey.nickname,
-          StorageKey.land_landson,
-          StorageKey.list1,
-          StorageKey.username,
-          StorageKey.usageStatisticsId,
-          StorageKey.developmentLogLevel,
-          StorageKey.wx_flag,
-          StorageKey.userImg,
-        ]) {
-          removeStorage(key)
-        }
-        store.commit('forgetSignedOutMembers')
+        store.commit('forgetSignedInElsewhere')
       }
       throw failed
     }

@@ -43,35 +43,59 @@ function stored<T>(key: string, fallback: T): T {
   return value ? value : fallback
 }
 
-/** The members that sign-out resets, with the storage key behind each, in the order sign-out removes the keys. */
-const signInDefaults = {
-  username: [StorageKey.username, null],
-  token: [StorageKey.token, null],
-  userImg: [StorageKey.userImg, ''],
-  nickName: [StorageKey.nickname, ''],
-  info_flag: [StorageKey.info_flag, ''],
-  id: [StorageKey.id, ''],
-} as const
+type SignInMember = 'username' | 'token' | 'nickName' | 'id' | 'userImg' | 'wx_flag' | 'info_flag' | 'wx_nickname'
+
+/**
+ * The sign-in: each member, the storage key that keeps it, its default, and what a sign-in
+ * result puts there. Start-up, `setToken`, both sign-outs and the other tabs read this one table.
+ */
+const signInTable: ReadonlyArray<{
+  member: SignInMember
+  key: StorageKey
+  fallback: null | ''
+  of: (result: SignInResult) => unknown
+}> = [
+  { member: 'username', key: StorageKey.username, fallback: null, of: (result) => result.userinfo.username },
+  { member: 'token', key: StorageKey.token, fallback: null, of: (result) => result.token },
+  { member: 'nickName', key: StorageKey.nickname, fallback: '', of: (result) => result.userinfo.nickName },
+  { member: 'id', key: StorageKey.id, fallback: '', of: (result) => result.userinfo.id },
+  { member: 'userImg', key: StorageKey.userImg, fallback: '', of: (result) => result.userinfo.actor },
+  { member: 'wx_flag', key: StorageKey.wx_flag, fallback: '', of: (result) => result.wx_flag },
+  { member: 'info_flag', key: StorageKey.info_flag, fallback: '', of: (result) => result.info_flag },
+  { member: 'wx_nickname', key: StorageKey.wx_nickname, fallback: '', of: (result) => result.wx_nickname },
+]
+
+/** The keys sign-out (`setRemove`) removes, in its order; the WeChat keys stay. */
+const SIGN_OUT_KEYS: readonly StorageKey[] = [
+  StorageKey.username,
+  StorageKey.token,
+  StorageKey.userImg,
+  StorageKey.nickname,
+  StorageKey.info_flag,
+  StorageKey.id,
+]
+
+/** The keys the sign-out by another device's sign-in removes, in its order, the platform's own among them. */
+const SIGNED_IN_ELSEWHERE_KEYS: readonly StorageKey[] = [
+  StorageKey.token,
+  StorageKey.wx_nickname,
+  StorageKey.nickname,
+  StorageKey.land_landson,
+  StorageKey.list1,
+  StorageKey.username,
+  StorageKey.usageStatisticsId,
+  StorageKey.developmentLogLevel,
+  StorageKey.wx_flag,
+  StorageKey.userImg,
+]
 
 /** The members kept in storage, as storage holds them now. */
-function storedSignIn() {
-  return {
-    username: stored<string | null>(StorageKey.username, null),
-    token: stored<string | null>(StorageKey.token, null),
-    nickName: stored(StorageKey.nickname, ''),
-    id: stored<string | number>(StorageKey.id, ''),
-    userImg: stored(StorageKey.userImg, ''),
-    wx_flag: stored<unknown>(StorageKey.wx_flag, ''),
-    info_flag: stored<unknown>(StorageKey.info_flag, ''),
-    wx_nickname: stored(StorageKey.wx_nickname, ''),
-  }
+function storedSignIn(): Pick<StoreState, SignInMember> {
+  return Object.fromEntries(signInTable.map((row) => [row.member, stored<unknown>(row.key, row.fallback)])) as Pick<StoreState, SignInMember>
 }
 
 /** The storage keys of the sign-in: a change to one of them in another tab is followed here. */
-const SIGN_IN_KEYS: ReadonlySet<string> = new Set([
-  StorageKey.username, StorageKey.token, StorageKey.nickname, StorageKey.id, StorageKey.userImg,
-  StorageKey.wx_flag, StorageKey.info_flag, StorageKey.wx_nickname,
-])
+const SIGN_IN_KEYS: ReadonlySet<string> = new Set(signInTable.map((row) => row.key))
 
 function initialState(): StoreState {
   return {
@@ -85,35 +109,30 @@ function initialState(): StoreState {
 
 function createStore() {
   const state = reactive<StoreState>(initialState())
+  const writable = state as Record<SignInMember, unknown>
+
+  /** Removes these storage keys, in order, and sets the members they keep back to their defaults. */
+  function forget(keys: readonly StorageKey[]): void {
+    for (const key of keys) {
+      removeStorage(key)
+      const row = signInTable.find((entry) => entry.key === key)
+      if (row) writable[row.member] = row.fallback
+    }
+  }
 
   const mutations = {
     setToken(result: SignInResult): void {
-      const info = result.userinfo
-      state.id = info.id
-      state.username = info.username
-      state.nickName = info.nickName
-      state.userImg = info.actor
-      state.token = result.token
-      state.wx_flag = result.wx_flag
-      state.wx_nickname = result.wx_nickname ?? ''
-      state.info_flag = result.info_flag
-      setStorage(StorageKey.userImg, info.actor)
-      setStorage(StorageKey.id, info.id)
-      setStorage(StorageKey.username, info.username)
-      setStorage(StorageKey.nickname, info.nickName)
-      setStorage(StorageKey.token, result.token)
-      setStorage(StorageKey.wx_flag, result.wx_flag)
-      setStorage(StorageKey.info_flag, result.info_flag)
-      setStorage(StorageKey.wx_nickname, result.wx_nickname)
+      for (const row of signInTable) {
+        const value = row.of(result)
+        writable[row.member] = value ?? row.fallback
+        setStorage(row.key, value)
+      }
       if (result.info_flag) void switchTab(Page.home)
       else void openPage(Page.identity)
     },
     /** Sign-out: forgets the sign-in in storage and in memory, then shows the login page. */
     setRemove(): void {
-      for (const [member, [key, fallback]] of Object.entries(signInDefaults)) {
-        removeStorage(key)
-        ;(state as unknown as Record<string, unknown>)[member] = fallback
-      }
+      forget(SIGN_OUT_KEYS)
       void restartAt(Page.login)
     },
     setTuichu(shown: boolean): void {
@@ -140,22 +159,17 @@ function createStore() {
     setfalgeurl(shown: boolean): void {
       state.showLogin = shown
     },
-    /** Forgets the in-memory token, as the request client does when it drops the stored one. */
+    /** The sign-in expired: forgets the token in storage and in memory. */
     forgetToken(): void {
-      state.token = null
+      forget([StorageKey.token])
     },
     /** Takes the sign-in members from storage again, after another tab of the app changed it. */
     followStoredSignIn(): void {
       Object.assign(state, storedSignIn())
     },
-    /** Resets the members whose storage keys the other-device sign-out removes. */
-    forgetSignedOutMembers(): void {
-      state.token = null
-      state.username = null
-      state.nickName = ''
-      state.userImg = ''
-      state.wx_flag = ''
-      state.wx_nickname = ''
+    /** Another device signed in: forgets what that sign-out removes, in storage and in memory. */
+    forgetSignedInElsewhere(): void {
+      forget(SIGNED_IN_ELSEWHERE_KEYS)
     },
   }
 
