@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs'
+import type { Locator, Page } from '@playwright/test'
 import { test, expect, openInApp } from './fixtures'
-import { frontPage, startSignedIn, visibleFront } from '../test/browserPages'
+import { frontPage, knob, startSignedIn, visibleFront } from '../test/browserPages'
 
 const picture = (name: string) => ({ name, mimeType: 'image/png', buffer: readFileSync(`public/static/scenery/${name}`) })
 
@@ -55,6 +56,67 @@ test('a signed-in user reads a post, publishes one with two photos, finds it und
   await expect(page.locator('.van-toast')).toContainText('删除成功')
   await expect(mine.getByTestId('my-post').filter({ hasText: '今天摘了十斤黄瓜' })).toHaveCount(0)
   await expect(mine.getByTestId('my-post')).toHaveCount(2)
+})
+
+/** A finger's tap in the middle of an element, as a phone delivers it. */
+async function touch(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox()
+  expect(box, 'the element has a place on screen').not.toBeNull()
+  await page.touchscreen.tap(box!.x + box!.width / 2, box!.y + box!.height / 2)
+}
+
+test('the header\'s back works while my posts hang under the mask and while a post is being sent', async ({ page, request }) => {
+  await startSignedIn(page)
+  await openInApp(page, '/pages/RuralScenery/RuralScenery', 'restartAt')
+  const list = frontPage(page, 'pages/RuralScenery/RuralScenery')
+  await expect(list.getByTestId('post-card')).toHaveCount(5)
+
+  await knob(request, { endpoint: 'zbfg.my_news', noAnswer: true })
+  await touch(page, list.getByRole('button', { name: '我的发布' }))
+  const mine = frontPage(page, 'pages/RuralScenery/RuralScenery3')
+  await expect(mine.getByTestId('d-loading')).toBeVisible()
+  await touch(page, mine.getByTestId('page-header').getByRole('button', { name: '返回' }))
+  await expect(visibleFront(page)).toHaveAttribute('data-page', 'pages/RuralScenery/RuralScenery')
+
+  // A failed load says so and loads again on retry.
+  await knob(request, { endpoint: 'zbfg.my_news', status: 500, body: { code: 500, message: '服务器错误' } })
+  await touch(page, list.getByRole('button', { name: '我的发布' }))
+  const again = visibleFront(page)
+  await expect(again.getByTestId('load-failed')).toBeVisible()
+  await expect(again.getByTestId('d-loading')).toHaveCount(0)
+  await touch(page, again.getByTestId('load-failed-retry'))
+  await expect(again.getByTestId('my-post')).toHaveCount(2)
+  await touch(page, again.getByTestId('page-header').getByRole('button', { name: '返回' }))
+
+  await touch(page, list.getByRole('button', { name: '发布', exact: true }))
+  const publish = frontPage(page, 'pages/RuralScenery/RuralScenery2')
+  await touch(page, publish.getByTestId('base-bar'))
+  await expect(page.locator('.van-picker')).toBeInViewport()
+  await page.waitForTimeout(350) // the popup slides in
+  await touch(page, page.locator('.van-picker__confirm'))
+  await expect(publish.getByTestId('base-bar')).toContainText('西湖转塘蔬菜基地')
+  await publish.locator('input[name="title"]').fill('黄瓜丰收')
+  await publish.locator('textarea[name="content"]').fill('今天摘了十斤黄瓜')
+  const chooser = page.waitForEvent('filechooser')
+  await publish.getByTestId('add-photo').click()
+  await (await chooser).setFiles([picture('post-2.png')])
+  await knob(request, { endpoint: 'zbfg.new_text', noAnswer: true })
+  await touch(page, publish.getByTestId('publish'))
+  await expect(publish.getByTestId('publish')).toHaveText('发布中')
+  await touch(page, publish.getByTestId('page-header').getByRole('button', { name: '返回' }))
+  await expect(visibleFront(page)).toHaveAttribute('data-page', 'pages/RuralScenery/RuralScenery')
+})
+
+test('the invite address opens a download page on another phone', async ({ page, baseURL }) => {
+  // What the code holds: the business server's address, absolute, then go_upload/ and the phone number.
+  const link = new URL('/api/go_upload/13800000001', baseURL).href
+  const other = await page.context().browser()!.newPage()
+  await other.goto(link)
+  await expect(other).toHaveTitle('下载 Ovrelund App')
+  const download = other.waitForEvent('download')
+  await other.getByRole('link', { name: '下载安卓安装包' }).click()
+  expect((await download).suggestedFilename()).toMatch(/\.apk$/)
+  await other.close()
 })
 
 test('a user changes the login password and signs in with the new one', async ({ page }) => {

@@ -33,7 +33,7 @@ const echoModule = defineEndpoints({
 
 const rawModule = defineRoutes({
   'status:users/ping/': () => ({ flag: true }),
-  'backend2:back/updateByUser': { methods: ['POST'], auth: true, handler: ({ user }) => ({ code: 200, id: user.id }) },
+  'backend2:back/updateByUser': { methods: ['POST'], auth: true, token: 'bare', handler: ({ user }) => ({ code: 200, id: user.id }) },
   'chatbot:': ({ record }) => ({ reply: `收到：${String(record.text ?? '')}` }),
   'main:guanfang/': ({ reply }) => reply.http(200, '<p>公告</p>', { 'content-type': 'text/html; charset=utf-8' }),
 })
@@ -235,6 +235,38 @@ describe('paths', () => {
   })
 })
 
+describe('token forms of the uploads and the second backend', () => {
+  /** An empty multipart form, so a route that lets the token in refuses the content instead. */
+  async function multipart(): Promise<{ payload: Buffer; headers: Record<string, string> }> {
+    const form = new FormData()
+    form.append('content', '')
+    const request = new Request('http://standin.invalid/', { method: 'POST', body: form })
+    return { payload: Buffer.from(await request.arrayBuffer()), headers: { 'content-type': request.headers.get('content-type')! } }
+  }
+  const routes = [
+    ['the avatar upload', '/api/user_edits/upload_actor/', 'bearer'],
+    ['the feedback upload', '/api/questions/submit_question/', 'bearer'],
+    ['the post upload', '/api/zbfgs/news/', 'bearer'],
+    ['the pay-password change', '/backend2/back/updateByUser', 'bare'],
+  ] as const
+  const forms = [
+    ['"Bearer " and the token', 'bearer', (token: string) => `Bearer ${token}`],
+    ['the bare token', 'bare', (token: string) => token],
+  ] as const
+  it.each(routes.flatMap(([route, url, own]) => forms.map(([form, kind, header]) => [route, form, kind === own, url, header] as const)))(
+    '%s with %s (let in: %s)',
+    async (_route, _form, letIn, url, header) => {
+      // The real modules: the forms are what each route itself declares.
+      const server = await build({ endpoints: undefined })
+      const token = server.standin.issueToken(1)
+      const body = url.startsWith('/backend2/') ? { payload: {}, headers: {} } : await multipart()
+      const response = await server.inject({ method: 'POST', url, payload: body.payload, headers: { ...body.headers, authorization: header(token) } })
+      if (letIn) expect(response.statusCode, response.body).not.toBe(401)
+      else expect(response.json()).toEqual({ code: 401, message: '登录已过期' })
+    },
+  )
+})
+
 describe('other hosts', () => {
   it.each(['GET', 'POST'] as const)('status ping answers { flag: true } to %s', async (method) => {
     const server = await build()
@@ -244,9 +276,9 @@ describe('other hosts', () => {
 
   it.each([
     ['a bare token', (token: string) => token, 200],
-    ['a Bearer token', (token: string) => `Bearer ${token}`, 200],
+    ['a Bearer token', (token: string) => `Bearer ${token}`, 401],
     ['an unknown token', () => 'nope', 401],
-  ])('the second backend takes %s', async (_case, header, status) => {
+  ])('the second backend answers %s', async (_case, header, status) => {
     const server = await build()
     const token = server.standin.issueToken(1)
     const response = await server.inject({ method: 'POST', url: '/backend2/back/updateByUser', payload: {}, headers: { authorization: header(token) } })

@@ -30,6 +30,7 @@ import {
   type HttpMethod,
   type RawKey,
   type RawRoute,
+  type TokenForm,
   type UploadedFile,
 } from './registry'
 import { StandinState } from './state'
@@ -65,8 +66,8 @@ interface MountedRoute {
   method: HttpMethod
   path: string
   auth: boolean
-  /** Raw routes also take a token without "Bearer " (the second backend sends it so). */
-  bareToken: boolean
+  /** The one form of `Authorization` the route takes. */
+  tokenForm: TokenForm
   handler?: AnyHandler
   /** The key whose handler answers (the first of `keys` that has one). */
   handlerKey?: EndpointKey
@@ -107,7 +108,7 @@ export function planRoutes(modules: readonly LoadedModule[]): MountedRoute[] {
       route.keys.push(name)
       route.auth ||= entry.auth === true
     } else {
-      byPath.set(id, { keys: [name], method, path: urlPath, auth: entry.auth === true, bareToken: false })
+      byPath.set(id, { keys: [name], method, path: urlPath, auth: entry.auth === true, tokenForm: 'bearer' })
     }
   }
 
@@ -135,7 +136,7 @@ export function planRoutes(modules: readonly LoadedModule[]): MountedRoute[] {
   }
 
   for (const [key, { route, source }] of rawRoutes) {
-    const options = typeof route === 'function' ? { methods: undefined, auth: false, handler: route } : route
+    const options = typeof route === 'function' ? { methods: undefined, auth: false, token: undefined, handler: route } : route
     const urlPath = rawKeyPath(key)
     for (const method of options.methods ?? (['GET', 'POST'] as const)) {
       const clash = byPath.get(`${method} ${urlPath}`)
@@ -145,7 +146,7 @@ export function planRoutes(modules: readonly LoadedModule[]): MountedRoute[] {
         method,
         path: urlPath,
         auth: options.auth === true,
-        bareToken: true,
+        tokenForm: options.token ?? 'bearer',
         handler: options.handler as AnyHandler,
         handlerKey: key,
       })
@@ -163,11 +164,11 @@ function withoutQuery(url: string): string {
   return mark < 0 ? url : url.slice(0, mark)
 }
 
-function readToken(header: string | undefined, bare: boolean): string | undefined {
+function readToken(header: string | undefined, form: TokenForm): string | undefined {
   if (!header) return undefined
-  const bearer = /^Bearer\s+(\S+)\s*$/i.exec(header)
-  if (bearer) return bearer[1]
-  return bare ? header.trim() || undefined : undefined
+  if (form === 'bearer') return /^Bearer\s+(\S+)\s*$/i.exec(header)?.[1]
+  // The bare form is the token and nothing else: "Bearer …" there is a client sending the wrong form.
+  return /^\S+$/.test(header.trim()) ? header.trim() : undefined
 }
 
 function sleep(ms: number): Promise<void> {
@@ -287,7 +288,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
       }
     }
 
-    const token = readToken(authorization, route.bareToken)
+    const token = readToken(authorization, route.tokenForm)
     const user = state.userForToken(token)
     if (route.auth && !user) return sendJson(reply, 401, SIGN_IN_EXPIRED)
     if (!route.handler) return sendJson(reply, 404, NOT_BUILT)

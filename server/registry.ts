@@ -129,18 +129,28 @@ export type AnyHandler = (ctx: EndpointContext<never>) => EndpointResult | Promi
 
 export type EndpointHandlers = { [N in EndpointName]?: EndpointHandler<N> }
 
-/** A route outside the table. Raw routes accept the token with or without "Bearer " (the second backend sends it bare). */
+/**
+ * How a route reads the `Authorization` header: "Bearer " and the token (the business
+ * server), or the token alone (the second backend). Each route takes only its own form, so a
+ * client that sends the other one is refused as signed out.
+ */
+export type TokenForm = 'bearer' | 'bare'
+
+/** A route outside the table; it takes the token in the "Bearer " form unless it says `token: 'bare'`. */
 export type RawRoute =
   | ((ctx: EndpointContext) => EndpointResult | Promise<EndpointResult>)
   | {
       /** default: GET and POST */
       methods?: readonly HttpMethod[]
       auth: true
+      /** default: 'bearer' */
+      token?: TokenForm
       handler: (ctx: EndpointContext<DemoUser>) => EndpointResult | Promise<EndpointResult>
     }
   | {
       methods?: readonly HttpMethod[]
       auth?: false
+      token?: TokenForm
       handler: (ctx: EndpointContext) => EndpointResult | Promise<EndpointResult>
     }
 

@@ -81,6 +81,20 @@ describe('update check', () => {
   })
 })
 
+describe('invite link', () => {
+  it.each(['/api/go_upload/13800000001', '/api/go_upload/'])('%s answers a download page whose link reaches the package', async (url) => {
+    const page = await app.inject({ method: 'GET', url })
+    expect(page.statusCode).toBe(200)
+    expect(page.headers['content-type']).toBe('text/html; charset=utf-8')
+    expect(page.body).toContain('下载安卓安装包')
+    expect(page.body).not.toContain('13800000001')
+    const link = /href="([^"]+)"/.exec(page.body)![1]
+    const download = await app.inject({ method: 'GET', url: new URL(link, `http://standin.invalid${url}`).pathname })
+    expect(download.statusCode).toBe(200)
+    expect(download.rawPayload.length).toBe(PACKAGE_BYTES)
+  })
+})
+
 describe('media files', () => {
   it('serves the plot video and the home pictures with their types', async () => {
     const video = await app.inject({ method: 'GET', url: '/api/media/demo-plot.webm' })

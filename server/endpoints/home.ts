@@ -1,7 +1,8 @@
 /**
  * The home tab's content (carousel, seed news, farming articles, care providers), the
- * official notices, the update check with its package, and the media files (pictures and
- * the plot video) under the business server's `media/`.
+ * official notices, the update check with its package, the download page that the my tab's
+ * invite code opens, and the media files (pictures and the plot video) under the business
+ * server's `media/`.
  */
 import { existsSync, readFileSync, statSync } from 'node:fs'
 import path from 'node:path'
@@ -64,6 +65,28 @@ function versionNumber(value: unknown): number {
   return Number.isFinite(number) ? number : 0
 }
 
+const INVITE_PAGE = `<!doctype html>
+<html lang="zh-CN">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>下载 Ovrelund App</title>
+<style>
+body { margin: 0; font-family: sans-serif; background: #f5f5f5; color: #333; text-align: center; }
+header { padding: 48px 24px 32px; background: #00be5f; color: #fff; }
+h1 { margin: 0 0 8px; font-size: 24px; }
+a.download { display: inline-block; margin: 32px 0 12px; padding: 12px 40px; border-radius: 24px; background: #00be5f; color: #fff; text-decoration: none; font-size: 17px; }
+p.note { margin: 0 24px; font-size: 13px; color: #999; }
+</style>
+</head>
+<body>
+<header><h1>Ovrelund App</h1><div>在线租地 · 种植 · 采摘 · 交易</div></header>
+<a class="download" href="../appfiles/${PACKAGE_FILE}" download>下载安卓安装包</a>
+<p class="note">好友邀请您使用 Ovrelund，下载安装后用手机号注册即可。</p>
+</body>
+</html>
+`
+
 export const routes = defineRoutes({
   'main:guanfang/': () => notices.map((notice) => ({ ...notice })),
 
@@ -86,6 +109,14 @@ export const routes = defineRoutes({
         'content-type': 'application/vnd.android.package-archive',
         'content-disposition': `attachment; filename="${PACKAGE_FILE}"`,
       }),
+  },
+
+  // What a scanned invite code opens on another phone: a small download page of the app.
+  // The inviting phone number is not echoed back: the page is the same for every invite.
+  'main:go_upload/*': {
+    methods: ['GET'],
+    auth: false,
+    handler: ({ reply }) => reply.http(200, INVITE_PAGE, { 'content-type': 'text/html; charset=utf-8' }),
   },
 
   'main:media/*': {

@@ -35,9 +35,9 @@ describe('login password change', () => {
 describe('pay password on the second backend', () => {
   it.each([
     ['the bare token', (token: string) => token, 200],
-    ['the Bearer form', (token: string) => `Bearer ${token}`, 200],
+    ['the Bearer form, which is the business server\'s', (token: string) => `Bearer ${token}`, 401],
     ['no token', () => undefined, 401],
-  ])('takes %s', async (_case, header, status) => {
+  ])('answers %s', async (_case, header, status) => {
     const value = header(app.standin.issueToken(demoUser().id))
     const response = await app.inject({ method: 'POST', url: '/backend2/back/updateByUser', payload: { password: '54321' }, headers: value ? { authorization: value } : {} })
     expect(response.statusCode).toBe(status)

@@ -41,6 +41,7 @@ export const routes = defineRoutes({
   'backend2:back/updateByUser': {
     methods: ['POST'],
     auth: true,
+    token: 'bare',
     handler: ({ user, body, state, reply }) => {
       const password = body.password
       if (typeof password !== 'string' || password.length < MIN_PAY_PASSWORD_LENGTH) {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { existsSync } from 'node:fs'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref } from 'vue'
@@ -26,6 +26,24 @@ describe('loading views', () => {
     status.value = false
     await nextTick()
     expect(wrapper.find('[data-testid="d-loading"]').exists()).toBe(false)
+  })
+
+  it.each([
+    ['the page\'s own header bar', 'page-header', 56],
+    ['the title bar', 'title-bar', 44],
+  ])('d-loading starts below %s, so its back stays tappable', async (_case, testid, bottom) => {
+    const Page = defineComponent({
+      render: () => h('section', { 'data-page': 'pages/a/a' }, [h('header', { 'data-testid': testid }), h('main', [h(DLoading, { status: true })])]),
+    })
+    const spy = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      return { bottom: this.dataset.testid === testid ? bottom : 0 } as DOMRect
+    })
+    const wrapper = mount(Page, { attachTo: document.body })
+    await nextTick()
+    await nextTick()
+    expect(wrapper.find('[data-testid="d-loading"]').attributes('style')).toContain(`top: ${bottom}px`)
+    spy.mockRestore()
+    wrapper.unmount()
   })
 
   it('show-login is an empty layer', () => {

@@ -121,6 +121,21 @@ describe('post list and detail', () => {
     expect(host.dialogs.toasts).toEqual([])
   })
 
+  it.each([
+    ['an HTTP 500', { status: 500, body: { code: 500, message: '服务器错误' } }],
+    ['a body that is no JSON list', { body: '<html>网关错误</html>' }],
+    ['a 404 the client rejects', { status: 404, body: { code: 404 } }],
+  ])('a first load that fails with %s says so and loads again on retry', async (_case, knob) => {
+    await standin.knob({ endpoint: 'zbfg.get_all', ...knob })
+    await restartAt('/pages/RuralScenery/RuralScenery')
+    await until(() => list().find('[data-testid="load-failed"]').exists(), 'the failed-load view')
+    expect(list().findAll('[data-testid="post-card"]')).toHaveLength(0)
+    expect(list().find('[data-testid="waterfall"]').exists()).toBe(false)
+    await list().find('[data-testid="load-failed-retry"]').trigger('click')
+    await until(() => list().findAll('[data-testid="post-card"]').length === 5, 'the posts')
+    expect(list().find('[data-testid="load-failed"]').exists()).toBe(false)
+  })
+
   it('keeps the list as it was when a reply is no array', async () => {
     await openList()
     await standin.knob({ endpoint: 'zbfg.get_all', body: { code: 500 } })

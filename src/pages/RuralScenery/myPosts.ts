@@ -1,9 +1,11 @@
 /**
  * My posts: the user's own posts, reviewed or not, with deletion at a tap.
  */
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { api, ReplyCode, type ApiReply } from '@/network'
 import { showToast } from '@/platform/dialogs'
+import { isReadableReply, useFirstLoad } from '@/utils/firstLoad'
+import { ROW_SETTLE_MS, oneAtATime } from '@/utils/tapGuard'
 import { postsOf, type RuralSceneryPost } from './scenery'
 
 /** A post still under review. */
@@ -12,47 +14,42 @@ export function underReview(post: RuralSceneryPost): boolean {
 }
 
 export function useMyPosts() {
-  const state = reactive({
-    release: [] as RuralSceneryPost[],
-    loading: true,
-    /** The list could not be loaded. */
-    failed: false,
+  const state = reactive({ release: [] as RuralSceneryPost[] })
+
+  /**
+   * A reply without posts shows none; a failed load (no answer, an error page, a refusal) shows
+   * the failed-load view with its retry instead of an empty page, and takes the mask away.
+   */
+  const { status, failed, run: load } = useFirstLoad(async () => {
+    const reply = await api<unknown>('zbfg.my_news')
+    if (!isReadableReply(reply) || Number(reply.code) !== ReplyCode.Ok) return false
+    state.release = postsOf(reply.data) ?? []
+    return true
   })
-  const deleting = new Set<string>()
+  /** The loading mask stands from the opening (and a retry) until the answer has come. */
+  const loading = computed(() => status.value === 'loading')
 
-  async function load(): Promise<void> {
-    state.loading = true
-    state.failed = false
-    try {
-      const reply = await api<ApiReply>('zbfg.my_news')
-      state.release = postsOf(reply?.data) ?? []
-    } catch {
-      // The mask must not stay over the page (and its back control) for good.
-      state.failed = true
-    } finally {
-      state.loading = false
-    }
-  }
-
-  /** Deletes at once, without asking; only a post the server deleted leaves the list. */
-  async function deleEl(post: RuralSceneryPost): Promise<void> {
-    const key = String(post.id)
-    if (deleting.has(key)) return
-    deleting.add(key)
-    try {
-      const reply = await api<ApiReply>('zbfg.delete', { id: post.id })
-      if (reply?.code === ReplyCode.Ok) {
-        state.release = state.release.filter((candidate) => candidate !== post && String(candidate.id) !== key)
-        showToast({ title: '删除成功', icon: 'success' })
-      } else {
-        showToast({ title: typeof reply?.message === 'string' && reply.message ? reply.message : '删除失败', icon: 'error' })
+  /**
+   * Deletes at once, without asking; only a post the server deleted leaves the list. One guard
+   * for the whole list: the second tap of a double tap must not hit the card that moved up.
+   */
+  const deleEl = oneAtATime(
+    async (post: RuralSceneryPost): Promise<void> => {
+      const key = String(post.id)
+      try {
+        const reply = await api<ApiReply>('zbfg.delete', { id: post.id })
+        if (reply?.code === ReplyCode.Ok) {
+          state.release = state.release.filter((candidate) => candidate !== post && String(candidate.id) !== key)
+          showToast({ title: '删除成功', icon: 'success' })
+        } else {
+          showToast({ title: typeof reply?.message === 'string' && reply.message ? reply.message : '删除失败', icon: 'error' })
+        }
+      } catch {
+        showToast({ title: '删除失败', icon: 'error' })
       }
-    } catch {
-      showToast({ title: '删除失败', icon: 'error' })
-    } finally {
-      deleting.delete(key)
-    }
-  }
+    },
+    { settleMs: ROW_SETTLE_MS },
+  )
 
-  return { state, load, deleEl }
+  return { state, loading, failed, load, deleEl }
 }

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { currentStack, restartAt, topPage } from '@/platform/runtime'
+import { currentStack, openPage, restartAt, topPage } from '@/platform/runtime'
 import { setStandinOutcome, standinCalls } from '@/platform/standin'
 import { removeStorage } from '@/platform/storage'
 import { StorageKey, store } from '@/store'
@@ -11,7 +11,7 @@ import { useStandin, signIn } from '../../../test/standin'
 import ListPage from './RuralScenery.vue'
 import PublishPage from './RuralScenery2.vue'
 import MyPostsPage from './RuralScenery3.vue'
-import { formProblem, type PublishForm } from './publish'
+import { NO_ANSWER_TEXT, formProblem, type PublishForm } from './publish'
 
 const LoginStub = stubPage('login')
 const PUBLISH = 'pages/RuralScenery/RuralScenery2'
@@ -53,8 +53,10 @@ describe('publish checks', () => {
 
 describe('publishing a post', () => {
   const page = () => frame(PUBLISH)
-  async function openPublish(): Promise<void> {
-    await restartAt(`/${PUBLISH}`)
+  /** Opens the publish page, over the post list when `fromList`. */
+  async function openPublish(fromList = false): Promise<void> {
+    if (fromList) await restartAt('/pages/RuralScenery/RuralScenery')
+    await (fromList ? openPage(`/${PUBLISH}`) : restartAt(`/${PUBLISH}`))
     await until(async () => (await standin.calls('baseland.get_list')).length === 1, 'the bases')
     await pause(40)
   }
@@ -133,6 +135,41 @@ describe('publishing a post', () => {
     expect(host.dialogs.modals).toEqual([])
     expect(topPage()?.path).toBe(PUBLISH)
   })
+
+  it('says "发布中" on the button without covering the page, and says it failed when the upload gets no answer', async () => {
+    await openPublish()
+    await fillForm([1])
+    await standin.knob({ endpoint: 'zbfg.new_text', noAnswer: true })
+    await publish()
+    await until(async () => (await uploads()).length === 1, 'the upload')
+    const button = page().find('[data-testid="publish"]')
+    expect(button.text()).toBe('发布中')
+    expect(button.attributes('disabled')).toBeDefined()
+    // The platform's loading would cover the whole page, the header's back with it.
+    expect(host.dialogs.loadingShown).toBe(false)
+    // The connection is cut, as a time-out would end it.
+    await standin.reset()
+    await until(() => host.dialogs.toasts.length > 0, 'the failure')
+    expect(host.dialogs.toasts).toEqual([{ title: NO_ANSWER_TEXT, icon: 'none' }])
+    expect(host.dialogs.modals).toEqual([])
+    expect(button.text()).toBe('发布')
+    expect((page().find('input[name="title"]').element as HTMLInputElement).value).toBe('黄瓜丰收')
+  })
+
+  it('goes back from the header while sending, and the late answer opens nothing', async () => {
+    await openPublish(true)
+    await fillForm([1])
+    await standin.knob({ endpoint: 'zbfg.new_text', delayMs: 300 })
+    await publish()
+    await until(async () => (await uploads()).length === 1, 'the upload')
+    await page().find('[data-testid="page-header"] [aria-label="返回"]').trigger('click')
+    await until(() => topPage()?.path === 'pages/RuralScenery/RuralScenery', 'the post list')
+    await pause(450)
+    await flush()
+    expect(host.dialogs.modals).toEqual([])
+    expect(host.dialogs.toasts).toEqual([])
+    expect(currentStack().map((entry) => entry.path)).toEqual(['pages/RuralScenery/RuralScenery'])
+  })
 })
 
 describe('my posts', () => {
@@ -183,13 +220,24 @@ describe('my posts', () => {
     expect(cards()).toHaveLength(2)
   })
 
+  it('closes the mask after a reply without data, with no cards and no failure', async () => {
+    await standin.knob({ endpoint: 'zbfg.my_news', body: { code: 200 } })
+    await openMine()
+    expect(cards()).toHaveLength(0)
+    expect(page().find('[data-testid="load-failed"]').exists()).toBe(false)
+  })
+
   it.each([
-    ['without data', { body: { code: 200 } }, false],
-    ['that fails', { status: 404, body: { code: 404 } }, true],
-  ])('closes the mask after a reply %s, with no cards', async (_case, knob, failed) => {
+    ['an HTTP 500', { status: 500, body: { code: 500, message: '服务器错误' } }],
+    ['a body that is no JSON', { body: '<html>网关错误</html>' }],
+    ['a 404 the client rejects', { status: 404, body: { code: 404 } }],
+  ])('a load that fails with %s takes the mask away, says so, and loads again on retry', async (_case, knob) => {
     await standin.knob({ endpoint: 'zbfg.my_news', ...knob })
     await openMine()
     expect(cards()).toHaveLength(0)
-    expect(page().find('[data-testid="load-failed"]').exists()).toBe(failed)
+    expect(page().find('[data-testid="load-failed"]').exists()).toBe(true)
+    await page().find('[data-testid="load-failed-retry"]').trigger('click')
+    await until(() => cards().length === 2, 'the posts')
+    expect(page().find('[data-testid="load-failed"]').exists()).toBe(false)
   })
 })

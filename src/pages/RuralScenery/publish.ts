@@ -7,9 +7,10 @@ import { reactive } from 'vue'
 import { settings } from '@/config/settings'
 import { oneAtATime, toastRefusal } from '@/components/sign-in'
 import { api, type ApiReply } from '@/network'
-import { hideLoading, showLoading, showModal, showToast } from '@/platform/dialogs'
+import { showModal, showToast } from '@/platform/dialogs'
 import { answerTaken, uploadFiles, type HttpResponse } from '@/platform/http'
 import { chooseImage, type ChosenImage } from '@/platform/imagePicker'
+import { onPageUnload } from '@/platform/pageContext'
 import { openPage } from '@/platform/runtime'
 import { LOGIN_PAGE } from '@/router/navigationGuard'
 import { store } from '@/store'
@@ -23,6 +24,8 @@ export interface BaseOption {
 export const POST_UPLOAD_PATH = 'zbfgs/news/'
 export const MAX_PHOTOS = 9
 export const REVIEW_TEXT = '后台审核完成后发布'
+/** Said when the upload got no answer: the connection failed or the upload timed out. */
+export const NO_ANSWER_TEXT = '发布失败，请检查网络后重试'
 
 /** One option per farm base of a `baseland.get_list` reply, in the order received. */
 export function baseOptions(reply: unknown): BaseOption[] {
@@ -58,7 +61,12 @@ export function usePublish() {
     tempImg: [] as ChosenImage[],
     /** The base picker popup is open. */
     showPicker: false,
+    /** The upload is under way: the button says "发布中"; the page and its back stay usable. */
+    sending: false,
   })
+  // An answer that comes after the page was closed opens nothing over the page the user went to.
+  let closed = false
+  onPageUnload(() => (closed = true))
 
   async function load(): Promise<void> {
     try {
@@ -100,7 +108,9 @@ export function usePublish() {
       if (confirm) await openPage(LOGIN_PAGE)
       return
     }
-    showLoading({ title: '发布中' })
+    // No loading toast: the platform's covers the whole page, the header's back with it, for as
+    // long as the upload may take to give up.
+    state.sending = true
     let response: HttpResponse<unknown> | undefined
     try {
       response = await uploadFiles({
@@ -110,12 +120,13 @@ export function usePublish() {
         formData: { title: state.title, content: state.content, baseland: String(state.select_baseland!.value) },
       })
     } catch {
-      // no answer: nothing to say, the form keeps its values
+      // no answer or timed out: said below; the form keeps its values for another try
     } finally {
-      hideLoading()
+      state.sending = false
     }
-    if (!response) return
-    if (answerTaken(response)) await openReview()
+    if (closed) return
+    if (!response) showToast({ title: NO_ANSWER_TEXT, icon: 'none' })
+    else if (answerTaken(response)) await openReview()
     else toastRefusal(response.data as { message?: unknown } | undefined, '发布失败，请稍后重试')
   })
 

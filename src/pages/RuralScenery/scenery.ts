@@ -7,6 +7,7 @@ import { previewImage } from '@/platform/imagePreview'
 import { openPage } from '@/platform/runtime'
 import { buildUrl } from '@/platform/url'
 import { assetUrl } from '@/utils/assets'
+import { useFirstLoad } from '@/utils/firstLoad'
 import { formatOrderDate } from '@/utils/orderDetail'
 
 /** A post as `zbfg.get_all` and `zbfg.my_news` list it. */
@@ -70,19 +71,24 @@ async function fetchPosts(record?: { search: RuralSceneryPost['id'] }): Promise<
 export function usePostList() {
   const state = reactive({ list: [] as RuralSceneryPost[] })
 
-  /** Adds the posts of a reply that are not on the list yet: the endpoint answers the whole list each time. */
-  async function load(): Promise<void> {
+  /**
+   * Adds the posts of a reply that are not on the list yet: the endpoint answers the whole list
+   * each time. A first load that fails shows the failed-load view, never an empty list; a failed
+   * reach-bottom keeps the list as it is.
+   */
+  const { failed, run: load } = useFirstLoad(async () => {
     const posts = await fetchPosts()
-    if (!posts) return
+    if (!posts) return false
     const shown = new Set(state.list.map((post) => String(post.id)))
     state.list.push(...posts.filter((post) => !shown.has(String(post.id))))
-  }
+    return true
+  })
 
   function gocontent(post: RuralSceneryPost): Promise<void> {
     return openPage(buildUrl(SCENERY_PAGES.detail, { id: String(post.id) }))
   }
 
-  return { state, load, gocontent }
+  return { state, failed, load, gocontent }
 }
 
 export function usePostDetail() {

@@ -60,14 +60,14 @@ describe('account cancellation', () => {
     expect(await standin.calls(PING)).toEqual([])
   })
 
-  it('pings without the token and shows the dialog at every confirmation; the user stays signed in', async () => {
+  it('pings without the token and sends the user to customer service at every confirmation, claiming no success; the user stays signed in', async () => {
     await tick()
     await confirm()
     await confirm()
     expect(host.dialogs.modals.map((modal) => modal.options)).toEqual(
       [1, 2].map(() => ({
         title: '提示',
-        content: `注销成功！您可在15个工作日内联系客服找回账号，15 个工作内完成注销 清空你的用户信息及数据。客服电话：${contact.servicePhone}`,
+        content: `账号注销由客服办理：请致电客服提出注销申请，客服将在15个工作日内完成注销，并清空您的用户信息及数据。客服电话：${contact.servicePhone}`,
         showCancel: false,
         confirmText: '我知道了',
         cancelText: '取消',
@@ -85,11 +85,13 @@ describe('account cancellation', () => {
     expect(standin.app.standin.userForToken(token)?.username).toBe('13800000001')
   })
 
-  it('shows the dialog when the ping fails', async () => {
+  it('shows the same dialog, and no success, when the ping fails', async () => {
     await standin.knob({ endpoint: PING, status: 500, body: { code: 500 } })
     await tick()
     await confirm()
     expect(host.dialogs.modals).toHaveLength(1)
+    expect(host.dialogs.modals[0].options.content).toMatch(/^账号注销由客服办理/)
+    expect(host.dialogs.modals[0].options.content).not.toContain('成功')
     expect(await pings(1)).toHaveLength(1)
     await pause(20)
     expect(host.dialogs.toasts).toEqual([])

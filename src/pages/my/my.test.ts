@@ -132,7 +132,9 @@ describe('the invite popup', () => {
     await flush()
     expect(drawn).toHaveBeenCalledTimes(1)
     const code = tab().getComponent(AyQrcode)
-    expect(code.props()).toMatchObject({ url: `${settings.base1Url}go_upload/13800000001`, width: 150, height: 150, themeColor: '#ffffff', modal: false })
+    // The default, relative base address becomes an address another phone can open.
+    expect(settings.base1Url).toBe('/api/')
+    expect(code.props()).toMatchObject({ url: `${location.origin}/api/go_upload/13800000001`, width: 150, height: 150, themeColor: '#ffffff', modal: false })
     expect(host.dialogs.loadingShown).toBe(true)
     expect(popupShown()).toBe(true)
     await pause(560)
@@ -146,12 +148,15 @@ describe('the invite popup', () => {
     drawn.mockRestore()
     expect(popupShown()).toBe(true)
     expect(stackPaths()).toEqual(['pages/my/my'])
-    expect(code.props('url')).toBe(`${settings.base1Url}go_upload/13800000001`)
+    expect(code.props('url')).toBe(`${location.origin}/api/go_upload/13800000001`)
   })
 
-  it('builds the link from the base address and the phone number, empty while none is known', () => {
-    expect(inviteLink('/api/', '13800000001')).toBe('/api/go_upload/13800000001')
-    expect(inviteLink('https://a.example/', null)).toBe('https://a.example/go_upload/')
+  it.each([
+    ['a relative base address, against the page\'s origin', '/api/', '13800000001', 'http://192.168.1.20:8080/api/go_upload/13800000001'],
+    ['an absolute base address, as it is', 'https://a.example/v1/', '13800000001', 'https://a.example/v1/go_upload/13800000001'],
+    ['no phone number known yet', 'https://a.example/', null, 'https://a.example/go_upload/'],
+  ])('builds an address another phone can open from %s', (_case, base, username, link) => {
+    expect(inviteLink(base, username, 'http://192.168.1.20:8080')).toBe(link)
   })
 })
 

@@ -44,9 +44,13 @@ export const CELL_GROUPS: readonly (readonly CenterCell[])[] = [
   [{ title: ' 建议反馈', icon: 'comment-o', page: '/pages/Submit_feedback/Submit_feedback' }],
 ]
 
-/** The invite link: the business server's base address, "go_upload/", then the account's phone number (empty while none is known). */
-export function inviteLink(base1Url: string, username: string | null | undefined): string {
-  return `${base1Url}go_upload/${encodeURIComponent(username ?? '')}`
+/**
+ * The invite link: the business server's base address, "go_upload/", then the account's phone
+ * number (empty while none is known). Another phone scans it, so a relative base address
+ * ("/api/") is resolved against this page's origin: a bare path opens nothing over there.
+ */
+export function inviteLink(base1Url: string, username: string | null | undefined, pageOrigin: string = location.origin): string {
+  return new URL(`${base1Url}go_upload/${encodeURIComponent(username ?? '')}`, pageOrigin).href
 }
 
 /** How long the loading indicator stays while the invite code is drawn. */
