@@ -13,7 +13,11 @@ async function startOnHome(driver: WebDriver, baseURL: string, request: APIReque
   await expectShown(driver, HOME)
 }
 
-/** A swipe from right to left across the shown part of `css` with the mouse, the way the guide takes a drag. */
+/**
+ * A swipe from right to left across the shown part of `css`. WebKitGTK on an X screen has no
+ * touch events: it hands even WebDriver's touch pointer to the page as the mouse, so the swipe
+ * is the mouse's drag, which the guide's pointer handlers take like a finger.
+ */
 async function swipeLeft(driver: WebDriver, css: string): Promise<void> {
   const rect = await (await shown(driver, css)).getRect()
   const width = Math.min(rect.width, (await driver.executeScript(() => window.innerWidth)) as number)
