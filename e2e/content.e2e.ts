@@ -70,3 +70,23 @@ test('the provider list opens a profile; hiring a provider orders the care and o
   // the payment page reads the care order just made (the first of the demo state)
   await expect.poll(async () => (await calls(request, 'order.maintain_indent')).map((body) => String(body.indent_id))).toContain('3001')
 })
+
+test('a first load that fails says so and loads again on retry: a text for the catalogue, a bare 502 for the articles, a 500 for the providers', async ({ page, request }) => {
+  await startSignedIn(page)
+  const roads: [string, Record<string, unknown>, string][] = [
+    ['/pages/plantingLand/plantingLand', { endpoint: 'seed.all_seed', status: 200, body: '<html>网关错误</html>', times: 1 }, 'catalogue-tab'],
+    ['/pages/technology/technology', { endpoint: 'nongyejishu.get_all', status: 502, body: '', times: 1 }, 'article-row'],
+    ['/pages/profile/profile_list', { endpoint: 'maintain_user.get_all', status: 500, times: 1 }, 'provider-card'],
+  ]
+  for (const [url, answer, content] of roads) {
+    await knob(request, answer)
+    await openInApp(page, url)
+    const shown = frontPage(page, url.slice(1))
+    await expect(shown.getByTestId('load-failed')).toBeVisible()
+    await expect(shown.getByTestId('loading')).toHaveCount(0)
+    await expect(shown.getByTestId(content)).toHaveCount(0)
+    await shown.getByTestId('load-failed-retry').tap()
+    await expect(shown.getByTestId(content).first()).toBeVisible()
+    await expect(shown.getByTestId('load-failed')).toHaveCount(0)
+  }
+})

@@ -38,6 +38,61 @@ test('a ripe crop is picked from the my-land tab, paid from the wallet with post
   await expect(detail.locator('[data-testid="detail-figures"] td').last()).toHaveText('￥14')
 })
 
+test('the first demo user picks the ripe crop of their own land, pays by wallet and by WeChat Pay, and opens the pick order detail', async ({ page }) => {
+  const tab = await openSignedIn(page, '/pages/land/index', 'switchTab')
+  await expect(tab.getByTestId('land-title')).toHaveText('西湖转塘蔬菜基地转塘1号地')
+  await expect(tab.getByTestId('growth-caption')).toHaveText('成长中')
+  await tab.getByTestId('subregion-chip').filter({ hasText: 'D区' }).tap()
+  await tab.getByRole('button', { name: '采摘' }).tap()
+
+  const pick = frontPage(page, 'pages/PickVegetables/index')
+  await expect(pick.getByTestId('pick-name')).toHaveText('西湖转塘蔬菜基地转塘1号地')
+  await expect(pick.getByTestId('pick-crop')).toHaveText('D区 菠菜')
+  await expect(pick.getByTestId('pick-store')).toHaveText('30斤')
+  await pick.locator('.van-stepper__plus').tap()
+  await expect(pick.getByTestId('pick-total')).toHaveText('2斤')
+  await pick.getByTestId('pick-button').tap()
+
+  const pay = frontPage(page, 'pages/pick/pickPay')
+  await expect(pay.getByTestId('bill-name')).toHaveText('菠菜')
+  await expect(pay.getByTestId('bill-num')).toHaveText('x2')
+  await pay.getByTestId('address-choose').tap()
+  await pay.getByTestId('address-row').first().tap()
+  await expect(pay.getByTestId('bill-postage')).toHaveText('8')
+  await expect(pay.getByTestId('pay')).toHaveText('立即支付 ￥12')
+  await pay.getByTestId('pay').tap()
+
+  const waiting = frontPage(page, 'pages/LmmediateLease/pickPaySuccess')
+  await expect(waiting.getByText('支付成功', { exact: true })).toBeVisible()
+  await waiting.getByRole('button', { name: '返回我的土地' }).tap()
+  await expect(visibleFront(page)).toHaveAttribute('data-page', 'pages/land/index')
+
+  // A second pick of the same crop, paid through WeChat Pay: the stock already lost the first 2 jin,
+  // and the paid pick now has its own status row ("待采摘").
+  await expect(tab.getByTestId('status-button')).toContainText(['待采摘'])
+  await tab.getByRole('button', { name: /^采摘/ }).tap()
+  await expect(pick.getByTestId('pick-store')).toHaveText('28斤')
+  await pick.getByTestId('pick-button').tap()
+  await expect(pay.getByTestId('bill-num')).toHaveText('x1')
+  await pay.getByTestId('pay-channel-2').tap()
+  await pay.getByTestId('address-choose').tap()
+  await pay.getByTestId('address-row').first().tap()
+  await expect(pay.getByTestId('pay')).toHaveText('立即支付 ￥10')
+  await pay.getByTestId('pay').tap()
+  await expect(waiting.getByText('支付成功', { exact: true })).toBeVisible()
+
+  await openInApp(page, '/pages/myindent/myindent?item=1')
+  const orders = frontPage(page, 'pages/myindent/myindent')
+  const picks = orders.getByTestId('order-list-1').getByTestId('order-card').filter({ hasText: '菠菜' })
+  await expect(picks).toHaveCount(2)
+  await picks.filter({ hasText: '采摘数量:2' }).tap()
+  const detail = frontPage(page, 'pages/PickVegetables/index1')
+  await expect(detail.getByTestId('detail-name')).toHaveText('菠菜')
+  await expect(detail.getByTestId('detail-state')).toHaveText('已下单')
+  await expect(detail.getByTestId('detail-region')).toHaveText('浙江省-杭州市-西湖区')
+  await expect(detail.locator('[data-testid="detail-figures"] td').last()).toHaveText('￥12')
+})
+
 test('products ordered from the shop are bought through WeChat Pay and lead to my orders', async ({ page }) => {
   const headers = await bearerHeaders(page)
   const found = (await (await page.request.post('/api/products/search_shop/', { data: { keyword: '现摘上海青' } })).json()) as { data: { products: { id: number }[] }[] }

@@ -108,3 +108,14 @@ test('a forced update: the dialog downloads the package with progress, then offe
   await page.getByRole('button', { name: '返回' }).click()
   await expect(visibleFront(page)).toHaveAttribute('data-page', 'pages/index/index')
 })
+
+test('a notice tapped while the home tab still waits for the notices opens with its own list at once', async ({ page, request }) => {
+  await knob(request, { endpoint: 'main:guanfang/', noAnswer: true })
+  const home = await signInThroughLogin(page)
+  await expect(home.locator('.home-notice-title').first()).toBeAttached()
+  const started = Date.now()
+  await home.locator('.home-notice-title').first().click({ force: true })
+  const notice = frontPage(page, 'pages/InformTheDetails/InformTheDetails')
+  await expect(notice.getByTestId('notice-body')).not.toBeEmpty({ timeout: 5000 })
+  console.log(`notice shown ${Date.now() - started} ms after the tap`)
+})

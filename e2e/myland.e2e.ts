@@ -14,7 +14,7 @@ test('the demo user follows land 1 on the my-land tab, orders tillage and care, 
   await expect(tab.getByTestId('land-title')).toHaveText('西湖转塘蔬菜基地转塘1号地')
   await expect(tab.getByTestId('video-cover')).toBeVisible()
   const chips = tab.getByTestId('subregion-chip')
-  await expect(chips).toHaveText(['A区 2', 'B区', 'C区'])
+  await expect(chips).toHaveText(['A区 2', 'B区', 'C区', 'D区'])
   await expect(chips.nth(0)).toHaveClass(/active/)
   await expect(tab.getByTestId('growth-caption')).toHaveText('成长中')
   await expect(tab.getByTestId('status-row')).toHaveCount(4)
@@ -91,4 +91,40 @@ test('the back button on the my-land tab asks whether to quit', async ({ page })
   await expect(frontPage(page, 'pages/land/index').getByTestId('land-title')).toHaveText('西湖转塘蔬菜基地转塘1号地')
   await page.goBack()
   await expect(page.getByText('是否退出OvrelundApp?')).toBeVisible()
+})
+
+/** Taps the middle of `target` `times` times with real touch input, `gapMs` apart. */
+async function tapRepeatedly(page: Page, target: Locator, times: number, gapMs: number): Promise<void> {
+  const box = await target.boundingBox()
+  if (!box) throw new Error('nothing to tap')
+  for (let tap = 0; tap < times; tap += 1) {
+    if (tap > 0) await page.waitForTimeout(gapMs)
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+  }
+}
+
+test('a double and a triple tap on "确定退租" send one surrender request; no refusal covers the success', async ({ page }) => {
+  const admin = await openSignedIn(page, '/pages/landAdministration/landAdministration')
+  await admin.getByTestId('admin-land').first().getByRole('button', { name: '退租', exact: true }).click()
+  const renting = frontPage(page, 'pages/landAdministration/renting')
+  const sent: string[] = []
+  page.on('request', (request) => {
+    if (request.url().includes('del_rentland')) sent.push(request.url())
+  })
+  await tapRepeatedly(page, renting.getByRole('button', { name: '确定退租' }), 3, 150)
+  await expect(page.getByText('退租已申请')).toBeVisible()
+  await page.waitForTimeout(400)
+  expect(sent).toHaveLength(1)
+  await expect(renting.getByTestId('refusal-popup')).toBeHidden()
+})
+
+test('a double tap on an order message\'s "删除" removes that message only', async ({ page }) => {
+  const talk = await openSignedIn(page, '/pages/talk/talk?kind=2')
+  await expect(talk.getByTestId('talk-row')).toHaveCount(4)
+  const second = await talk.getByTestId('talk-order-text').nth(1).textContent()
+  await tapRepeatedly(page, talk.getByTestId('talk-delete').first(), 2, 150)
+  await expect(talk.getByTestId('talk-row')).toHaveCount(3)
+  await page.waitForTimeout(500)
+  await expect(talk.getByTestId('talk-row')).toHaveCount(3)
+  await expect(talk.getByTestId('talk-order-text').first()).toHaveText(second ?? '')
 })

@@ -259,7 +259,11 @@ test('running and finished orders of every kind open their detail page, which as
   for (const road of roads) {
     if (road.tab !== 1) await orders.getByTestId(`order-tab-${road.tab}`).click()
     const tapped = card(orders, road.tab, road.label).first()
-    await expect(tapped).toBeVisible()
+    // The finished list holds more than a page: scroll on until the card has loaded.
+    await expect(async () => {
+      if ((await tapped.count()) === 0) await orders.getByTestId(`order-list-${road.tab}`).evaluate((list) => list.scrollTo(0, list.scrollHeight))
+      await expect(tapped).toBeVisible({ timeout: 500 })
+    }).toPass()
     const number = /订单号：([A-Z]+\d+)/.exec((await tapped.textContent()) ?? '')?.[1] ?? 'no number'
     await tapped.click()
     await expect(visibleFront(page)).toHaveAttribute('data-page', road.detailPage)
@@ -288,7 +292,7 @@ test('the my tab opens my orders on the tab each of its order controls names', a
     await expect(orders.getByTestId(`order-tab-${tab}`)).toHaveAttribute('aria-selected', 'true')
     const asked = await calls(page.request, 'order.my_order')
     expect(asked.at(-1)).toMatchObject({ type: String(tab + 1), page: '0' })
-    if (tab === 3) await expect(orders.getByTestId('order-list-3').getByTestId('order-card')).toHaveCount(3)
+    if (tab === 3) await expect(orders.getByTestId('order-list-3').getByTestId('order-card')).toHaveCount(6)
     await page.goBack()
     await expect(visibleFront(page)).toHaveAttribute('data-page', 'pages/my/my')
   }

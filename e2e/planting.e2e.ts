@@ -52,7 +52,7 @@ test('from the seed catalogue, tills C区 through WeChat Pay, plants next, and f
 
   const chosen = frontPage(page, 'pages/plant/index1')
   await expect(chosen.getByTestId('land-cell')).toHaveText(['转塘1号地'])
-  await expect(chosen.getByTestId('landson-planted')).toContainText('A区已种植上海青')
+  await expect(chosen.getByTestId('landson-planted')).toContainText(['A区已种植上海青', 'D区已种植菠菜'])
   await chosen.getByTestId('landson-untilled').click()
 
   const payment = frontPage(page, 'pages/Tillage_service/Tillage_service_payment')

@@ -161,7 +161,7 @@ test('my plantings plant a seed again; "观看" on a planted sub-region of the c
   const chosen = frontPage(page, 'pages/plant/index1')
   await expect(chosen.getByTestId('seed-name')).toContainText('上海青')
   await expect(chosen.getByTestId('land-cell')).toHaveText(['转塘1号地', '转塘10号地'])
-  await chosen.getByTestId('landson-planted').click()
+  await chosen.getByTestId('landson-planted').first().click()
   await expect(visibleFront(page)).toHaveAttribute('data-page', 'pages/land/index')
   await expect(tab.getByTestId('land-title')).toHaveText(/转塘1号地$/)
   await expect(tab.locator('[data-testid="subregion-chip"].active')).toHaveText(/^A区/)

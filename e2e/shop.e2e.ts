@@ -49,8 +49,8 @@ test('the stored cucumbers go on sale, are renamed and taken off sale again', as
   await centre.getByTestId('sell-goods').click()
 
   const selling = frontPage(page, 'pages/shopping/Sell_goods')
-  await expect(selling.getByTestId('crop-row')).toHaveCount(3)
-  await selling.getByTestId('crop-row').nth(2).getByTestId('crop-sell').click()
+  await expect(selling.getByTestId('crop-row')).toHaveCount(4)
+  await selling.getByTestId('crop-row').nth(3).getByTestId('crop-sell').click()
 
   const form = frontPage(page, 'pages/shopping/chushou')
   await expect(form.getByTestId('price-range')).toHaveText('价格(￥4~￥9)/斤之间')

@@ -15,3 +15,10 @@ export function answerInTurn(mock: Mock<typeof api>, answers: () => Answer[]): v
     return list[Math.min(mock.mock.calls.length, list.length) - 1]()
   }) as typeof api)
 }
+
+/** Answers that a page's first load must call a failure, never an empty list: no answer, a server error's body, a body that is no JSON. */
+export const FAILED_LOADS: [string, Answer][] = [
+  ['no answer', () => Promise.reject(new Error('offline'))],
+  ['a server error', () => Promise.resolve({ code: 500, message: '服务器错误' })],
+  ['a body that is no JSON', () => Promise.resolve('<html>网关错误</html>')],
+]

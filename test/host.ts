@@ -6,6 +6,7 @@ import { useDialogDriver, dialogLog, type DialogDriver, type ModalOptions } from
 import { installSharedComponents } from '@/components'
 import { resetStandins } from '@/platform/standin'
 import { store } from '@/store'
+import { resetSignInEnded } from '@/network/signInEnded'
 import { heldFor } from './lifecycle'
 
 /** A dialog driver that records what it is asked and lets the test answer modals. */
@@ -55,6 +56,7 @@ export async function mountHost(pages: Record<string, Component> = {}): Promise<
   resetStandins()
   dialogLog.length = 0
   store.reload()
+  resetSignInEnded()
   for (const [path, component] of Object.entries(pages)) registerPage(path, component)
   const dialogs = new RecordingDialogs()
   useDialogDriver(dialogs)

@@ -110,7 +110,11 @@ function landsonsFor(landId: number, state: PlotState, kind: LandKind, count: nu
   })
 }
 
-function makeLandson(id: number, name: string, state: PlotState, seedName: string): DemoLandson {
+/** `CropState` of a demo crop when its plot is made. */
+const CropGrowing = 2
+const CropRipe = 3
+
+function makeLandson(id: number, name: string, state: PlotState, seedName: string, cropState = CropGrowing): DemoLandson {
   const planted = state === PlotState.Planted
   return {
     id,
@@ -118,7 +122,7 @@ function makeLandson(id: number, name: string, state: PlotState, seedName: strin
     state,
     money1Cents: state === PlotState.Untilled ? 0 : TILLAGE_CENTS,
     money2Cents: planted ? 2000 + (id % 5) * 450 : 0,
-    crop: planted ? { seed_name: seedName, state: 2 } : null,
+    crop: planted ? { seed_name: seedName, state: cropState } : null,
   }
 }
 
@@ -141,7 +145,8 @@ function makeLand(id: number, base: DemoBase, number: number, state: PlotState):
 function buildLands(): Map<number, DemoLand> {
   const lands = new Map<number, DemoLand>()
   const base1 = BASES[0]
-  // Land 1 is the first demo user's (leases.ts); its sub-regions 11, 12 and 13 are planted, tilled and untilled.
+  // Land 1 is the first demo user's (leases.ts); its sub-regions 11, 12 and 13 are planted, tilled and
+  // untilled, and 14 carries a ripe crop with stock, so a new user can walk the whole pick road.
   lands.set(1, {
     id: 1,
     name: '转塘1号地',
@@ -156,6 +161,7 @@ function buildLands(): Map<number, DemoLand> {
       makeLandson(11, 'A区', PlotState.Planted, '上海青'),
       makeLandson(12, 'B区', PlotState.Tilled, '樱桃番茄'),
       makeLandson(13, 'C区', PlotState.Untilled, '黄瓜'),
+      makeLandson(14, 'D区', PlotState.Planted, '菠菜', CropRipe),
     ],
   })
   let nextId = 2

@@ -93,9 +93,9 @@ const book = defineFeature('myland.fields', () => ({
   surrenders: new Map<number, SurrenderRequest[]>(),
 }))
 
-/** Whether the crop on this sub-region has ripened: ripe crops stand on the plots with even ids. */
-function startsRipe(land: DemoLand): boolean {
-  return land.id % 2 === 0
+/** Whether the crop on this sub-region has ripened: ripe crops stand on the plots with even ids, and where the plot's data says so. */
+function startsRipe(land: DemoLand, landson: DemoLandson): boolean {
+  return land.id % 2 === 0 || landson.crop?.state === CropState.Ripe
 }
 
 function history(state: StandinState, sequence: string, start: number, fields: Omit<FieldHistoryOrder, 'id'>): FieldHistoryOrder {
@@ -117,7 +117,7 @@ function buildRecord(state: StandinState, land: DemoLand, landson: DemoLandson, 
   if (landson.state !== PlotState.Planted || !landson.crop) return record
 
   const kind = findBase(land.baselandId)?.kind ?? LandKind.Vegetable
-  const ripe = startsRipe(land)
+  const ripe = startsRipe(land, landson)
   const seedCycle = ripe ? 30 : 45
   const plantedAt = ripe ? now - 40 * DAY_MS : now - (12 + (landson.id % 5)) * DAY_MS
   record.crop = {

@@ -47,6 +47,13 @@ describe('pick orders', () => {
     expect(await post('seedofusers/pick/', { id: crop }, SECOND)).toMatchObject({ code: 404 })
   })
 
+  it('seeds the first demo user\'s own land with a ripe crop in stock, beside the growing one', async () => {
+    const [growing, , , ripe] = findLand(server.state, 1)!.landsons.map((landson) => 90000 + landson.id)
+    expect((await post('seedofusers/pick/', { id: ripe })).data).toMatchObject({ landsons: 'D区', state: 3, store: 30, seed_msg: { name: '菠菜' } })
+    expect((await post('seedofusers/pick/', { id: growing })).data).toMatchObject({ landsons: 'A区', state: 2, seed_msg: { name: '上海青' } })
+    expect(await post('create_indents/pick_order/', { id: ripe, num: 2 })).toMatchObject({ code: 200 })
+  })
+
   it.each([
     ['more than the stock', 31, '采摘数量超过库存（30斤）'],
     ['nothing', 0, '请选择采摘数量'],

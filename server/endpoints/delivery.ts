@@ -69,6 +69,7 @@ export const endpoints = defineEndpoints({
       al_pick: crop.al_pick,
       landsons: found.landsonName,
       lands: found.landName,
+      seed_msg: { name: crop.seed_name, img: crop.seed_img, cycle: crop.seed_cycle },
     })
   },
 

@@ -75,11 +75,11 @@ describe('land.get_lands', () => {
 })
 
 describe('lease orders', () => {
-  it('seeds the first demo user with a paid lease of land 1, whose sub-regions 11, 12, 13 differ in state', () => {
+  it('seeds the first demo user with a paid lease of land 1, whose sub-regions 11, 12, 13 differ in state and 14 is ripe', () => {
     expect(leasedLandIds(server.state, userOf(FIRST))).toEqual([1])
     expect(leasedLandIds(server.state, userOf(SECOND))).toEqual([])
     const landsons = findLand(server.state, 1)!.landsons
-    expect(landsons.map((landson) => landson.id)).toEqual([11, 12, 13])
+    expect(landsons.map((landson) => landson.id)).toEqual([11, 12, 13, 14])
     expect(new Set(landsons.map((landson) => landson.state)).size).toBe(3)
   })
 

@@ -50,6 +50,7 @@ describe('the user\'s lands', () => {
       { id: 11, name: 'A区', state: 3, nofity: 2 },
       { id: 12, name: 'B区', state: 2, nofity: 0 },
       { id: 13, name: 'C区', state: 1, nofity: 0 },
+      { id: 14, name: 'D区', state: 3, nofity: 0 },
     ])
     const other = await subregions(2)
     expect(other.code).toBe(404)

@@ -92,6 +92,7 @@ describe('the planting view of a seed', () => {
       [11, 3, 2],
       [12, 2, 5],
       [13, 1, undefined],
+      [14, 3, 3],
     ])
     expect((await call('POST', '/api/seeds/get_land/', { seed_id: 201 })).land).toEqual([])
   })

@@ -120,6 +120,7 @@ describe('selling one\'s own crop', () => {
     const list = await records()
     expect(list.map((one) => [one.landsons, one.state, one.product !== null])).toEqual([
       ['A区', 2, false],
+      ['D区', 3, false],
       ['B区', 1, true],
       ['C区', 3, false],
     ])
@@ -128,7 +129,7 @@ describe('selling one\'s own crop', () => {
   })
 
   it('checks the offer before it goes on sale', async () => {
-    const [growing, , ripe] = await records()
+    const [growing, , , ripe] = await records()
     const good = { id: ripe.id, title: '脆黄瓜', price: ripe.seed_msg.max, tabs: [{ name: '斤', num: 2 }, { name: '斤', num: 2 }] }
     const cases: [Record<string, unknown>, number][] = [
       [{ ...good, id: growing.id }, 400],

@@ -1,10 +1,9 @@
 import { getStorage } from '@/platform/storage'
-import { restartAt } from '@/platform/runtime'
-import { showModal } from '@/platform/dialogs'
 import { store, StorageKey } from '@/store'
 import { apiTable } from './apiTable'
 import type { ApiEntry, ApiReply } from './types'
 import { Request, type SentOptions } from './request'
+import { askToSignIn } from './signInEnded'
 
 /** The endpoint names of the table, as "group.name". */
 export type EndpointName = {
@@ -40,11 +39,7 @@ export function api<T = ApiReply>(name: EndpointName | (string & {}), record: un
   const client = new Request()
   client.interceptor.request((options: SentOptions) => {
     if (!store.getters.loginFlag && entry.auth === true) {
-      if (!getStorage(StorageKey.token)) {
-        void showModal({ title: '请先登录', content: '当前未登录' }).then(({ confirm }) => {
-          if (confirm) void restartAt('/pages/login/login')
-        })
-      }
+      if (!getStorage(StorageKey.token)) void askToSignIn()
     }
     if (store.getters.loginFlag && entry.auth === true) {
       options.header.Authorization = `Bearer ${store.state.token}`

@@ -7,3 +7,4 @@ export type { RequestOptions, RequestResponse, RequestFailure, SentOptions } fro
 export { api, lookupEndpoint, UnknownEndpointError } from './api'
 export type { ApiCall, EndpointName } from './api'
 export { redact, describeFailure } from './redact'
+export { askToSignIn } from './signInEnded'

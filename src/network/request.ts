@@ -2,10 +2,13 @@ import { settings } from '@/config/settings'
 import { httpRequest, type HttpFailure, type HttpMethod, type HttpResponse } from '@/platform/http'
 import { removeStorage } from '@/platform/storage'
 import { restartAt, topPage } from '@/platform/runtime'
-import { showModal, showToast } from '@/platform/dialogs'
+import { showToast } from '@/platform/dialogs'
 import { store, StorageKey } from '@/store'
 import { ReplyCode } from './types'
 import { describeFailure } from './redact'
+import { SIGN_OUT_DELAY_MS, signInExpired, signOutElsewhere } from './signInEnded'
+
+export { SIGN_OUT_DELAY_MS }
 
 /** The options of one call, completed by `request` from the configuration. */
 export interface RequestOptions {
@@ -42,9 +45,6 @@ export interface RequestConfig {
 export function validateStatus(status: number): boolean {
   return status >= 200 && status < 300
 }
-
-/** Waits before the 403 handling restarts the app; never cancelled. */
-export const SIGN_OUT_DELAY_MS = 2000
 
 const handOn: ResponseHook = (response) => response
 
@@ -111,9 +111,7 @@ export class Request {
       if (topPage()?.path !== 'pages/login/login') {
         removeStorage(StorageKey.token)
         store.commit('forgetToken')
-        void showModal({ title: '登录已过期', content: '登录token已过期,请重新登录' }).then(({ confirm }) => {
-          if (confirm) void restartAt('/pages/login/login')
-        })
+        void signInExpired()
       }
       return this.requestComFun(response).data as T
     }
@@ -126,8 +124,7 @@ export class Request {
         setTimeout(() => void restartAt('/pages/IA/IA'), SIGN_OUT_DELAY_MS)
       } else {
         removeStorage(StorageKey.token)
-        showToast({ title: '其他设备登录!', icon: 'error' })
-        setTimeout(() => void restartAt('/pages/login/login'), SIGN_OUT_DELAY_MS)
+        signOutElsewhere()
         for (const key of [
           StorageKey.wx_nickname,
           StorageKey.nickname,

@@ -77,7 +77,9 @@ export async function httpRequest<T = unknown>(options: HttpRequestOptions): Pro
   if (method === 'GET') url = withQuery(url, encodeQuery(options.data))
   else if (options.data !== undefined) body = typeof options.data === 'string' ? options.data : JSON.stringify(options.data)
   try {
-    const response = await fetch(url, { method, headers: header, body, signal: controller.signal })
+    // Past the browser's cache: a phone's HTTP client has none, and the browser holds a GET
+    // behind an identical one still unanswered (the home tab's notices and the notice page's).
+    const response = await fetch(url, { method, headers: header, body, signal: controller.signal, cache: 'no-store' })
     const text = await response.text()
     return { statusCode: response.status, data: parseBody(text, options.dataType ?? 'json') as T, header: headersOf(response) }
   } catch (error) {

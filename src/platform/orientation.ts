@@ -1,5 +1,5 @@
 import type { ScreenOrientation } from '@/config'
-import { announceStandin, recordStandin } from './standin'
+import { recordStandin } from './standin'
 
 /**
  * The screen-orientation lock. The browser's own lock works only in full screen (and not at
@@ -11,27 +11,22 @@ const ORIENTATION_STANDIN = 'orientation.lock'
 
 let locked: ScreenOrientation | undefined
 
-/** Locks the screen in one orientation. */
+/** Locks the screen in one orientation; pages lock as they show, so no notice says so. */
 export function lockOrientation(orientation: ScreenOrientation): void {
   recordStandin(ORIENTATION_STANDIN, orientation)
   locked = orientation
   const screenOrientation = typeof screen !== 'undefined' ? (screen.orientation as (globalThis.ScreenOrientation & { lock?: (o: string) => Promise<void> }) | undefined) : undefined
   if (screenOrientation && typeof screenOrientation.lock === 'function') {
     try {
-      void screenOrientation.lock(orientation).catch(() => announceStandin(`模拟屏幕方向：锁定为${orientationName(orientation)}`))
-      return
+      // outside full screen the browser refuses; the recorded lock is what stands
+      void screenOrientation.lock(orientation).catch(() => undefined)
     } catch {
-      // fall through to the notice
+      // as above
     }
   }
-  announceStandin(`模拟屏幕方向：锁定为${orientationName(orientation)}`)
 }
 
 /** The orientation of the last lock, if any. */
 export function lockedOrientation(): ScreenOrientation | undefined {
   return locked
-}
-
-function orientationName(orientation: ScreenOrientation): string {
-  return orientation.startsWith('portrait') ? '竖屏' : '横屏'
 }

@@ -1,9 +1,10 @@
-import { announceStandin, recordStandin, standinOutcome } from './standin'
+import { recordStandin, standinOutcome } from './standin'
 
 /**
  * The native sound module `TestModule`: it plays the sound of a live stream beside the
  * picture of the video view. A browser has no such module, so a stand-in records each call
- * (`TestModule.initMedia`, `TestModule.starts`, …) and says on screen what it did. A test
+ * (`TestModule.initMedia`, `TestModule.starts`, …). It says nothing on screen: the module
+ * starts and lets go with the player, never because the user asked for it. A test
  * makes a call throw with `setStandinOutcome('TestModule', 'fail')`, or puts a module of its
  * own in place with `useSoundModule`.
  */
@@ -26,25 +27,24 @@ export interface TestEventPayload {
 export const SOUND_MODULE_NAME = 'TestModule'
 export const TEST_EVENT = 'TestEvent'
 
-function standinCall(name: keyof SoundModule, text: string, ...args: unknown[]): void {
+function standinCall(name: keyof SoundModule, ...args: unknown[]): void {
   recordStandin(`${SOUND_MODULE_NAME}.${name}`, ...args)
   if (standinOutcome<string>(SOUND_MODULE_NAME, 'ok') === 'fail') throw new Error(`${SOUND_MODULE_NAME}.${name} failed`)
-  announceStandin(text)
 }
 
 const standinModule: SoundModule = {
   initMedia(options, done) {
-    standinCall('initMedia', '模拟声音模块：准备声音', { url: options.url })
+    standinCall('initMedia', { url: options.url })
     if (done) setTimeout(() => done({ code: 0 }), 0)
   },
   starts() {
-    standinCall('starts', '模拟声音模块：播放声音')
+    standinCall('starts')
   },
   stops() {
-    standinCall('stops', '模拟声音模块：停止声音')
+    standinCall('stops')
   },
   release() {
-    standinCall('release', '模拟声音模块：释放')
+    standinCall('release')
   },
 }
 

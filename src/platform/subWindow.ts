@@ -4,7 +4,7 @@ import EmptyPage from './EmptyPage.vue'
 import { pageContextKey, type PageContext } from './pageContext'
 import { pageModules } from './pageModules'
 import { topPage } from './runtime'
-import { announceStandin, recordStandin } from './standin'
+import { recordStandin } from './standin'
 
 /**
  * Native sub-windows laid over a page (the my-land tab's hidden player window). The route
@@ -110,7 +110,6 @@ function handleOf(key: string, state: SubWindowState): SubWindowHandle {
       state.duration = duration
       state.shown = true
       void nextTick(() => animate(boxes.get(key), animation, duration))
-      announceStandin(`模拟原生子窗体：显示 ${state.id}（${state.path}）`)
       if (done) setTimeout(done, duration)
     },
     hide(animation = 'none', duration = 0) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isReadableReply, useFirstLoad } from './firstLoad'
+import { isReadableReply, isServedReply, useFirstLoad } from './firstLoad'
 
 describe('isReadableReply', () => {
   it.each([
@@ -15,6 +15,16 @@ describe('isReadableReply', () => {
     [{ code: 'abc' }, false],
   ])('%j is readable: %s', (reply, readable) => {
     expect(isReadableReply(reply)).toBe(readable)
+  })
+
+  it.each([
+    [{ code: 200, data: [] }, true],
+    [{ code: 201, message: '暂无' }, true],
+    [{ code: 500, message: '服务器错误' }, false],
+    [{ code: '502' }, false],
+    ['<html>502 Bad Gateway</html>', false],
+  ])('%j is served: %s', (reply, served) => {
+    expect(isServedReply(reply)).toBe(served)
   })
 })
 

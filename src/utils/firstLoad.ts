@@ -13,6 +13,14 @@ export function isReadableReply(reply: unknown): reply is { code: number | strin
   return (typeof code === 'number' || (typeof code === 'string' && code.trim() !== '')) && Number.isFinite(Number(code))
 }
 
+/**
+ * A readable reply that is no server failure: what a list page may show as its content, even
+ * when the list is empty. A 500's body reaches the page with its code, and lists nothing.
+ */
+export function isServedReply(reply: unknown): reply is { code: number | string; [field: string]: unknown } {
+  return isReadableReply(reply) && Number(reply.code) < 500
+}
+
 export interface FirstLoad {
   status: Ref<LoadStatus>
   /** True while the failed-load view stands in for the page's content. */

@@ -1,6 +1,7 @@
 import { beforeEach, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { api } from '@/network'
-import { objectsOf, readList } from './lists'
+import { objectsOf, readList, useListLoad } from './lists'
 
 vi.mock('@/network', async (original) => ({ ...(await original<typeof import('@/network')>()), api: vi.fn() }))
 
@@ -23,8 +24,9 @@ it.each([
 
 it.each([
   ['a list', [first, null, second], [first, second]],
-  ['a reply that is no list', { code: 200, data: [first] }, []],
-  ['no body', undefined, []],
+  ['a reply that is no list', { code: 500, message: '服务器错误' }, undefined],
+  ['a text', '<html>网关错误</html>', undefined],
+  ['no body', undefined, undefined],
 ])('readList answers %s with its object members', async (_case, reply, expected) => {
   vi.mocked(api).mockResolvedValue(reply)
   expect(await readList('seednews.get_all', { search: '菜' })).toEqual(expected)
@@ -34,4 +36,21 @@ it.each([
 it('readList gives undefined when the call fails', async () => {
   vi.mocked(api).mockImplementation(() => Promise.reject(new Error('offline')))
   expect(await readList('maintain_user.get_all')).toBeUndefined()
+})
+
+it('useListLoad keeps the newest list read; a failed or overtaken read changes nothing shown', async () => {
+  const answers: ((list: object[] | undefined) => void)[] = []
+  const load = useListLoad(() => new Promise<object[] | undefined>((resolve) => answers.push(resolve)))
+  const slow = load.run()
+  const fast = load.run()
+  answers[1]([second])
+  answers[0]([first])
+  await Promise.all([slow, fast])
+  expect([load.items.value, load.status.value]).toEqual([[second], 'ready'])
+
+  const failed = load.run()
+  answers[2](undefined)
+  await failed
+  await nextTick()
+  expect([load.items.value, load.failed.value]).toEqual([[second], false])
 })

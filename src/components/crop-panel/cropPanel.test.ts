@@ -84,16 +84,28 @@ describe('progress and gauges at fixed times', () => {
     expect(zhongZhiTime('soon', NOW)).toBe(0)
   })
 
-  // One day of the cycle is 24 hours, as the "天" it is shown with says.
+  // One day of the cycle is 24 hours, as the "天" it is shown with says; at most one decimal, never above 100.
   it.each([
     [3, 36 * 60, 50],
-    [3, 15 * 60, 21],
-    [3, 71 * 60 + 38, 99],
-    [3, 71 * 60 + 39, 100],
+    [3, 15 * 60, 20.8],
+    [3, 71 * 60 + 38, 99.5],
+    [3, 71 * 60 + 57, 99.9],
+    [3, 71 * 60 + 58, 100],
     [3, 72 * 60, 100],
     [10, 24 * 60, 10],
-  ])('a crop of %i days planted %i minutes ago has grown %i%%', (cycle, minutes, percent) => {
+    [10, 2 * 60, 0.8],
+    ['55', 50 * 24 * 60, 90.9],
+    [30, 40 * 24 * 60, 100],
+    [0, 24 * 60, 0],
+    [undefined, 24 * 60, 0],
+    ['三十', 24 * 60, 0],
+  ])('a crop of %s days planted %i minutes ago has grown %s%%', (cycle, minutes, percent) => {
     expect(setPlantingProgress(ago(minutes), cycle, NOW)).toBe(percent)
+  })
+
+  it('counts nothing without a readable planting time', () => {
+    expect(setPlantingProgress('不是时间', 10, NOW)).toBe(0)
+    expect(setPlantingProgress(undefined, 10, NOW)).toBe(0)
   })
 
   it.each([

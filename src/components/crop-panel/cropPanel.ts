@@ -65,7 +65,7 @@ export const RING_GREEN = 'rgba(34, 186, 110, 1)'
 
 const HOUR_MS = 3_600_000
 /** A day of a seed's growth cycle, as the cycle is shown in days. */
-const DAY_HOURS = 24
+const DAY_MS = 24 * HOUR_MS
 
 function list(value: unknown): OrderEntry[] {
   return Array.isArray(value) ? (value as OrderEntry[]) : []
@@ -105,17 +105,17 @@ export function zhongZhiTime(ingDate: unknown, now: number): number {
 }
 
 /**
- * Growth of a crop in percent (`setPlantingProgress`): the hours since planting over the
- * cycle's days of 24 hours, full (100) at the end of the cycle, else a whole number.
+ * A crop's maturity in percent (`setPlantingProgress`), the one rule for every place that
+ * shows how ripe a crop is (this panel, the selling page, the sell form): the days since
+ * planting over the seed's cycle in days, to at most one decimal and never above 100. Without
+ * a readable planting time or a cycle above 0 there is nothing to count: 0.
  */
 export function setPlantingProgress(createTime: unknown, seedCycle: unknown, now: number): number {
   const start = parseServerDate(createTime)
   const cycle = Number(seedCycle)
-  if (!Number.isFinite(start) || !Number.isFinite(cycle)) return 0
-  const p = ((now - start) / HOUR_MS / (DAY_HOURS * cycle)) * 100
-  if (Number.isNaN(p)) return 0
-  if (p >= 100) return 100
-  return Math.max(0, Math.round(p))
+  if (!Number.isFinite(start) || !Number.isFinite(cycle) || cycle <= 0) return 0
+  const p = ((now - start) / DAY_MS / cycle) * 100
+  return Math.min(100, Math.max(0, Math.round(p * 10) / 10))
 }
 
 /**

@@ -17,7 +17,7 @@ let replies: Record<string, (record: Record<string, unknown>) => Promise<unknown
 beforeEach(async () => {
   vi.useFakeTimers()
   replies = {
-    'seedofuser.pick': () => Promise.resolve({ code: 200, data: { id: 901, store: 30, al_sell: 50, al_pick: 20 } }),
+    'seedofuser.pick': () => Promise.resolve({ code: 200, data: { id: 901, store: 30, al_sell: 50, al_pick: 20, landsons: 'D区', seed_msg: { name: '上海青' } } }),
     'order.pick_order': () => Promise.resolve({ code: 200, indent: 8001 }),
   }
   vi.mocked(api).mockReset()
@@ -68,7 +68,7 @@ describe('pick page', () => {
     expect(vi.mocked(api).mock.calls).toEqual([['seedofuser.pick', { id: '901' }]])
     expect(page().find('[data-testid="pick-name"]').text()).toBe('西湖转塘蔬菜基地转塘2号地')
     expect(page().find('[data-testid="pick-store"]').text()).toBe('30斤')
-    expect(page().text()).toContain('3-B 芹菜')
+    expect(page().find('[data-testid="pick-crop"]').text()).toBe('D区 上海青')
     expect(total()).toBe('1斤')
   })
 
@@ -100,6 +100,7 @@ describe('pick page', () => {
     replies['seedofuser.pick'] = () => Promise.reject(new Error('no answer'))
     await openPick()
     expect(page().find('[data-testid="pick-store"]').text()).toBe('斤')
+    expect(page().find('[data-testid="pick-crop"]').text()).toBe('')
     await setQuantity('500')
     await vi.advanceTimersByTimeAsync(2000)
     await flush()

@@ -9,6 +9,7 @@ import { onPageUnload } from '@/platform/pageContext'
 import { openPage } from '@/platform/runtime'
 import { buildUrl } from '@/platform/url'
 import { settings } from '@/config/settings'
+import { oneAtATime } from '@/utils/tapGuard'
 
 export const PICK_PAY_PAGE = '/pages/pick/pickPay'
 /** How long a quantity above the stock stays before it becomes the stock. */
@@ -24,7 +25,17 @@ export interface PickRecord {
   store?: number | string
   al_sell?: number | string
   al_pick?: number | string
+  /** The sub-region's name. */
+  landsons?: string
+  /** The crop's seed. */
+  seed_msg?: { name?: string } | null
   [field: string]: unknown
+}
+
+/** The crop card's label: the sub-region and the crop being picked ("D区 菠菜"); empty until the record is there. */
+export function cropLabel(record: PickRecord): string {
+  const seedName = record.seed_msg && typeof record.seed_msg === 'object' ? record.seed_msg.name : undefined
+  return [record.landsons, seedName].filter((part) => typeof part === 'string' && part !== '').join(' ')
 }
 
 /** The record's stock as a number; undefined while there is none. */
@@ -66,7 +77,6 @@ export function usePickOrder() {
   })
   const setNum = computed(() => jinToPick(state.Kg, Number(state.sum), stockOf(state.createTheOrder)))
   const capTimers = new Set<ReturnType<typeof setTimeout>>()
-  let ordering = false
 
   // Each quantity above the stock starts its own timer, also the one shown when the record
   // arrives with less than it; the page's timers end with it.
@@ -94,19 +104,15 @@ export function usePickOrder() {
   }
 
   /** "采摘": creates a pick order for the jin shown and opens its payment; a second tap meanwhile is ignored. */
-  async function pick(): Promise<void> {
-    if (ordering) return
-    ordering = true
+  const pick = oneAtATime(async (): Promise<void> => {
     try {
       const reply = await api<ApiReply>('order.pick_order', { num: setNum.value, id: state.createTheOrder.id })
       if (reply?.code === ReplyCode.Ok) await openPage(buildUrl(PICK_PAY_PAGE, { id: reply.indent as string | number | undefined }))
       else showToast({ title: typeof reply?.message === 'string' ? reply.message : '', icon: 'none' })
     } catch {
       // the request client has said what went wrong
-    } finally {
-      ordering = false
     }
-  }
+  })
 
   return { state, setNum, load, pick }
 }

@@ -7,6 +7,7 @@ import { api, type ApiReply } from '@/network'
 import { showModal } from '@/platform/dialogs'
 import { CARE_KIND_NAMES, CareKind } from '@/components/care-bar/careBar'
 import { objectsOf } from '@/utils/lists'
+import { oneAtATime } from '@/utils/tapGuard'
 import { starsOf, type CareProvider } from '../profile/careProvider'
 import { orderCare } from './careOrder'
 
@@ -29,7 +30,6 @@ export function useHiring() {
     /** The stars shown per card; a tap changes only these. */
     stars: [] as number[],
   })
-  let ordering = false
 
   async function load(query: { kind?: string; land_id?: string }): Promise<void> {
     state.kind = query.kind
@@ -47,24 +47,18 @@ export function useHiring() {
   }
 
   /** "聘请": tillage asks first; a second tap while an order is on its way is ignored. */
-  async function hire(provider: CareProvider): Promise<void> {
-    if (ordering) return
-    ordering = true
-    try {
-      if (Number(state.kind) === CareKind.Tillage) {
-        const { confirm } = await showModal({
-          title: '是否翻耕',
-          content: '一旦翻耕，之前土地的作物都会清空,如无意见请点确定',
-          confirmText: '确定',
-          cancelText: '取消',
-        })
-        if (!confirm) return
-      }
-      await orderCare({ maintain_user: provider.id, landson_id: asSent(state.land_id), kind: asSent(state.kind) })
-    } finally {
-      ordering = false
+  const hire = oneAtATime(async (provider: CareProvider): Promise<void> => {
+    if (Number(state.kind) === CareKind.Tillage) {
+      const { confirm } = await showModal({
+        title: '是否翻耕',
+        content: '一旦翻耕，之前土地的作物都会清空,如无意见请点确定',
+        confirmText: '确定',
+        cancelText: '取消',
+      })
+      if (!confirm) return
     }
-  }
+    await orderCare({ maintain_user: provider.id, landson_id: asSent(state.land_id), kind: asSent(state.kind) })
+  })
 
   return { state, load, hire }
 }

@@ -90,13 +90,21 @@ describe('the detail page', () => {
 
   it.each([
     ['a refusal', { code: 404, message: '土地不存在' }],
+    ['a 500 body', { code: 500, message: '服务器错误' }],
+    ['a body that is no JSON', '<html>bad gateway</html>'],
     ['a request without a reply', new Error('network')],
     ['a 200 without data', { code: 200 }],
-  ])('%s: a refusal or no reply toasts "信息获取错误", a 200 without data leaves only the header', async (name, reply) => {
+  ])('%s: a failure toasts "信息获取错误" and says it failed in place of an empty plot; a 200 without data leaves only the header', async (name, reply) => {
     await open(reply)
     if (name !== 'a 200 without data') {
       expect(host.dialogs.toasts).toEqual([{ title: '信息获取错误', icon: 'none' }])
-      expect(page().find('.detail-title').exists()).toBe(true)
+      expect(page().find('.detail-title').exists()).toBe(false)
+      expect(page().find('[data-testid="load-failed"]').exists()).toBe(true)
+      replies.set('rent.getLandContent', { code: 200, data: content })
+      await page().get('[data-testid="load-failed-retry"]').trigger('click')
+      await flush()
+      expect(page().find('[data-testid="load-failed"]').exists()).toBe(false)
+      expect(page().findAll('[data-testid="landson"]')).toHaveLength(3)
     } else {
       expect(page().find('.detail-title').exists()).toBe(false)
       expect(page().text()).toContain('土地租赁')

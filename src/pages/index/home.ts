@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { settings } from '@/config'
 import { api } from '@/network'
+import { useFirstLoad } from '@/utils/firstLoad'
 import { objectsOf } from '@/utils/lists'
 import { directGet, fetchNotices } from '@/utils/officialNotices'
 
@@ -82,17 +83,27 @@ export function useHome() {
     void listOf<SeedNews>('seednews.get_all').then((list) => {
       if (list?.length) state.seedNews = list[0]
     })
-    void listOf<Article>('nongyejishu.get_all').then((list) => {
-      if (list?.length) state.articles = list.slice(0, 3)
-    })
+    void articles.run()
   }
+
+  // A section whose first list failed says so with a retry, not as an empty section.
+  const articles = useFirstLoad(() =>
+    listOf<Article>('nongyejishu.get_all').then((list) => {
+      if (list?.length) state.articles = list.slice(0, 3)
+      return list !== undefined
+    }),
+  )
+  const workers = useFirstLoad(() =>
+    listOf<Worker>('maintain_user.get_all').then((list) => {
+      if (list) state.workers = list.slice(0, 2)
+      state.loading = false
+      return list !== undefined
+    }),
+  )
 
   /** At every show: the workers and the carousel. The body shows once the worker call has settled. */
   function refreshWorkers(): Promise<void> {
-    return listOf<Worker>('maintain_user.get_all').then((list) => {
-      if (list) state.workers = list.slice(0, 2)
-      state.loading = false
-    })
+    return workers.run()
   }
 
   /** A failed call keeps the pictures; a reply that is no list empties the carousel. */
@@ -106,5 +117,13 @@ export function useHome() {
     state.carousel = Array.isArray(reply) ? reply.map((item: { carouse_img?: unknown }) => String(item?.carouse_img ?? '')) : []
   }
 
-  return { state, load, refreshWorkers, refreshCarousel }
+  return {
+    state,
+    load,
+    refreshWorkers,
+    refreshCarousel,
+    workersFailed: workers.failed,
+    articlesFailed: articles.failed,
+    retryArticles: articles.run,
+  }
 }

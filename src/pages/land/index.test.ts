@@ -159,6 +159,29 @@ describe('choosing the land', () => {
   })
 })
 
+describe('a failed load', () => {
+  it.each([
+    ['HTTP 500', () => Promise.resolve({ code: 500, message: '服务器错误' })],
+    ['a body that is no JSON', () => Promise.resolve('<html>502 Bad Gateway</html>')],
+    ['no answer', () => Promise.reject({ errMsg: 'request:fail timeout' })],
+  ])('%s says it failed, never "暂无土地"; the retry and a later show load again', async (_case, failing) => {
+    serve({ 'land.get_myland': failing })
+    await openTab()
+    expect(page().find('[data-testid="load-failed"]').exists()).toBe(true)
+    expect(page().find('[data-testid="no-land"]').exists()).toBe(false)
+    serve()
+    await page().get('[data-testid="load-failed-retry"]').trigger('click')
+    await settle()
+    expect(text('[data-testid="land-title"]')).toBe('基地212号地')
+    expect(page().find('[data-testid="load-failed"]').exists()).toBe(false)
+    // the tab forgets its land on hide: a failure at the next show is said again
+    await switchTab('/pages/index/index')
+    serve({ 'land.get_myland': failing })
+    await openTab()
+    expect(page().find('[data-testid="load-failed"]').exists()).toBe(true)
+  })
+})
+
 describe('choosing the sub-region', () => {
   it.each([
     ['its id as a text matches by value', '122', 1],

@@ -13,6 +13,7 @@ import { stopPullDownRefresh } from '@/platform/runtime'
 import { getStorage, setStorage } from '@/platform/storage'
 import { store, StorageKey } from '@/store'
 import type { SubregionStatus } from '@/components/crop-panel/cropPanel'
+import { useFirstLoad } from '@/utils/firstLoad'
 
 /** The app-wide event that tells the hidden player window what to play. */
 export const URL_EVENT = 'url'
@@ -76,6 +77,18 @@ function isLand(value: unknown): value is LandRecord {
  * (found, its tab is highlighted); a stored land the user no longer has gives the first land
  * of `a`, or the current land when `a` is empty; without a stored land the current land shows.
  */
+/**
+ * Whether a `land.get_myland` body is the server's list of lands: a record that holds `now_land`
+ * or a kind list and no failure code. Its members stand at the top level and no code is
+ * required, so an error page, a text body or a 500's `{ code: 500 }` must not read as "no land".
+ */
+export function isMyLandsReply(reply: unknown): reply is MyLandsReply {
+  if (!reply || typeof reply !== 'object' || Array.isArray(reply)) return false
+  const record = reply as Record<string, unknown>
+  if ('code' in record && Number(record.code) !== 200) return false
+  return 'now_land' in record || ['a', 'b', 'c'].some((kind) => Array.isArray(record[kind]))
+}
+
 export function chooseLand(reply: MyLandsReply, landFlag: unknown): { land?: LandRecord; tabIndex?: TabIndex } {
   const nowLand = isLand(reply.now_land) ? reply.now_land : undefined
   if (!isPreselected(landFlag)) return { land: nowLand }
@@ -152,29 +165,33 @@ export function useMyLand(player: () => PausablePlayer | null | undefined = () =
     state.select_land_son = getStorage(StorageKey.land_landson)
   }
 
-  async function getList(): Promise<void> {
+  /** Loads the lands; resolves false when no list of lands came, so the tab says it failed. */
+  async function getList(): Promise<boolean> {
     stopPullDownRefresh()
     const serial = ++listSerial
     landSerial += 1
     statusSerial += 1
-    let reply: MyLandsReply
+    let reply: unknown
     try {
-      reply = (await api<MyLandsReply & Partial<ApiReply>>('land.get_myland')) ?? {}
+      reply = await api<MyLandsReply & Partial<ApiReply>>('land.get_myland')
     } catch {
-      return
+      return false
     }
-    if (serial !== listSerial) return
-    state.lands = reply && typeof reply === 'object' ? reply : {}
+    if (serial !== listSerial) return true
+    if (!isMyLandsReply(reply)) return false
+    state.lands = reply
     state.now_land = state.lands.now_land
     const choice = chooseLand(state.lands, state.land_flag)
-    if (!choice.land) return
+    if (!choice.land) return true
     if (choice.tabIndex !== undefined) {
       state.activeIndex = choice.tabIndex
       state.tabList = [...landList(state.lands, choice.tabIndex)]
     }
     select_land(choice.land)
     state.activeChildItem = choice.land.id
+    return true
   }
+  const lists = useFirstLoad(getList)
 
   /** No sub-region: no chips, none selected, no status. */
   function clearSubregion(): void {
@@ -276,12 +293,12 @@ export function useMyLand(player: () => PausablePlayer | null | undefined = () =
       state.loadingShown = false
     }, 0)
     readPreselection()
-    void getList()
+    void lists.run()
   }
 
   function pullDownRefresh(): void {
     readPreselection()
-    void getList()
+    void lists.run()
     state.plantRecordsObj = null
   }
 
@@ -291,6 +308,8 @@ export function useMyLand(player: () => PausablePlayer | null | undefined = () =
     if (hasPlayer()) pausePlayer()
     state.now_land = false
     state.plantRecordsObj = null
+    // the next show loads the lands afresh: its failure is a first load's again
+    lists.status.value = 'loading'
     // Replies still on their way belong to the visit that ended.
     listSerial += 1
     landSerial += 1
@@ -303,7 +322,7 @@ export function useMyLand(player: () => PausablePlayer | null | undefined = () =
     clearTimeout(loadingTimer)
   }
 
-  return { state, show, hide, pullDownRefresh, getList, select_land, setTab, setChild, pop, setSubland, pausePlayer, dispose }
+  return { state, loadFailed: lists.failed, retry: lists.run, show, hide, pullDownRefresh, getList, select_land, setTab, setChild, pop, setSubland, pausePlayer, dispose }
 }
 
 export type MyLand = ReturnType<typeof useMyLand>

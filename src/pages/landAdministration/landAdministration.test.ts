@@ -115,6 +115,21 @@ describe('land administration and surrender on the stand-in', () => {
     expect(cards()).toHaveLength(0)
   })
 
+  it.each([
+    ['HTTP 500', { status: 500, body: { code: 500, message: '服务器错误' } }],
+    ['a body that is no JSON', { status: 200, body: 'not json' }],
+    ['a rejected call', { status: 404 }],
+  ])('a list that fails with %s says so under the header; the retry brings the lands', async (_case, failure) => {
+    await standin.knob({ endpoint: 'land.admin_myland', ...failure })
+    await restartAt('/pages/landAdministration/landAdministration')
+    const admin = () => host.wrapper.get('[data-page="pages/landAdministration/landAdministration"]')
+    await until(() => admin().find('[data-testid="load-failed"]').exists(), 'the failed-load view')
+    expect(cards()).toHaveLength(0)
+    await admin().get('[data-testid="load-failed-retry"]').trigger('click')
+    await until(() => cards().length > 0, 'the lands')
+    expect(admin().find('[data-testid="load-failed"]').exists()).toBe(false)
+  })
+
   describe('surrender', () => {
     const renting = () => host.wrapper.find('[data-page="pages/landAdministration/renting"]')
     const refusal = () => document.querySelector('[data-testid="refusal-popup"]') as HTMLElement | null
@@ -150,10 +165,21 @@ describe('land administration and surrender on the stand-in', () => {
       await openAdministration()
       await buttonOf(cards()[0], '退租').trigger('click')
       await until(() => topPage()?.path === 'pages/landAdministration/renting', 'the surrender page')
+      // a double and a triple tap 150 ms apart ask once: no refusal over the success toast
+      const button = () => renting().findAll('button').find((b) => b.text() === '确定退租')!
+      for (let tap = 0; tap < 3; tap += 1) {
+        await button().trigger('click')
+        await pause(150)
+      }
+      await until(() => host.dialogs.toasts.length > 0, 'the surrender answer')
+      expect(await standin.calls('order.del_rentland')).toHaveLength(1)
+      expect(host.dialogs.toasts).toEqual([{ title: '退租已申请', icon: 'success' }])
+      expect(refusalShown()).toBe(false)
+      // a deliberate tap later asks again; the stand-in refuses the second
+      await pause(1000)
       await confirm()
-      await confirm()
-      // Each tap asks again; the stand-in refuses the second.
       expect(await standin.calls('order.del_rentland')).toHaveLength(2)
+      expect(refusalShown()).toBe(true)
       await openAdministration()
       const [card] = cards()
       expect(card.classes('surrendering')).toBe(true)

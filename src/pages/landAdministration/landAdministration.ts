@@ -70,12 +70,15 @@ export function useLandAdministration() {
   })
   let renewing = false
 
-  async function load(item: string | undefined): Promise<void> {
+  /** Loads the lands once; resolves false when no list came (a failed call, a 500's body, no JSON). */
+  async function load(item: string | undefined): Promise<boolean> {
     try {
       const reply = await api<ApiReply>('land.admin_myland')
-      state.myland = administeredLands(reply?.data, item)
+      if (!Array.isArray(reply?.data)) return false
+      state.myland = administeredLands(reply.data, item)
+      return true
     } catch {
-      // the page stays empty under its header
+      return false
     }
   }
 

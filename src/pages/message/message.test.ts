@@ -82,6 +82,30 @@ describe('messages tab', () => {
     expect(await callsOf('message.list3')).toBe(0)
   })
 
+  it.each([
+    ['HTTP 500', { status: 500, body: { code: 500, message: '服务器错误' } }],
+    ['a body that is no JSON', { status: 200, body: '<html>bad gateway</html>' }],
+    ['a rejected call (HTTP 404)', { status: 404 }],
+  ])('a first load that fails with %s says so instead of "暂无新消息"; the retry loads the tab', async (_case, failure) => {
+    await standin.knob({ endpoint: 'message.list1', ...failure })
+    await restartAt('/pages/message/message')
+    await until(() => tab().find('[data-testid="load-failed"]').exists(), 'the failed-load view')
+    expect(tab().text()).not.toContain('暂无新消息')
+    expect(entry('official').exists()).toBe(false)
+    await tab().get('[data-testid="load-failed-retry"]').trigger('click')
+    await until(() => entry('care').exists(), 'the three entries')
+    expect(tab().find('[data-testid="load-failed"]').exists()).toBe(false)
+  })
+
+  it('a list that fails after the first keeps the entries before it and says the rest failed', async () => {
+    await standin.knob({ endpoint: 'message.list2', status: 500, body: { code: 500, message: '服务器错误' } })
+    await restartAt('/pages/message/message')
+    await until(() => tab().find('[data-testid="load-failed"]').exists(), 'the failed-load view')
+    expect(entry('official').exists()).toBe(true)
+    expect(entry('order').exists()).toBe(false)
+    expect(await callsOf('message.list3')).toBe(0)
+  })
+
   it('marks order messages read before the list opens; back on the tab the badge follows the server', async () => {
     await openTab()
     expect(badge('order')).toBe('3')
@@ -107,6 +131,21 @@ describe('messages tab', () => {
     await until(async () => (await callsOf('message.set_list1')) === 1, 'the marking call')
     await pause(60)
     expect(topPage()?.path).toBe('pages/message/message')
+  })
+
+  it('while one marking call is out only its entry waits; the others open at once', async () => {
+    await openTab()
+    await standin.knob({ endpoint: 'message.set_list1', noAnswer: true })
+    await entry('official').trigger('click')
+    await entry('official').trigger('click')
+    await until(async () => (await callsOf('message.set_list1')) === 1, 'the marking call')
+    await entry('care').trigger('click')
+    await until(() => topPage()?.path === 'pages/talk/talk', 'the reminder list at once')
+    await goBack()
+    await entry('order').trigger('click')
+    await until(() => topPage()?.path === 'pages/talk/talk' && host.wrapper.find('[data-page="pages/talk/talk"]').exists(), 'the order list at once')
+    expect(await callsOf('message.set_list1')).toBe(1)
+    expect(await callsOf('message.set_list2')).toBe(1)
   })
 
   it('without a stored token asks to sign in and loads nothing', async () => {
@@ -156,13 +195,27 @@ describe('message list page', () => {
     expect(topPage()?.query).toEqual({ item: '2' })
   })
 
-  it('deletes two rows tapped quickly, each by its own id', async () => {
+  it('a double tap on "删除" removes one row, never the one that slid up; a later tap deletes again', async () => {
     await openList('2')
     const ids = async () => ((await standin.app.inject({ method: 'GET', url: '/api/messages/list2/', headers: { authorization: `Bearer ${getStorage(StorageKey.token)}` } })).json() as { data: { id: number }[] }).data.map((m) => m.id)
+    const texts = () => rows().map((r) => r.get('[data-testid="talk-order-text"]').text())
+    const [, second, ...rest] = texts()
+    // the second tap comes while the first is out, the third on the row that took its place
     await rows()[0].get('[data-testid="talk-delete"]').trigger('click')
-    await rows()[1].get('[data-testid="talk-delete"]').trigger('click')
-    await until(() => rows().length === 2, 'two rows left')
-    expect(rows().map((r) => r.get('[data-testid="talk-order-text"]').text())).toEqual(['您的土地租赁订单待支付，请在30分钟内完成支付', '您购买的有机蔬菜礼盒待配送'])
+    await rows()[0].get('[data-testid="talk-delete"]').trigger('click')
+    await until(() => rows().length === 3, 'the tapped row to go')
+    await rows()[0].get('[data-testid="talk-delete"]').trigger('click')
+    await pause(150)
+    await rows()[0].get('[data-testid="talk-delete"]').trigger('click')
+    await pause(60)
+    expect(texts()).toEqual([second, ...rest])
+    expect((await standin.calls('message.del_list2')).length).toBe(1)
+    expect(await ids()).toEqual([2, 3, 4])
+    // a deliberate tap after the settle time acts
+    await pause(400)
+    await rows()[0].get('[data-testid="talk-delete"]').trigger('click')
+    await until(() => rows().length === 2, 'the second row to go')
+    expect(texts()).toEqual(rest)
     expect(await ids()).toEqual([3, 4])
     expect(host.dialogs.toasts.filter((t) => t.title === '删除成功')).toHaveLength(2)
     expect(topPage()?.path).toBe('pages/talk/talk') // the delete control is no tap on the row
@@ -208,6 +261,19 @@ describe('message list page', () => {
     await rows()[0].trigger('click')
     await until(() => topPage()?.path === 'pages/land/index', 'the my-land tab')
     expect([getStorage(StorageKey.land_flag), getStorage(StorageKey.land_landson)]).toEqual([12, 30])
+  })
+
+  it.each([
+    ['HTTP 500', { status: 500, body: { code: 500, message: '服务器错误' } }],
+    ['a body that is no JSON', { status: 200, body: 'not json' }],
+  ])('a list that fails with %s says so and loads again on retry', async (_case, failure) => {
+    await standin.knob({ endpoint: 'message.list2', ...failure })
+    await restartAt('/pages/talk/talk?kind=2')
+    const talk = () => page('pages/talk/talk')
+    await until(() => talk().find('[data-testid="load-failed"]').exists(), 'the failed-load view')
+    await talk().get('[data-testid="load-failed-retry"]').trigger('click')
+    await until(() => rows().length === 4, 'the rows')
+    expect(talk().find('[data-testid="load-failed"]').exists()).toBe(false)
   })
 
   it('with the kind "4" asks nothing, lists nothing and shows the title "消息"', async () => {

@@ -44,31 +44,37 @@ export function useMessageTab() {
 
   /**
    * The three lists, each call after the reply of the one before. A failed call, or a reply
-   * without a list, ends the loading at that step; what was kept so far stays.
+   * without a list (a 500's body, a body that is no JSON), ends the loading at that step and
+   * is not kept, so its entry never reads "暂无新消息" for a list that did not come; what was
+   * kept so far stays. Resolves true when all three came.
    */
-  async function loadLists(): Promise<void> {
+  async function loadLists(): Promise<boolean> {
     try {
       const official = await api<MessageListReply<OfficialMessage>>('message.list1')
-      state.official = official
       const list = messagesOf<OfficialMessage>(official)
-      state.unreadOfficial = countUnreadOfficial(list)
       // A body that reports HTTP 403 drops the stored token; the other lists still load.
       const refused = official?.statusCode === 403
       if (refused) {
         removeStorage(StorageKey.token)
         store.commit('setfalgeurl', false)
       }
-      if (!list && !refused) return
+      if (!list && !refused) return false
+      state.official = official
+      state.unreadOfficial = countUnreadOfficial(list)
 
       const orders = await api<MessageListReply<OrderMessage>>('message.list2')
-      state.orders = orders
       const orderList = messagesOf<OrderMessage>(orders)
+      if (!orderList) return false
+      state.orders = orders
       state.unreadOrders = countUnreadOrders(orderList)
-      if (!orderList) return
 
-      state.reminders = await api<MessageListReply<CareReminder>>('message.list3')
+      const reminders = await api<MessageListReply<CareReminder>>('message.list3')
+      if (!messagesOf<CareReminder>(reminders)) return false
+      state.reminders = reminders
+      return true
     } catch {
       // the request client has said what there is to say
+      return false
     }
   }
 

@@ -2,7 +2,8 @@
  * My plantings: the seeds the user has planted; a tap plants that seed again on chosen
  * sub-regions (`openChosenRegions`).
  */
-import { api, type ApiReply } from '@/network'
+import { api } from '@/network'
+import { isServedReply } from '@/utils/firstLoad'
 import { objectsOf } from '@/utils/lists'
 
 export interface PlantedSeed {
@@ -13,13 +14,17 @@ export interface PlantedSeed {
 
 export const TIMELINE_PAGE = '/pages/myplanting/timeline'
 
-/** The planted seeds of the reply; none without a list in `data`, undefined when the call failed. */
+/**
+ * The planted seeds of the reply; none when the server answered without a list in `data`,
+ * undefined when the call failed (no answer, a body that is no reply, a server error).
+ */
 export async function readPlantedSeeds(): Promise<PlantedSeed[] | undefined> {
-  let reply: ApiReply<unknown> | undefined
+  let reply: unknown
   try {
-    reply = await api<ApiReply<unknown>>('seedofuser.get_myseed')
+    reply = await api<unknown>('seedofuser.get_myseed')
   } catch {
     return undefined
   }
-  return objectsOf<PlantedSeed>(reply?.data) ?? []
+  if (!isServedReply(reply)) return undefined
+  return objectsOf<PlantedSeed>(reply.data) ?? []
 }

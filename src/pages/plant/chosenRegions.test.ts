@@ -94,7 +94,7 @@ describe('planting on chosen sub-regions, on the stand-in', () => {
     expect(find('seed-price').text()).toBe('种子价格：￥8/块地')
     expect(all('land-cell').map((cell) => cell.text())).toEqual(['转塘1号地', second.name])
     expect(all('land-cell')[0].attributes('style')).toContain('background: #19c733')
-    expect(rowTexts()).toEqual(['A区已种植上海青观看', 'B区已翻耕土地', 'C区未翻耕土地翻耕后可种植'])
+    expect(rowTexts()).toEqual(['A区已种植上海青观看', 'B区已翻耕土地', 'C区未翻耕土地翻耕后可种植', 'D区已种植菠菜观看'])
     expect(totalsShown()).toEqual(['种子费用:￥0', '人工费用:￥0', '种植总费用:￥0'])
 
     await all('landson-switch')[0].trigger('click')

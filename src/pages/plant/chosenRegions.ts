@@ -12,8 +12,9 @@ import { StorageKey } from '@/store'
 import { CareKind } from '@/components/care-bar/careBar'
 import type { Seed } from '@/components/seed-categories/seed'
 import { formatYuan, toCents } from '@/utils/money'
+import { oneAtATime } from '@/utils/tapGuard'
 import { orderCare } from '../Tillage_service/careOrder'
-import { MY_LAND_TAB, placePlantingOrder, restartAtLandFinder, type PlantingOutcome } from './plantingOrder'
+import { MY_LAND_TAB, placePlantingOrder, restartAtLandFinder } from './plantingOrder'
 
 /** Tells the care waiting page to lead back to the seed catalogue once the tillage is paid. */
 const PLANT_NEXT = 99
@@ -99,7 +100,6 @@ export function useChosenRegions() {
     seed: undefined as Seed | undefined,
     lands: [] as ChosenLand[],
     chosen: 0,
-    ordering: false,
   })
   const shownLand = computed<ChosenLand | undefined>(() => state.lands[state.chosen])
   const sums = computed(() => totals(state.lands, state.seed))
@@ -123,16 +123,12 @@ export function useChosenRegions() {
     if (index >= 0 && index < state.lands.length) state.chosen = index
   }
 
+  // One order at a time on the page: a tillage and the planting order wait for each other.
+  const ordering = oneAtATime((order: () => Promise<unknown>) => order())
+
   /** A tap on an untilled sub-region: a tillage order, then its payment (no confirmation). */
-  async function till(landson: ChosenLandson): Promise<void> {
-    if (state.ordering) return
-    state.ordering = true
-    try {
-      await orderCare({ landson_id: landson.id, kind: CareKind.Tillage }, { kind: CareKind.Tillage, ID: PLANT_NEXT })
-    } finally {
-      state.ordering = false
-    }
-  }
+  const till = (landson: ChosenLandson): Promise<void> =>
+    ordering(() => orderCare({ landson_id: landson.id, kind: CareKind.Tillage }, { kind: CareKind.Tillage, ID: PLANT_NEXT }))
 
   /** A tap on a planted sub-region: the my-land tab shows this land and sub-region. */
   function watch(landson: ChosenLandson): void {
@@ -144,15 +140,7 @@ export function useChosenRegions() {
   }
 
   /** "立即种植": one request for every switched-on sub-region, sent even when none is. */
-  async function plant(): Promise<PlantingOutcome | undefined> {
-    if (state.ordering) return undefined
-    state.ordering = true
-    try {
-      return await placePlantingOrder(chosenIds(state.lands), state.seed?.id, 'chosen')
-    } finally {
-      state.ordering = false
-    }
-  }
+  const plant = (): Promise<void> => ordering(() => placePlantingOrder(chosenIds(state.lands), state.seed?.id, 'chosen'))
 
   return { state, shownLand, sums, refresh, chooseLand, till, watch, plant, goRent: restartAtLandFinder }
 }

@@ -5,7 +5,8 @@
 import { computed, reactive } from 'vue'
 import { api } from '@/network'
 import { blockTotal, type Seed } from '@/components/seed-categories/seed'
-import { placePlantingOrder, type PlantingOutcome } from './plantingOrder'
+import { oneAtATime } from '@/utils/tapGuard'
+import { placePlantingOrder } from './plantingOrder'
 
 export interface PlantLandson {
   id: number | string
@@ -21,7 +22,6 @@ export function usePlantOne() {
   const state = reactive({
     seed: undefined as Seed | undefined,
     landson: undefined as PlantLandson | undefined,
-    placing: false,
   })
   const total = computed(() => blockTotal(state.seed))
 
@@ -37,16 +37,7 @@ export function usePlantOne() {
   }
 
   /** "立即种植"; a tap while an order is on its way is not sent twice. */
-  async function plant(): Promise<PlantingOutcome | undefined> {
-    if (state.placing) return undefined
-    state.placing = true
-    try {
-      const ids = state.landson ? [state.landson.id] : []
-      return await placePlantingOrder(ids, state.seed?.id, 'one')
-    } finally {
-      state.placing = false
-    }
-  }
+  const plant = oneAtATime(() => placePlantingOrder(state.landson ? [state.landson.id] : [], state.seed?.id, 'one'))
 
   return { state, total, load, plant }
 }

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { goBack, restartAt, topPage } from '@/platform/runtime'
+import { goBack, openPage, restartAt, topPage } from '@/platform/runtime'
 import { visibleCategories } from '@/components/seed-categories/seed'
 import { pause, flush, until, mountHost, stubPage, type TestHost } from '../../../test/host'
 import { useStandin, signIn } from '../../../test/standin'
@@ -73,13 +73,33 @@ describe('seed catalogue pages on the stand-in', () => {
     expect(headings()).toEqual(['叶菜类', '茄果类'])
   })
 
-  it('keeps the loading view when the first call gets no body; a refusal shows tabs without categories', async () => {
-    await standin.knob({ endpoint: 'seed.all_seed', status: 502, body: '' })
+  it.each([
+    ['no body', { status: 502, body: '' }],
+    ['a body that is no JSON', { status: 200, body: '<html>网关错误</html>' }],
+    ['a server error', { status: 500 }],
+  ])('a first call with %s ends the loading view in the failed-load view, whose retry loads the catalogue', async (_case, answer) => {
+    await standin.knob({ endpoint: 'seed.all_seed', ...answer })
     await restartAt('/pages/plantingLand/plantingLand')
-    await until(async () => (await standin.calls('seed.all_seed')).length >= 1, 'the catalogue call')
+    await until(() => catalogue().find('[data-testid="load-failed"]').exists(), 'the failed-load view')
+    expect(catalogue().find('[data-testid="loading"]').exists()).toBe(false)
+    expect(tabs()).toHaveLength(0)
+    await catalogue().find('[data-testid="load-failed-retry"]').trigger('click')
+    await until(() => tabs().length === 3, 'the tabs')
+    expect(headings()).toEqual(['叶菜类', '茄果类'])
+  })
+
+  it('keeps the lists shown when a later call fails; a refusal shows tabs without categories', async () => {
+    await restartAt('/pages/plantingLand/plantingLand')
+    await until(() => tabs().length === 3, 'the tabs')
+    await tabs()[1].trigger('click')
+    await standin.knob({ endpoint: 'seed.all_seed', status: 500 })
+    await openPage('/pages/plant/index1?seed_id=101')
+    await goBack()
+    await until(async () => (await standin.calls('seed.all_seed')).length === 2, 'the second call')
     await pause(30)
     await flush()
-    expect(catalogue().find('[data-testid="loading"]').exists()).toBe(true)
+    expect(catalogue().find('[data-testid="load-failed"]').exists()).toBe(false)
+    expect(headings()).toEqual(['浆果类', '瓜类'])
 
     await standin.knob({ endpoint: 'seed.all_seed', body: { code: 201, message: '暂无种子' } })
     await restartAt('/pages/plantingLand/plantingLand')

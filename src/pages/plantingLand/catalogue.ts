@@ -6,6 +6,7 @@ import { computed, reactive } from 'vue'
 import { api } from '@/network'
 import { openPage } from '@/platform/runtime'
 import { buildUrl } from '@/platform/url'
+import { isServedReply, useFirstLoad } from '@/utils/firstLoad'
 import type { Seed, SeedCategory } from '@/components/seed-categories/seed'
 import { openChosenRegions } from '../plant/plantingOrder'
 
@@ -18,18 +19,10 @@ export const CATALOGUE_TABS = [
   { title: '种植绿植', list: 'c' },
 ] as const
 
-interface AllSeedReply {
-  a?: unknown
-  b?: unknown
-  c?: unknown
-}
-
 const asList = (value: unknown): SeedCategory[] => (Array.isArray(value) ? (value as SeedCategory[]) : [])
 
 export function useSeedCatalogue() {
   const state = reactive({
-    /** Until the first reply with a body. */
-    loading: true,
     tab: 0,
     a: [] as SeedCategory[],
     b: [] as SeedCategory[],
@@ -37,21 +30,16 @@ export function useSeedCatalogue() {
   })
   const shownList = computed(() => state[CATALOGUE_TABS[state.tab].list])
 
-  /** Asks for the whole catalogue; a call without a reply body leaves the page as it was. */
-  async function refresh(): Promise<void> {
-    let reply: AllSeedReply | undefined
-    try {
-      reply = await api<AllSeedReply>('seed.all_seed')
-    } catch {
-      return
-    }
-    if (!reply || typeof reply !== 'object') return
+  /** Asks for the whole catalogue; a failed call leaves the lists shown as they were (a refusal shows none). */
+  const catalogue = useFirstLoad(async () => {
+    const reply = await api<unknown>('seed.all_seed')
+    if (!isServedReply(reply)) return false
     state.a = asList(reply.a)
     state.b = asList(reply.b)
     state.c = asList(reply.c)
     state.tab = 0
-    state.loading = false
-  }
+    return true
+  })
 
   function selectTab(index: number): void {
     if (index >= 0 && index < CATALOGUE_TABS.length) state.tab = index
@@ -62,7 +50,7 @@ export function useSeedCatalogue() {
     void openChosenRegions(seed.id)
   }
 
-  return { state, shownList, refresh, selectTab, choose }
+  return { state, status: catalogue.status, shownList, refresh: catalogue.run, selectTab, choose }
 }
 
 /** The seeds of one land kind, for the sub-region the my-land tab chose (`land_id` is handed on as received). */

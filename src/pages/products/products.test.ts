@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { api } from '@/network'
 import { currentStack, goBack, openPage, restartAt, topPage } from '@/platform/runtime'
-import { answerInTurn } from '../../../test/answers'
+import { answerInTurn, FAILED_LOADS } from '../../../test/answers'
 import { flush, stubPage, useHost } from '../../../test/host'
 import ListPage from './products_list.vue'
 import DetailPage from './products.vue'
@@ -71,8 +71,6 @@ describe('seed-news list', () => {
 
   it.each([
     ['an empty array', () => Promise.resolve([])],
-    ['a wrapped reply', () => Promise.resolve({ code: 200, data: [news(1)] })],
-    ['a failed call', () => Promise.reject(new Error('offline'))],
   ])('shows no rows and no text for %s', async (_name, reply) => {
     answer = reply
     await restartAt('/pages/products/products_list')
@@ -120,5 +118,24 @@ describe('seed-news detail', () => {
     await goBack()
     await flush(10)
     expect(vi.mocked(api)).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe.each([
+  ['pages/products/products_list', 'seed-news-row'],
+  ['pages/products/products?id=1', 'seed-news-card'],
+])('first load of %s', (url, content) => {
+  it.each(FAILED_LOADS)('after %s says it failed, never the empty page, and its retry shows the news', async (_name, reply) => {
+    answer = reply
+    await restartAt(`/${url}`)
+    await flush(10)
+    const shown = page(url.split('?')[0])
+    expect(shown.find('[data-testid="load-failed"]').exists()).toBe(true)
+    expect(shown.text()).not.toContain('-种植提示-')
+    answer = () => Promise.resolve([news(1)])
+    await shown.get('[data-testid="load-failed-retry"]').trigger('click')
+    await flush(10)
+    expect(shown.find('[data-testid="load-failed"]').exists()).toBe(false)
+    expect(shown.findAll(`[data-testid="${content}"]`)).toHaveLength(1)
   })
 })

@@ -7,7 +7,7 @@ import { flush, until, mountHost, stubPage, type TestHost } from '../../../test/
 import { useStandin, signIn } from '../../../test/standin'
 import SellGoodsPage from './Sell_goods.vue'
 import SellFormPage from './chushou.vue'
-import { formMaturity, percent1, priceInRange } from './selling'
+import { maturityOf, priceInRange } from './selling'
 
 const Stub = stubPage('stub')
 const HOUR = 3_600_000
@@ -19,22 +19,16 @@ const at = (ms: number) => {
 }
 
 describe('maturity and price checks', () => {
+  // The seed's cycle decides, in days: two hours fill no bar, and nothing goes past 100.
   it.each([
-    [at(NOW - HOUR), { value: 50, text: '50.00' }],
-    [at(NOW - 2 * HOUR), { value: 100, text: '100' }],
-    [at(NOW - 30 * 24 * HOUR), { value: 100, text: '100' }],
-    ['不是时间', { value: 0, text: '0.00' }],
-  ])('selling page maturity of %s', (createTime, maturity) => {
-    expect(percent1(createTime, NOW)).toEqual(maturity)
-  })
-
-  it.each([
-    [at(NOW - 12 * HOUR), 10, '50.0'],
-    [at(NOW - 48 * HOUR), 10, '200.0'],
-    [at(NOW - 12 * HOUR), 0, '0.0'],
-    [at(NOW - 12 * HOUR), undefined, '0.0'],
-  ])('sell form maturity of %s with cycle %s', (createTime, cycle, text) => {
-    expect(formMaturity(createTime, cycle, NOW).text).toBe(text)
+    [at(NOW - 2 * HOUR), 10, { value: 0.8, text: '0.8' }],
+    [at(NOW - 5 * 24 * HOUR), 10, { value: 50, text: '50' }],
+    [at(NOW - 50 * 24 * HOUR), 55, { value: 90.9, text: '90.9' }],
+    [at(NOW - 48 * 24 * HOUR), 10, { value: 100, text: '100' }],
+    [at(NOW - 12 * HOUR), undefined, { value: 0, text: '0' }],
+    ['不是时间', 10, { value: 0, text: '0' }],
+  ])('maturity of a crop planted at %s with a cycle of %s days', (createTime, cycle, maturity) => {
+    expect(maturityOf({ id: 1, create_time: createTime, seed_msg: { cycle } }, NOW)).toEqual(maturity)
   })
 
   it.each([
@@ -76,7 +70,7 @@ describe('selling pages on the stand-in', () => {
   async function openList(): Promise<void> {
     await restartAt('/pages/shopping/shopping')
     await openPage('/pages/shopping/Sell_goods')
-    await until(() => rows().length === 3, 'the planting records')
+    await until(() => rows().length === 4, 'the planting records')
   }
 
   async function openForm(id = 80002): Promise<void> {
@@ -101,12 +95,14 @@ describe('selling pages on the stand-in', () => {
     const summary = rows().map((row) => [row.find('.landson').text(), row.find('.ripeness').text(), row.find('.advice').text(), row.find('[data-testid="crop-sell"]').exists()])
     expect(summary).toEqual([
       ['A区', '未成熟', '不建议售卖', false],
+      ['D区', '未成熟', '不建议售卖', true],
       ['B区', '已成熟', '可以去售卖', true],
       ['C区', '未成熟', '不建议售卖', true],
     ])
-    expect(rows()[1].find('[data-testid="crop-maturity"]').text()).toBe('100%')
+    // The growing 上海青 of A区 was planted 13 days ago with a cycle of 45 days; the stored harvests are past their cycles.
+    expect(rows().map((row) => row.find('[data-testid="crop-maturity"]').text())).toEqual(['28.9%', '100%', '100%', '90.9%'])
 
-    await rows()[2].find('[data-testid="crop-sell"]').trigger('click')
+    await rows()[3].find('[data-testid="crop-sell"]').trigger('click')
     await until(() => topPage()?.path === 'pages/shopping/chushou', 'the sell form')
     expect(topPage()?.query).toEqual({ id: '80002' })
   })
@@ -119,10 +115,10 @@ describe('selling pages on the stand-in', () => {
 
   it('checks the price before the picker and the whole offer before selling', async () => {
     await openForm()
-    // Stored 50 days ago (state 3), with a cycle of 55: the form's maturity knows no upper limit.
+    // Stored 50 days ago (state 3), with a cycle of 55 days: 90.9% of the way.
     const card = form().find('[data-testid="crop-card"]')
     expect([card.find('.landson').text(), card.find('.ripeness').text(), card.find('.seed-name').text()]).toEqual(['C区', '未成熟', '黄瓜'])
-    expect(card.find('[data-testid="crop-maturity"]').text()).toBe('909.1%')
+    expect(card.find('[data-testid="crop-maturity"]').text()).toBe('90.9%')
     expect(card.find('[data-testid="planting-date"]').text()).toMatch(/^\d{4}-\d{2}-\d{2}$/)
     expect(form().find('[data-testid="price-range"]').text()).toBe('价格(￥4~￥9)/斤之间')
     expect((form().find('[data-testid="price-input"]').element as HTMLInputElement).value).toBe('9')

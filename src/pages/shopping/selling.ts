@@ -8,8 +8,8 @@ import { api, ReplyCode, type ApiReply } from '@/network'
 import { showToast } from '@/platform/dialogs'
 import { goBack, openPage, switchTab } from '@/platform/runtime'
 import { buildUrl } from '@/platform/url'
-import { CropState } from '@/components/crop-panel/cropPanel'
-import { formatOrderDate, parseServerDate } from '@/utils/orderDetail'
+import { CropState, setPlantingProgress } from '@/components/crop-panel/cropPanel'
+import { formatOrderDate } from '@/utils/orderDetail'
 import { priceInRange, priceValue } from './offer'
 import { listOf } from './shopping'
 
@@ -17,10 +17,6 @@ export { priceInRange }
 
 export const SELL_FORM_PAGE = '/pages/shopping/chushou'
 export const MY_LAND_TAB = '/pages/land/index'
-
-const TWO_HOURS_MS = 7_200_000
-/** What the sell form's maturity divides by besides the cycle (it is not a day in ms). */
-const FORM_DIVISOR = 86_400
 
 export interface SeedMessage {
   img?: string
@@ -46,26 +42,10 @@ export interface NewPack {
   num: number
 }
 
-function elapsedMs(createTime: unknown, now: number): number | undefined {
-  const at = parseServerDate(createTime)
-  return Number.isFinite(at) ? now - at : undefined
-}
-
-/** The selling page's maturity: full two hours after planting. */
-export function percent1(createTime: unknown, now = Date.now()): { value: number; text: string } {
-  const elapsed = elapsedMs(createTime, now)
-  if (elapsed === undefined) return { value: 0, text: '0.00' }
-  const percent = (elapsed / TWO_HOURS_MS) * 100
-  return percent >= 100 ? { value: 100, text: '100' } : { value: percent, text: percent.toFixed(2) }
-}
-
-/** The sell form's maturity, with one decimal and no upper limit; 0 without a cycle or a readable time. */
-export function formMaturity(createTime: unknown, cycle: unknown, now = Date.now()): { value: number; text: string } {
-  const elapsed = elapsedMs(createTime, now)
-  const days = Number(cycle)
-  if (elapsed === undefined || !Number.isFinite(days) || days <= 0) return { value: 0, text: '0.0' }
-  const percent = elapsed / FORM_DIVISOR / days
-  return { value: percent, text: percent.toFixed(1) }
+/** The maturity bar of a crop on the selling page and the sell form, counted as the my-land tab counts growth. */
+export function maturityOf(record: PlantingRecord, now = Date.now()): { value: number; text: string } {
+  const percent = setPlantingProgress(record.create_time, record.seed_msg?.cycle, now)
+  return { value: percent, text: String(percent) }
 }
 
 export const isRipe = (record: PlantingRecord): boolean => Number(record.state) === CropState.RipeFirst

@@ -5,6 +5,7 @@ import { showToast } from '@/platform/dialogs'
 import { openPage, switchTab } from '@/platform/runtime'
 import { buildUrl } from '@/platform/url'
 import { StorageKey } from '@/store'
+import { oneAtATime, ROW_SETTLE_MS } from '@/utils/tapGuard'
 import { MESSAGE_LIST_ENDPOINT, messagesOf, type CareReminder, type OfficialMessage, type OrderMessage } from '@/utils/messages'
 import { asNumber, colourMessage, messageKindOf, orderTapAction, type TextSegment } from './talk'
 
@@ -29,20 +30,20 @@ export function toOrderRow(message: OrderMessage): OrderRow {
 
 export function useTalk() {
   const state = reactive({ kind: undefined as 1 | 2 | 3 | undefined, rows: [] as Row[] })
-  const deleting = new Set<Row['id']>()
 
-  async function load(kindParam: unknown): Promise<void> {
+  /** Loads the list of the kind; resolves false when no list came (a failed call, a 500's body, no JSON). */
+  async function load(kindParam: unknown): Promise<boolean> {
     const kind = messageKindOf(kindParam)
     state.kind = kind
-    if (kind === undefined) return
+    if (kind === undefined) return true
     let reply: unknown
     try {
       reply = await api(MESSAGE_LIST_ENDPOINT[kind])
     } catch {
-      return
+      return false
     }
     const list = messagesOf<Record<string, unknown>>(reply)
-    if (!list) return
+    if (!list) return false
     if (kind === 1) {
       state.rows = list as unknown as OfficialMessage[]
       setStorage(StorageKey.list1, list.length)
@@ -51,6 +52,7 @@ export function useTalk() {
     } else {
       state.rows = list as unknown as CareReminder[]
     }
+    return true
   }
 
   function tapOrder(row: OrderRow): void {
@@ -67,9 +69,7 @@ export function useTalk() {
   }
 
   /** Deletes one order message; the row goes when the server says so, found by its id. */
-  async function deleteOne(row: OrderRow): Promise<void> {
-    if (deleting.has(row.id)) return
-    deleting.add(row.id)
+  async function deleteRow(row: OrderRow): Promise<void> {
     try {
       const reply = await api<DeleteReply>('message.del_list2', { type: 1, id: [row.id] })
       if (reply?.code !== ReplyCode.Ok) return
@@ -77,13 +77,11 @@ export function useTalk() {
       state.rows = state.rows.filter((r) => r.id !== row.id)
     } catch {
       // the row stays
-    } finally {
-      deleting.delete(row.id)
     }
   }
 
   /** Clears every order message; the rows come back unless the server confirms. */
-  async function clearAll(): Promise<void> {
+  async function clearRows(): Promise<void> {
     const before = state.rows
     state.rows = []
     let reply: DeleteReply | undefined
@@ -99,6 +97,12 @@ export function useTalk() {
     if (state.rows.length === 0) state.rows = before
     if (reply?.message) showToast({ title: String(reply.message), icon: 'none' })
   }
+
+  // One guard for the whole list: one removal at a time, and a tap just after a row left
+  // does not act on the row that slid up under the finger.
+  const removal = oneAtATime((remove: () => Promise<void>) => remove(), { settleMs: ROW_SETTLE_MS })
+  const deleteOne = (row: OrderRow): Promise<void> => removal(() => deleteRow(row))
+  const clearAll = (): Promise<void> => removal(clearRows)
 
   return { state, load, tapOrder, tapReminder, deleteOne, clearAll }
 }

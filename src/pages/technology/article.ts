@@ -2,12 +2,12 @@
  * Technology articles: farming-technique articles the operator publishes. The list and the
  * article page read `nongyejishu.get_all`, which answers a bare array.
  */
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { settings } from '@/config'
 import { onPageLoad, onPageShow } from '@/platform/pageContext'
 import { openPage } from '@/platform/runtime'
 import { buildUrl } from '@/platform/url'
-import { readList } from '@/utils/lists'
+import { readList, useListLoad } from '@/utils/lists'
 
 export interface TechnologyArticle {
   id: number | string
@@ -52,24 +52,19 @@ export function openArticle(article: TechnologyArticle): Promise<void> {
  */
 export function useArticle() {
   const id = ref<string | undefined>(undefined)
-  const nongyejishu = ref<TechnologyArticle | undefined>(undefined)
   const nane = '农业技术'
   // Each answer replaces the article shown (an empty one leaves the header only); a failed
   // call keeps what is shown, and an answer overtaken by a later load is dropped.
-  let loads = 0
-
-  async function load(): Promise<void> {
-    const mine = (loads += 1)
-    const articles = await readArticles(id.value)
-    if (mine !== loads || !articles) return
-    const [first] = articles
-    nongyejishu.value = first ? { ...first, content: rewriteMedia(first.content) } : undefined
-  }
+  const article = useListLoad(() => readArticles(id.value))
+  const nongyejishu = computed<TechnologyArticle | undefined>(() => {
+    const [first] = article.items.value
+    return first ? { ...first, content: rewriteMedia(first.content) } : undefined
+  })
 
   onPageLoad((query) => {
     id.value = query.id
   })
-  onPageShow(() => void load())
+  onPageShow(() => void article.run())
 
-  return { id, nongyejishu, nane, load }
+  return { id, nongyejishu, nane, failed: article.failed, load: article.run }
 }

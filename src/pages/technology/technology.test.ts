@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { api } from '@/network'
 import { goBack, openPage, restartAt, topPage } from '@/platform/runtime'
-import { answerInTurn } from '../../../test/answers'
+import { answerInTurn, FAILED_LOADS } from '../../../test/answers'
 import { flush, stubPage, useHost } from '../../../test/host'
 import ListPage from './technology.vue'
 import ArticlePage from './infoA/infoA.vue'
@@ -67,7 +67,6 @@ describe('article list', () => {
 
   it.each([
     ['an empty array', () => Promise.resolve([])],
-    ['a failed call', () => Promise.reject(new Error('offline'))],
   ])('shows no rows for %s', async (_name, reply) => {
     answer = reply
     await restartAt('/pages/technology/technology')
@@ -123,5 +122,23 @@ describe.each([['pages/technology/infoA/infoA'], ['pages/technology/info']])('ar
     await restartAt(`/${path}?id=7`)
     await flush(10)
     expect(page(path).text()).toBe('农业技术')
+  })
+})
+
+describe.each([
+  ['pages/technology/technology', 'article-row'],
+  ['pages/technology/infoA/infoA?id=2', 'technology-article'],
+])('first load of %s', (url, content) => {
+  it.each(FAILED_LOADS)('after %s says it failed, never the empty page, and its retry shows the articles', async (_name, reply) => {
+    answer = reply
+    await restartAt(`/${url}`)
+    await flush(10)
+    const shown = page(url.split('?')[0])
+    expect(shown.find('[data-testid="load-failed"]').exists()).toBe(true)
+    answer = () => Promise.resolve([article(2)])
+    await shown.get('[data-testid="load-failed-retry"]').trigger('click')
+    await flush(10)
+    expect(shown.find('[data-testid="load-failed"]').exists()).toBe(false)
+    expect(shown.findAll(`[data-testid="${content}"]`)).toHaveLength(1)
   })
 })

@@ -63,7 +63,7 @@ const CITIES = {
 /** A finder that has loaded the cities above. */
 async function loaded() {
   const finder = useLandFinder()
-  finder.load()
+  void finder.start()
   await calls[0].resolve(CITIES)
   return finder
 }
@@ -94,7 +94,7 @@ describe('filters', () => {
 describe('loading', () => {
   it('asks for the first page only once the cities arrived, for the base they selected', async () => {
     const finder = useLandFinder()
-    finder.load()
+    void finder.start()
     expect(calls.map((call) => call.name)).toEqual(['city.get_city'])
     expect(finder.state.flag).toBe(true)
     await calls[0].resolve(CITIES)
@@ -108,7 +108,7 @@ describe('loading', () => {
 
   it('with no base (first city without bases) asks for no page, ends the loading view and the footer', async () => {
     const finder = useLandFinder()
-    finder.load()
+    void finder.start()
     await calls[0].resolve({ code: 200, data: [CITIES.data[1]] })
     expect(pageCalls()).toHaveLength(0)
     expect([finder.state.flag, finder.state.ended, finder.baseTitle.value]).toEqual([false, true, '暂无基地'])
@@ -120,7 +120,7 @@ describe('loading', () => {
 
   it('a failed city request leaves no options and no loading view', async () => {
     const finder = useLandFinder()
-    finder.load()
+    void finder.start()
     await calls[0].reject()
     expect([finder.cityTitle.value, finder.baseTitle.value, finder.state.flag, finder.state.ended]).toEqual(['暂无城市', '暂无基地', false, true])
   })

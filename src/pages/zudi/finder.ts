@@ -14,6 +14,7 @@ import { openPage } from '@/platform/runtime'
 import { getStorage, setStorage } from '@/platform/storage'
 import { buildUrl } from '@/platform/url'
 import { StorageKey } from '@/store'
+import { useFirstLoad } from '@/utils/firstLoad'
 
 /** One option of a dropdown. */
 export interface Option {
@@ -149,35 +150,46 @@ export function useLandFinder() {
     }
   }
 
-  function requestPage(tab: TabIndex): void {
-    if (disposed || cityPending) return
+  /**
+   * Asks for the tab's current page. Resolves false when no list of plots came (a failed
+   * call, a 500's body, a body that is no JSON): the list then ends there, as it always did.
+   */
+  function requestPage(tab: TabIndex): Promise<boolean> {
+    if (disposed || cityPending) return Promise.resolve(true)
     if (state.baselands.length === 0) {
       showNothing()
-      return
+      return Promise.resolve(true)
     }
     const epoch = epochs[tab]
     const record = { kind: PLOT_TABS[tab].kind, current: state.pages[tab], type: state.typeKind, id: state.loctionID }
-    api<ApiReply>('land.get_lands', record).then(
+    return api<ApiReply>('land.get_lands', record).then(
       (reply) => {
-        if (disposed || epoch !== epochs[tab]) return
+        if (disposed || epoch !== epochs[tab]) return true
+        const listed = Array.isArray(reply?.data)
         const data = Array.isArray(reply?.data) ? reply.data.filter(isCard) : []
         merge(tab, data)
         state.flag = false
         state.ended = data.length === 0 || reply.next === null || reply.next === undefined
+        return listed
       },
       () => {
-        if (disposed || epoch !== epochs[tab]) return
+        if (disposed || epoch !== epochs[tab]) return true
         state.flag = false
         state.ended = true
+        return false
       },
     )
   }
 
-  /** At load: the cities first, then page 1 of the shown tab for the base they brought. */
-  function load(): void {
-    api<ApiReply>('city.get_city').then(
+  /** At load: the cities first, then page 1 of the shown tab for the base they brought. Resolves false when either failed. */
+  function load(): Promise<boolean> {
+    return api<ApiReply>('city.get_city').then(
       (reply) => {
-        if (disposed) return
+        if (disposed) return true
+        if (!Array.isArray(reply?.data)) {
+          showNothing()
+          return false
+        }
         const cities = (Array.isArray(reply?.data) ? reply.data : []).filter(
           (city): city is CityRecord => typeof city === 'object' && city !== null && typeof city.id === 'number',
         )
@@ -190,12 +202,20 @@ export function useLandFinder() {
             state.loctionID = state.baselands[0].value
           }
         }
-        requestPage(state.current)
+        return requestPage(state.current)
       },
       () => {
         if (!disposed) showNothing()
+        return false
       },
     )
+  }
+
+  // A first load that failed is said as such (never "暂无土地"); a retry asks for the cities again.
+  const firstLoad = useFirstLoad(load)
+  function start(): Promise<void> {
+    state.flag = true
+    return firstLoad.run()
   }
 
   function reachBottom(): void {
@@ -206,7 +226,7 @@ export function useLandFinder() {
       timer: setTimeout(() => {
         timers.delete(entry)
         state.pages[tab] += 1
-        requestPage(tab)
+        void requestPage(tab)
       }, REACH_BOTTOM_DELAY_MS),
     }
     timers.add(entry)
@@ -220,7 +240,7 @@ export function useLandFinder() {
     }
     // A long list asks for its current page once more; the merge keeps every plot once.
     if (state.lists[tab].length <= SHORT_LIST) resetTab(tab)
-    requestPage(tab)
+    void requestPage(tab)
   }
 
   function changeKind(itemValue: number): void {
@@ -228,7 +248,7 @@ export function useLandFinder() {
     state.kind_text = KIND_ITEMS.find((item) => item.value === itemValue)?.text ?? state.kind_text
     state.typeKind = baseKindFilterOf(itemValue)
     resetAll()
-    requestPage(state.current)
+    void requestPage(state.current)
   }
 
   function changeCity(cityId: number): void {
@@ -249,7 +269,7 @@ export function useLandFinder() {
         state.baselands = bases
         state.loctionID = bases[0].value
         resetAll()
-        requestPage(state.current)
+        void requestPage(state.current)
       },
       () => {
         if (disposed || epoch !== cityEpoch) return
@@ -264,7 +284,7 @@ export function useLandFinder() {
     resetAll()
     state.baseland = baseId
     state.loctionID = baseId
-    requestPage(state.current)
+    void requestPage(state.current)
   }
 
   /** The page unloads: no timer fires and no reply lands any more. */
@@ -274,7 +294,7 @@ export function useLandFinder() {
     timers.clear()
   }
 
-  return { state, cityTitle, baseTitle, shownList, load, reachBottom, switchTab, changeKind, changeCity, changeBase, dispose }
+  return { state, loadFailed: firstLoad.failed, start, cityTitle, baseTitle, shownList, reachBottom, switchTab, changeKind, changeCity, changeBase, dispose }
 }
 
 export const DETAIL_PAGE = '/pages/details/index'

@@ -58,3 +58,29 @@ describe('the land finder page', () => {
     expect((await standin.calls('land.get_lands')).length).toBe(before)
   })
 })
+
+describe('a first load that fails', () => {
+  const shows = (testId: string) => page().find(`[data-testid="${testId}"]`).exists()
+
+  it.each([
+    ['the cities with HTTP 500', 'city.get_city', { status: 500, body: { code: 500, message: '服务器错误' } }],
+    ['the cities with a body that is no JSON', 'city.get_city', { status: 200, body: '<html>bad gateway</html>' }],
+    ['the plots with HTTP 500', 'land.get_lands', { status: 500, body: { code: 500, message: '服务器错误' } }],
+    ['the plots with a rejected call', 'land.get_lands', { status: 404 }],
+  ])('%s says so, never "暂无土地"; a pull-down or the retry loads again', async (_case, endpoint, failure) => {
+    await standin.knob({ endpoint, ...failure })
+    await restartAt('/pages/zudi/index')
+    await until(() => shows('load-failed'), 'the failed-load view')
+    expect(page().text()).not.toContain('暂无土地')
+    expect(shows('finder-footer')).toBe(false)
+    await standin.knob({ endpoint, ...failure })
+    contextOf(topPage())!.fire('pullDownRefresh')
+    await until(async () => (await standin.calls(endpoint)).length === 2, 'the second try')
+    await pause(30)
+    expect(shows('load-failed')).toBe(true)
+    await page().get('[data-testid="load-failed-retry"]').trigger('click')
+    await until(() => page().findAll('[data-testid="plot-card"]').length > 0, 'the plots')
+    expect(shows('load-failed')).toBe(false)
+    expect(page().find('[data-testid="finder-footer"]').text()).toBe('上拉加载更多')
+  })
+})
