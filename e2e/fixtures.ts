@@ -13,9 +13,12 @@ export const test = base.extend<{ resetStandin: void }>({
 })
 export { expect }
 
-/** Signs a demo account in through the stand-in; returns what the app stores for that sign-in, key by key. */
-export async function demoSignIn(request: APIRequestContext, phone = '13800000001', password = 'demo1234'): Promise<Record<string, unknown>> {
-  const reply = await request.post('/api/users/login/', { data: { username: phone, password } })
+/**
+ * Signs a demo account in through the stand-in; returns what the app stores for that sign-in, key
+ * by key. `businessServer` names the stand-in's business address when it is not the app's "/api/".
+ */
+export async function demoSignIn(request: APIRequestContext, phone = '13800000001', password = 'demo1234', businessServer = '/api/'): Promise<Record<string, unknown>> {
+  const reply = await request.post(`${businessServer}users/login/`, { data: { username: phone, password } })
   const body = (await reply.json()) as { code: number; token: string; userinfo: Record<string, unknown>; info_flag?: unknown; wx_flag?: unknown; wx_nickname?: string }
   expect(body.code).toBe(200)
   return {
@@ -31,9 +34,9 @@ export async function demoSignIn(request: APIRequestContext, phone = '1380000000
   }
 }
 
-/** Signs a demo account in through the stand-in and stores the sign-in as the app would. */
-export async function seedSignIn(page: Page, phone = '13800000001', password = 'demo1234'): Promise<void> {
-  const stored = await demoSignIn(page.request, phone, password)
+/** Signs a demo account in through the stand-in and stores the sign-in as the app would (see `demoSignIn`). */
+export async function seedSignIn(page: Page, phone = '13800000001', password = 'demo1234', businessServer = '/api/'): Promise<void> {
+  const stored = await demoSignIn(page.request, phone, password, businessServer)
   await page.addInitScript((signIn) => {
     if (sessionStorage.getItem('seeded')) return
     sessionStorage.setItem('seeded', '1')

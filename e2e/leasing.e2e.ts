@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { frontPage, signInThroughLogin, visibleFront } from '../test/browserPages'
+import { frontPage, signInThroughLogin, verifyIdentity, visibleFront } from '../test/browserPages'
 import { test, expect, openInApp, seedSignIn } from './fixtures'
 
 /** Signs an account in through storage and opens the land finder from the runtime. */
@@ -63,6 +63,8 @@ test('a signed-in user finds a plot, leases it for a year, pays from the wallet 
 })
 
 test('a monthly lease paid through Alipay goes through the payment stand-in', async ({ page }) => {
+  // The second account leases once it has verified its identity.
+  await verifyIdentity(page, '13800000002')
   const finder = await openFinderSignedIn(page, '13800000002')
   const detail = await openFirstPlot(page, finder)
   const pay = await orderLease(page, detail, 'monthly')
@@ -101,6 +103,7 @@ test('a second lease while one is unpaid offers my orders', async ({ page }) => 
 })
 
 test('paying with too low a balance offers the wallet', async ({ page }) => {
+  await verifyIdentity(page, '13800000002')
   const finder = await openFinderSignedIn(page, '13800000002')
   const pay = await orderLease(page, await openFirstPlot(page, finder), 'yearly')
   await pay.getByTestId('pay').click()

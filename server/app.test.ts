@@ -191,6 +191,19 @@ describe('paths', () => {
     expect(calls.json().calls.map((call: { method: string }) => call.method)).toEqual(['GET', 'GET'])
   })
 
+  it('the call record hides passwords, codes and ID numbers, in bodies and queries, and keeps the rest', async () => {
+    const server = await build()
+    await server.inject({ method: 'POST', url: '/api/users/login/', payload: { username: '13800000001', password: 'demo1234', code: '123456' } })
+    await server.inject({ method: 'POST', url: '/api/user_edits/sure_idcard/', payload: { name: '李新农', idcard: '11010519491231002X' } })
+    await server.inject({ method: 'GET', url: '/api/citys/?pwd=plain&city=a' })
+    const recorded = (await server.inject({ method: 'GET', url: '/__test/calls' })).json().calls as { body: unknown; query: unknown }[]
+    const text = JSON.stringify(recorded)
+    for (const secret of ['demo1234', '123456', '11010519491231002X', 'plain']) expect(text).not.toContain(secret)
+    expect(recorded[0].body).toEqual({ username: '13800000001', password: '[redacted]', code: '[redacted]' })
+    expect(recorded[1].body).toEqual({ name: '李新农', idcard: '[redacted]' })
+    expect(recorded[2].query).toEqual({ pwd: '[redacted]', city: 'a' })
+  })
+
   it('the wrong method of an endpoint is not mounted', async () => {
     const server = await build()
     const response = await server.inject({ method: 'GET', url: '/api/users/login/' })

@@ -53,6 +53,11 @@ export interface BuildServerOptions {
   endpoints?: readonly EndpointModule[]
   /** State to use instead of a fresh one. */
   state?: StandinState
+  /**
+   * Answer pages of any origin (CORS), as a business server on its own host does for the
+   * app. Only a test that serves the app from another origin turns it on.
+   */
+  cors?: boolean
 }
 
 const SERVER_DIR = path.dirname(fileURLToPath(import.meta.url))
@@ -205,6 +210,18 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     forceCloseConnections: true,
   })
   app.decorate('standin', state)
+  if (options.cors) {
+    app.addHook('onRequest', async (request, reply) => {
+      reply.header('access-control-allow-origin', '*')
+      if (request.method !== 'OPTIONS') return
+      return reply
+        .code(204)
+        .header('access-control-allow-methods', 'GET, POST')
+        .header('access-control-allow-headers', 'authorization, content-type')
+        .header('access-control-max-age', '600')
+        .send()
+    })
+  }
 
   // Lenient JSON: an empty body is an empty record, as the app's client may send one.
   app.removeContentTypeParser('application/json')

@@ -2,6 +2,7 @@
  * Test knobs: forced answers per endpoint and the record of calls. Mounted only when the
  * server is built with `testKnobs` (env STANDIN_TEST_KNOBS=1), never by default.
  */
+import { redact } from '../src/network/redact'
 import type { EndpointKey, HttpMethod } from './registry'
 
 /** One forced answer, as posted to `/__test/knob`. */
@@ -19,7 +20,10 @@ export interface Knob {
   times?: number
 }
 
-/** A recorded request; the Authorization value itself is never kept. */
+/**
+ * A recorded request; the Authorization value itself is never kept, and secret fields of the
+ * query and the body (passwords, codes, ID numbers) are kept as the app's logs show them.
+ */
 export interface CallRecord {
   endpoint: EndpointKey
   method: HttpMethod
@@ -108,7 +112,9 @@ export class TestKnobs {
   }
 
   record(keys: readonly EndpointKey[], call: Omit<CallRecord, 'endpoint'>): void {
-    this.calls.push({ keys, call })
+    const query = redact(call.query) as Record<string, unknown>
+    const body = redact(call.body) as Record<string, unknown>
+    this.calls.push({ keys, call: { ...call, query, body } })
     if (this.calls.length > MAX_CALLS) this.calls.shift()
   }
 

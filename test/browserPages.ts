@@ -56,6 +56,15 @@ export async function bearerHeaders(page: Page, phone = '13800000001'): Promise<
   return { authorization: `Bearer ${((await reply.json()) as { token: string }).token}` }
 }
 
+/** Verifies the identity of a demo account at the stand-in, as the identity page does; leasing needs it. */
+export async function verifyIdentity(page: Page, phone: string): Promise<void> {
+  const reply = await page.request.post('/api/user_edits/sure_idcard/', {
+    headers: await bearerHeaders(page, phone),
+    data: { name: '李新农', phone, idcard: '11010519491231002X' },
+  })
+  expect(((await reply.json()) as { code: number }).code).toBe(200)
+}
+
 /** Leases 30 of plot `landId` for the account of `headers` and pays it from the wallet. */
 export async function leasePaid(page: Page, headers: Record<string, string>, landId: number): Promise<void> {
   const order = (await (await page.request.post('/api/create_indents/land_order/', { headers, data: { land_id: landId, num: 30 } })).json()) as { code: number; indent_id: number }

@@ -4,7 +4,6 @@
  * Demo photos and avatars are our own drawings under public/static/scenery.
  */
 import { randomBytes } from 'node:crypto'
-import { HOSTS } from '../registry'
 import { defineFeature, type DemoUser, type StandinState } from '../state'
 import { allCities, basesOfCity, type DemoBase } from './lands'
 
@@ -175,7 +174,7 @@ export function addPost(state: StandinState, user: DemoUser, input: NewPost): Sc
   const imgs = input.photos.map((file) => {
     const key = randomBytes(8).toString('hex')
     data.photos.set(key, file)
-    return { img: `${HOSTS.main}${PHOTO_PATH}${key}` }
+    return { img: `/${PHOTO_PATH}${key}` }
   })
   const post: ScenePost = {
     id: state.nextId('community.post'),
@@ -200,7 +199,7 @@ export function deletePost(state: StandinState, user: DemoUser, id: number): boo
   if (index < 0) return false
   const [removed] = data.posts.splice(index, 1)
   for (const { img } of removed.imgs) {
-    const key = img.startsWith(`${HOSTS.main}${PHOTO_PATH}`) ? img.slice(`${HOSTS.main}${PHOTO_PATH}`.length) : undefined
+    const key = img.startsWith(`/${PHOTO_PATH}`) ? img.slice(`/${PHOTO_PATH}`.length) : undefined
     if (key) data.photos.delete(key)
   }
   return true

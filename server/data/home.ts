@@ -1,12 +1,11 @@
 /**
  * Demo content of the home tab: carousel pictures, official notices, seed news, farming
  * articles and care providers. Pictures are our own drawings under public/media/home,
- * served at /api/media/home/….
+ * served at /api/media/home/… and named by their server paths "/media/home/…".
  */
-import { HOSTS } from '../registry'
 import { findSeed, seedRecord } from './seeds'
 
-const picture = (name: string): string => `${HOSTS.main}media/home/${name}.png`
+const picture = (name: string): string => `/media/home/${name}.png`
 
 export interface DemoCarousel {
   id: number

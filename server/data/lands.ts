@@ -2,7 +2,6 @@
  * Demo farmland: cities, farm bases, land plots and their sub-regions (`landsons`).
  * Plots are shared by all users; what a user holds is in leases.ts. Money is kept in cents.
  */
-import { HOSTS } from '../registry'
 import { defineFeature, type StandinState } from '../state'
 
 /** The kind of a farm base; each base has one. */
@@ -14,8 +13,13 @@ export const LAND_KIND_NAMES: Readonly<Record<LandKind, string>> = { 1: '蔬菜�
 export const PlotState = { Untilled: 1, Tilled: 2, Planted: 3 } as const
 export type PlotState = (typeof PlotState)[keyof typeof PlotState]
 
-/** The video every demo plot streams (a short clip the stand-in serves); plot photos sit beside it. */
-export const DEMO_PLOT_VIDEO = `${HOSTS.main}media/demo-plot.webm`
+/**
+ * The live view of the demo plots: a short HLS stream the stand-in serves. Some plots stream
+ * a plain video file instead, as older cameras do. Like a real server, the stand-in names
+ * its media by server paths ("/media/…"); plot photos sit beside them.
+ */
+export const DEMO_PLOT_STREAM = '/media/live/demo-plot.m3u8'
+export const DEMO_PLOT_VIDEO = '/media/demo-plot.webm'
 
 export interface DemoCity {
   id: number
@@ -134,8 +138,8 @@ function makeLand(id: number, base: DemoBase, number: number, state: PlotState):
     baselandId: base.id,
     area: 30 + ((id * 37) % 8) * 10,
     moneyCents: RENTS[id % RENTS.length],
-    img: `${HOSTS.main}media/lands/field-${(id % PICTURES) + 1}.png`,
-    video: DEMO_PLOT_VIDEO,
+    img: `/media/lands/field-${(id % PICTURES) + 1}.png`,
+    video: id % 3 === 0 ? DEMO_PLOT_VIDEO : DEMO_PLOT_STREAM,
     state,
     reserved: false,
     landsons: landsonsFor(id, state, base.kind, 2 + (id % 2)),
@@ -153,8 +157,8 @@ function buildLands(): Map<number, DemoLand> {
     baselandId: base1.id,
     area: 60,
     moneyCents: 2990,
-    img: `${HOSTS.main}media/lands/field-1.png`,
-    video: DEMO_PLOT_VIDEO,
+    img: '/media/lands/field-1.png',
+    video: DEMO_PLOT_STREAM,
     state: PlotState.Planted,
     reserved: false,
     landsons: [

@@ -56,7 +56,7 @@ describe('publishing and deleting', () => {
     const mine = (await app.inject({ method: 'POST', url: '/api/zbfgs/my_news/', payload: {}, headers: bearer() })).json() as { data: { id: number; flag: number; imgs: { img: string }[] }[] }
     const post = mine.data.find((candidate) => candidate.id === reply.data!.id)!
     expect(post.flag).toBe(0)
-    const photos = await Promise.all(post.imgs.map(({ img }) => app.inject({ method: 'GET', url: img })))
+    const photos = await Promise.all(post.imgs.map(({ img }) => app.inject({ method: 'GET', url: `/api${img}` })))
     expect(photos.map((photo) => [photo.body, photo.headers['content-type'], photo.headers['x-content-type-options']])).toEqual([
       ['first', 'image/png', 'nosniff'],
       ['second', 'image/jpeg', 'nosniff'],

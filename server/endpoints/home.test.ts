@@ -104,6 +104,27 @@ describe('media files', () => {
     expect(picture.headers['content-type']).toBe('image/png')
   })
 
+  it('serves the live stream: a playlist whose segments it serves too', async () => {
+    const playlist = await app.inject({ method: 'GET', url: '/api/media/live/demo-plot.m3u8' })
+    expect(playlist.headers['content-type']).toBe('application/vnd.apple.mpegurl')
+    const segments = playlist.body.split('\n').filter((line) => line.endsWith('.ts'))
+    expect(segments.length).toBeGreaterThanOrEqual(3)
+    for (const segment of segments) {
+      const served = await app.inject({ method: 'GET', url: `/api/media/live/${segment}` })
+      expect(served.statusCode).toBe(200)
+      expect(served.headers['content-type']).toBe('video/mp2t')
+      // small enough to commit: a few kilobytes a segment
+      expect(served.rawPayload.length).toBeLessThan(20_000)
+    }
+  })
+
+  it('names its pictures by server paths, as a real server does', async () => {
+    const carousel = (await call('GET', '/api/carouses/')).body as { carouse_img: string }[]
+    const served = await app.inject({ method: 'GET', url: `/api${carousel[0].carouse_img}` })
+    expect(carousel[0].carouse_img).toMatch(/^\/media\//)
+    expect(served.statusCode).toBe(200)
+  })
+
   it.each([
     '/api/media/../../package.json',
     '/api/media/%2e%2e/%2e%2e/package.json',

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { FIRST, SECOND, serverPerTest } from '../../test/server'
 import { createCareOrder, createPlantingOrder } from '../data/fieldOrders'
 import { findLand } from '../data/lands'
@@ -9,6 +9,10 @@ import { LANDS_PAGE_SIZE } from './leasing'
 
 const server = serverPerTest()
 const { userOf, auth } = server
+// The second account leases here as a verified one; the gate of the unverified account has its own test.
+beforeEach(() => {
+  userOf(SECOND).info_flag = true
+})
 
 async function post(url: string, payload: Record<string, unknown>, phone?: string) {
   const response = await server.app.inject({ method: 'POST', url, payload, headers: phone ? auth(phone) : {} })
@@ -92,6 +96,16 @@ describe('lease orders', () => {
     const other = await order(FIRST, landId)
     expect(other.code).not.toBe(200)
     expect(other.code).not.toBe(202)
+  })
+
+  it('sends an account that has not verified its identity to verification: HTTP 403 with body code 402, and no order', async () => {
+    userOf(SECOND).info_flag = false
+    const response = await server.app.inject({ method: 'POST', url: '/api/create_indents/land_order/', payload: { num: 30, land_id: 2 }, headers: auth(SECOND) })
+    expect(response.statusCode).toBe(403)
+    expect(response.json()).toEqual({ code: 402, message: '请进行实名认证' })
+    // once verified, the same order goes through
+    userOf(SECOND).info_flag = true
+    expect(await order(SECOND, 2)).toMatchObject({ code: 200 })
   })
 
   it.each([

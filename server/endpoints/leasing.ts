@@ -138,7 +138,10 @@ export const endpoints = defineEndpoints({
     })
   },
 
+  // Leasing needs a verified identity: an unverified account (the second demo account) is
+  // sent to identity verification, as the real server does with HTTP 403 and body code 402.
   'order.land_order': ({ record, state, user, reply }) => {
+    if (!user.info_flag) return reply.http(403, { code: 402, message: '请进行实名认证' })
     const num = wholeNumber(record.num)
     if (num === undefined || !LEASE_PERIODS.includes(num as LeasePeriod)) return reply.fail('租期有误')
     const land = findLand(state, wholeNumber(record.land_id) ?? NaN)

@@ -129,11 +129,24 @@ export async function loadOrderDetail<T extends OrderDetailBase = OrderDetailBas
 }
 
 /**
- * A date-time of the server ("2024-05-01 09:30:00", "2024-05-01T09:30:00", "2024/05/01 09:30")
- * as milliseconds, read as the phone's local time; NaN when it is no date.
+ * A time stamp as servers send it, a number or its digits: ten digits count seconds, thirteen
+ * milliseconds; undefined for anything else.
+ */
+export function timeStampOf(value: unknown): number | undefined {
+  const digits = typeof value === 'number' ? (Number.isInteger(value) && value >= 0 ? String(value) : '') : typeof value === 'string' ? value.trim() : ''
+  if (/^\d{10}$/.test(digits)) return Number(digits) * 1000
+  if (/^\d{13}$/.test(digits)) return Number(digits)
+  return undefined
+}
+
+/**
+ * A date-time of the server ("2024-05-01 09:30:00", "2024-05-01T09:30:00", "2024/05/01 09:30",
+ * or a time stamp of seconds or milliseconds) as milliseconds, the text read as the phone's
+ * local time; NaN when it is no date.
  */
 export function parseServerDate(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : NaN
+  const stamp = timeStampOf(value)
+  if (stamp !== undefined) return stamp
   if (typeof value !== 'string') return NaN
   const match = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?)?$/.exec(value.trim())
   if (!match) {

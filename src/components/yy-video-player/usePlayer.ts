@@ -4,6 +4,7 @@ import { downloadFile } from '@/platform/http'
 import { saveFile, fileNameOf } from '@/platform/files'
 import { onTestEvent, requireSoundModule, type SoundModule } from '@/platform/soundModule'
 import { store } from '@/store'
+import { assetUrl } from '@/utils/assets'
 
 /** How long after the address is set the video view is told to play once more. */
 export const REPLAY_DELAY_MS = 500
@@ -34,13 +35,32 @@ export function usePlayer(video: () => VideoView | null | undefined) {
   const sound: SoundModule | undefined = requireSoundModule('TestModule')
   const stopListening = onTestEvent(({ msg }) => showToast({ title: `TestEvent收到：${msg}`, icon: 'none', duration: 1500 }))
 
-  /** Tells the video view to play; a refused play (no source yet, autoplay rules) is not an error here. */
+  /**
+   * The stream of this start cannot be played (the view's media error, a refused play, a fatal
+   * error of the stream loader): the player goes back to its cover, so a tap tries again, and
+   * says so. Only the first report of a start counts.
+   */
+  function fail(): void {
+    if (!playFlag.value) return
+    pause()
+    showToast({ title: '网络错误请重试！', icon: 'none' })
+  }
+
+  /** Watches the promise of one play: a play that a newer load or a pause cut short is no failure. */
+  function watchPlay(started: Promise<void> | void): void {
+    if (!started || typeof started.catch !== 'function') return
+    started.catch((error: unknown) => {
+      if (error instanceof DOMException && error.name === 'AbortError') return
+      fail()
+    })
+  }
+
+  /** Tells the video view to play once more (the first play may come before the stream is there). */
   function playVideo(): void {
     try {
-      const started = video()?.play()
-      if (started && typeof started.catch === 'function') started.catch(() => undefined)
+      watchPlay(video()?.play())
     } catch {
-      // the replay after REPLAY_DELAY_MS tries again
+      fail()
     }
   }
 
@@ -55,9 +75,7 @@ export function usePlayer(video: () => VideoView | null | undefined) {
       url.value = address
       sound?.initMedia({ url: address }, () => undefined)
       imgShow.value = false
-      const view = video()
-      const started = view?.play()
-      if (started && typeof started.catch === 'function') started.catch(() => undefined)
+      watchPlay(video()?.play())
       sound?.starts()
       hideLoading()
     } catch {
@@ -70,7 +88,9 @@ export function usePlayer(video: () => VideoView | null | undefined) {
   function start(): void {
     showLoading({ title: '正在加载中...' })
     playFlag.value = true
-    startWith(store.state.STORE_VIDEO)
+    // The store keeps the address as the server sent it; the view and the sound module need it whole.
+    const address = store.state.STORE_VIDEO
+    startWith(address ? assetUrl(address) : address)
   }
 
   // Once the view has the new address, it is told to play again (the first play may come too early).
@@ -189,6 +209,7 @@ export function usePlayer(video: () => VideoView | null | undefined) {
     screenWidth,
     start,
     pause,
+    fail,
     onViewPause,
     switchSound,
     onFullScreenChange,

@@ -8,6 +8,23 @@ import { RecordingDialogs, flush } from '../../../test/host'
 import { store } from '@/store'
 import { downloadFile, type DownloadResult } from '@/platform/http'
 
+/** The stream loader of the last HLS start, as the fake hls.js saw it. */
+const hlsSeen = vi.hoisted(() => ({ sources: [] as string[], errorListeners: [] as ((event: string, data: { fatal: boolean }) => void)[], destroyed: 0 }))
+vi.mock('hls.js', () => ({
+  default: class {
+    static isSupported = () => true
+    loadSource(address: string) {
+      hlsSeen.sources.push(address)
+    }
+    attachMedia() {}
+    on(_event: string, listener: (event: string, data: { fatal: boolean }) => void) {
+      hlsSeen.errorListeners.push(listener)
+    }
+    destroy() {
+      hlsSeen.destroyed += 1
+    }
+  },
+}))
 vi.mock('@/platform/http', async (original) => ({ ...(await original<typeof import('@/platform/http')>()), downloadFile: vi.fn() }))
 
 /** A sound module that logs its calls, and can be told to throw on one of them. */
@@ -32,21 +49,24 @@ function fakeSound(failOn?: keyof SoundModule) {
 let plays: number
 let pauses: number
 let dialogs: RecordingDialogs
+/** What the next play() of the view does. */
+let playOutcome: () => Promise<void>
 
 beforeEach(() => {
   vi.useFakeTimers()
   plays = 0
   pauses = 0
+  playOutcome = () => Promise.resolve()
   vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(() => {
     plays += 1
-    return Promise.reject(new DOMException('no source yet', 'NotSupportedError'))
+    return playOutcome()
   })
   vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => {
     pauses += 1
   })
   dialogs = new RecordingDialogs()
   useDialogDriver(dialogs)
-  store.commit('setStoreVideo', '/api/media/demo-plot.webm')
+  store.commit('setStoreVideo', '/media/demo-plot.webm')
 })
 
 afterEach(() => {
@@ -68,6 +88,7 @@ describe('yyVideoPlayer', () => {
     const wrapper = await mountPlayer({ idUrl: '/api/media/other.webm' })
     await wrapper.get('[data-testid="video-cover"]').trigger('click')
     await flush()
+    // the server's media path is played from the business server
     expect(sound.log).toEqual(['initMedia:/api/media/demo-plot.webm', 'starts'])
     expect(wrapper.find('[data-testid="video-cover"]').exists()).toBe(false)
     expect(wrapper.get('video').attributes('src')).toBe('/api/media/demo-plot.webm')
@@ -76,7 +97,6 @@ describe('yyVideoPlayer', () => {
     expect(plays).toBe(1)
     vi.advanceTimersByTime(1)
     expect(plays).toBe(2)
-    // the rejected play() calls are caught: nothing is reported
     await flush()
     expect(dialogs.toasts).toEqual([])
   })
@@ -97,10 +117,10 @@ describe('yyVideoPlayer', () => {
     expect(plays).toBe(1)
 
     // a new tap reads the store again: a land chosen in between plays its own video
-    store.commit('setStoreVideo', '/api/media/land-2.webm')
+    store.commit('setStoreVideo', 'https://cam.example/land-2.webm')
     await wrapper.get('[data-testid="video-cover"]').trigger('click')
     await flush()
-    expect(sound.log).toContain('initMedia:/api/media/land-2.webm')
+    expect(sound.log).toContain('initMedia:https://cam.example/land-2.webm')
   })
 
   it("the view's own pause event stops the player once; on the cover it does nothing", async () => {
@@ -191,5 +211,65 @@ describe('yyVideoPlayer', () => {
     expect(titles.slice(0, 3)).toEqual(['开始下载', '取消下载', '开始下载'])
     expect(titles[3]).toBe('下载失败')
     expect(titles[5]).toMatch(/^下载成功,文件已保存到_doc\/saved\/.+demo-plot\.webm$/)
+  })
+
+  describe('a stream that cannot be played', () => {
+    type Player = Awaited<ReturnType<typeof mountPlayer>>
+    const nothing = async (): Promise<void> => undefined
+    it.each<[string, (wrapper: Player) => Promise<void>, (wrapper: Player) => Promise<void>]>([
+      ['the view reports a media error', nothing, (wrapper) => wrapper.get('video').trigger('error')],
+      [
+        'the view refuses to play',
+        async () => void (playOutcome = () => Promise.reject(new DOMException('no supported source', 'NotSupportedError'))),
+        nothing,
+      ],
+    ])('%s: the loading indicator ends, the cover comes back for another try, and the error shows once', async (_case, before, after) => {
+      const sound = fakeSound()
+      useSoundModule(sound.module)
+      const wrapper = await mountPlayer()
+      await before(wrapper)
+      await wrapper.get('[data-testid="video-cover"]').trigger('click')
+      await after(wrapper)
+      await flush()
+      vi.advanceTimersByTime(500)
+      await flush()
+      expect(dialogs.toasts.map((t) => t.title)).toEqual(['网络错误请重试！'])
+      expect(dialogs.loadingShown).toBe(false)
+      expect(wrapper.find('[data-testid="video-cover"]').exists()).toBe(true)
+      expect(wrapper.get('video').attributes('src')).toBeUndefined()
+      expect(sound.log.slice(-2)).toEqual(['stops', 'release'])
+    })
+
+    it('a play cut short by a newer load or a pause is no failure', async () => {
+      useSoundModule(fakeSound().module)
+      playOutcome = () => Promise.reject(new DOMException('interrupted by a new load request', 'AbortError'))
+      const wrapper = await mountPlayer()
+      await wrapper.get('[data-testid="video-cover"]').trigger('click')
+      vi.advanceTimersByTime(500)
+      await flush()
+      expect(dialogs.toasts).toEqual([])
+      expect(wrapper.find('[data-testid="video-cover"]').exists()).toBe(false)
+    })
+
+    it('an HLS stream goes through hls.js; only its fatal error is reported', async () => {
+      useSoundModule(fakeSound().module)
+      hlsSeen.sources = []
+      hlsSeen.errorListeners = []
+      hlsSeen.destroyed = 0
+      store.commit('setStoreVideo', '/media/live/demo-plot.m3u8')
+      const wrapper = await mountPlayer()
+      await wrapper.get('[data-testid="video-cover"]').trigger('click')
+      await vi.dynamicImportSettled()
+      await flush()
+      expect(hlsSeen.sources).toEqual(['/api/media/live/demo-plot.m3u8'])
+      hlsSeen.errorListeners[0]('hlsError', { fatal: false })
+      await flush()
+      expect(dialogs.toasts).toEqual([])
+      hlsSeen.errorListeners[0]('hlsError', { fatal: true })
+      await flush()
+      expect(dialogs.toasts.map((t) => t.title)).toEqual(['网络错误请重试！'])
+      expect(hlsSeen.destroyed).toBe(1)
+      expect(wrapper.find('[data-testid="video-cover"]').exists()).toBe(true)
+    })
   })
 })

@@ -41,7 +41,7 @@ describe('identity page', () => {
     await confirm()
     await until(() => host.dialogs.toasts.length > 0, 'the refusal')
     expect(host.dialogs.toasts).toEqual([{ title: '信息错误!', icon: 'error' }])
-    expect((await standin.calls('useredit.sure_idcard'))[0]).toMatchObject({ body: { name: '', phone: '13800000002', idcard: '' }, authorization: true })
+    expect((await standin.calls('useredit.sure_idcard'))[0]).toMatchObject({ body: { name: '', phone: '13800000002', idcard: '[redacted]' }, authorization: true })
     expect(topPage()?.path).toBe('pages/IA/IA')
   })
 
@@ -52,7 +52,7 @@ describe('identity page', () => {
     await input('idcard').setValue('11010519491231002X')
     await confirm()
     await until(() => topPage()?.path === 'pages/index/index', 'the home tab')
-    expect((await standin.calls('useredit.sure_idcard'))[0].body).toEqual({ name: '李新农', phone: null, idcard: '11010519491231002X' })
+    expect((await standin.calls('useredit.sure_idcard'))[0].body).toEqual({ name: '李新农', phone: null, idcard: '[redacted]' })
     expect(getStorage('info_flag')).toBe(true)
   })
 

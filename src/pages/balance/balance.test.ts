@@ -10,9 +10,8 @@ import BalancePage from './balance.vue'
 
 const standin = useStandin()
 let host: TestHost
-let token: string
 beforeEach(async () => {
-  token = signIn(standin)
+  signIn(standin)
   host = await mountHost({
     'pages/balance/balance': BalancePage,
     'pages/cash/cash': CashPage,
@@ -35,7 +34,7 @@ async function openWallet(): Promise<void> {
 describe('wallet', () => {
   it('asks with the sign-in token and shows the balance again after a withdrawal', async () => {
     await openWallet()
-    expect((await standin.calls('money.get_myMoney1'))[0].body).toEqual({ token })
+    expect((await standin.calls('money.get_myMoney1'))[0]).toMatchObject({ body: { token: '[redacted]' }, authorization: true })
     await wallet().find('[data-testid="wallet-cash"]').trigger('click')
     await until(() => topPage()?.path === 'pages/cash/cash', 'the withdrawal page')
     expect(topPage()?.query).toEqual({ mymoney: '10000' })

@@ -68,7 +68,8 @@ describe('login password change', () => {
     await fill('newpw6', 'newpw6')
     await save()
     await until(async () => (await sent()).length > 0, 'the request')
-    expect(await sent()).toEqual([{ password: 'newpw6' }])
+    // the record hides the password; the stand-in's state below shows which one arrived
+    expect(await sent()).toEqual([{ password: '[redacted]' }])
     await until(() => host.dialogs.toasts.length > 0, 'the toast')
     expect(host.dialogs.toasts).toEqual([{ title: '请重新登录！', icon: 'none' }])
     // Storage goes at once, the guide flag with it; the login page follows when the toast has closed.

@@ -52,7 +52,7 @@ describe('values derived from the plot', () => {
 
 describe('the detail page', () => {
   let host: TestHost
-  const content = { id: 5, name: '径山5号地', area: 60, money: 19.9, video: '/api/media/demo-plot.webm', landsons: [planted, tilled, untilled] }
+  const content = { id: 5, name: '径山5号地', area: 60, money: 19.9, video: '/media/demo-plot.webm', landsons: [planted, tilled, untilled] }
   const page = () => host.wrapper.find('[data-page="pages/details/index"]')
 
   beforeEach(async () => {
@@ -73,7 +73,7 @@ describe('the detail page', () => {
   it('shows the plot, commits its video to the store, and prices the popup by the choice', async () => {
     await open()
     expect(vi.mocked(api).mock.calls[0]).toEqual(['rent.getLandContent', { land_id: 5 }])
-    expect(store.state.STORE_VIDEO).toBe('/api/media/demo-plot.webm')
+    expect(store.state.STORE_VIDEO).toBe('/media/demo-plot.webm')
     expect(page().findAll('[data-testid="landson"]').map((cell) => cell.text())).toEqual(['A区-上海青￥35.1', 'B区-已翻耕￥15', 'C区未种植'])
     expect(page().text()).toContain('租地价格：￥19.9/月')
     expect(page().text()).toContain('已种植蔬菜价值：￥50.1')

@@ -67,14 +67,20 @@ describe('pay password change', () => {
   it('sends 5 equal characters with the bare token and opens the login page still signed in', async () => {
     // The stand-in takes the token with or without "Bearer "; look at the header as sent.
     const seen: (string | null)[] = []
+    const bodies: unknown[] = []
     const realFetch = globalThis.fetch
     const spy = vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
-      if (String(input).includes('updateByUser')) seen.push(new Headers(init?.headers).get('authorization'))
+      if (String(input).includes('updateByUser')) {
+        seen.push(new Headers(init?.headers).get('authorization'))
+        bodies.push(JSON.parse(String(init?.body)))
+      }
       return realFetch(input, init)
     })
     await submit('54321', '54321')
     await until(() => topPage()?.path === 'pages/login/login', 'the login page')
-    expect((await sent()).map((call) => call.body)).toEqual([{ password: '54321' }])
+    expect(bodies).toEqual([{ password: '54321' }])
+    // the stand-in's record hides the password
+    expect((await sent()).map((call) => call.body)).toEqual([{ password: '[redacted]' }])
     spy.mockRestore()
     expect(seen).toEqual([token])
     expect(host.dialogs.toasts).toEqual([{ title: '密码修改完成', icon: 'none' }])

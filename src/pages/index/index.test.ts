@@ -13,8 +13,8 @@ vi.mock('@/platform/http', async (original) => ({ ...(await original<typeof impo
 vi.mock('@/utils/updateChecker', async (original) => ({ ...(await original<typeof import('@/utils/updateChecker')>()), checkUpdate: vi.fn() }))
 vi.mock('@/utils/customerService', () => ({ customerService: vi.fn() }))
 
-const worker = (id: number) => ({ id, avatar: `/api/media/home/worker-${id}.png`, name: `农民${id}`, rate: 4, content: `技能${id}`, money: 20 + id })
-const article = (id: number) => ({ id, img: `/api/media/home/article-${id}.png`, title: `文章${id}`, intro: `简介${id}` })
+const worker = (id: number) => ({ id, avatar: `/media/home/worker-${id}.png`, name: `农民${id}`, rate: 4, content: `技能${id}`, money: 20 + id })
+const article = (id: number) => ({ id, img: `/media/home/article-${id}.png`, title: `文章${id}`, intro: `简介${id}` })
 const notices = [
   { title: '通知零', content: '<p>第零条</p>' },
   { title: '通知一', content: '<p>第一条<strong>内容</strong></p>' },
@@ -33,8 +33,8 @@ beforeEach(async () => {
   vi.useFakeTimers()
   answers = {
     'maintain_user.get_all': reply([worker(1), worker(2), worker(3)]),
-    'index.carouses': reply([{ carouse_img: '/api/media/home/carousel-1.png' }, { carouse_img: '/api/media/home/carousel-2.png' }]),
-    'seednews.get_all': reply([{ id: 7, img: '/api/media/home/seed-1.png', title: '新品番茄' }]),
+    'index.carouses': reply([{ carouse_img: '/media/home/carousel-1.png' }, { carouse_img: '/media/home/carousel-2.png' }]),
+    'seednews.get_all': reply([{ id: 7, img: '/media/home/seed-1.png', title: '新品番茄' }]),
     'nongyejishu.get_all': reply([1, 2, 3, 4, 5].map(article)),
   }
   ping = reply({ flag: true })

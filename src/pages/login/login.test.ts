@@ -107,7 +107,9 @@ describe('WeChat sign-in and phone binding', () => {
     await tick()
     await front().find('[data-testid="wechat-sign-in"]').trigger('click')
     await until(() => topPage()?.path === 'pages/wexLogin/wexLogin', 'the phone binding')
-    const authorisationCode = (await standin.calls('user.wx_login'))[0].body.code
+    // the record hides the authorisation code itself; the binding hands the unbound WeChat's code on
+    expect((await standin.calls('user.wx_login'))[0].body.code).toBe('[redacted]')
+    const authorisationCode = expect.stringMatching(/^wx-new\./)
 
     await tap('确定')
     expect(toastTitles().at(-1)).toBe('请阅读并同意用户协议')

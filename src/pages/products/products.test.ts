@@ -13,8 +13,8 @@ vi.mock('@/utils/customerService', () => ({ customerService: vi.fn() }))
 const news = (id: number, seed: Record<string, unknown> = {}) => ({
   id,
   title: `新品${id}`,
-  img: `/api/media/home/seed-${id}.png`,
-  seed_msg: { id: id * 10, img: `/api/media/seed-${id}.png`, methods: 1, cycle: 40 + id, price: 5.5, ...seed },
+  img: `/media/home/seed-${id}.png`,
+  seed_msg: { id: id * 10, img: `/media/seed-${id}.png`, methods: 1, cycle: 40 + id, price: 5.5, ...seed },
   content: `<p>提示${id}</p>`,
 })
 

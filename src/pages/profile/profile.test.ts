@@ -13,7 +13,7 @@ vi.mock('@/utils/customerService', () => ({ customerService: vi.fn() }))
 const provider = (id: number, rate: number) => ({
   id,
   name: `农民${id}`,
-  avatar: `/api/media/home/worker-${id}.png`,
+  avatar: `/media/home/worker-${id}.png`,
   rate,
   content: `技能${id}`,
   money: 20 + id,

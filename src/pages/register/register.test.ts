@@ -76,7 +76,9 @@ describe('registration', () => {
     await front().find('[data-testid="code-input"]').setValue(lastCode('13912345678'))
     await tap('注册')
     await until(() => topPage()?.path === 'pages/IA/IA', 'the identity page')
-    expect((await callsOf('user.register'))[0].body).toMatchObject({ username: '13912345678', password: 'secret-9876' })
+    expect((await callsOf('user.register'))[0].body).toMatchObject({ username: '13912345678', password: '[redacted]' })
+    const state = standin.app.standin
+    expect(state.checkPassword(state.findUserByPhone('13912345678')!, 'secret-9876')).toBe(true)
   })
 
   it('shows the refusal of a wrong code; back on the registration page a new code is asked for at once', async () => {

@@ -62,6 +62,8 @@ describe('paying a lease against the stand-in', () => {
   /** Signs a demo account in, makes a lease order on the stand-in and opens the pay page for it. */
   async function openPayPage(phone: string, num: 30 | 365, query: (indentId: number, landId: number) => Record<string, string | number | undefined>) {
     signIn(standin, phone)
+    // Only an account with a verified identity may lease.
+    standin.app.standin.findUserByPhone(phone)!.info_flag = true
     host = await mountHost({
       'pages/rent/index': RentPage,
       'pages/LmmediateLease/LmmediateLease': LmmediateLease,

@@ -159,9 +159,9 @@ describe('WeChat binding', () => {
     await tap('wechat')
     await until(() => toasts().length === 2, 'the second toast')
     expect(toasts()[1]).toBe('该微信已绑定当前账号')
-    const codes = (await standin.calls('useredit.wx_auth')).map((call) => call.body.code)
-    expect(codes).toHaveLength(2)
-    expect(codes[0]).not.toBe(codes[1])
+    // each binding asked WeChat for a code of its own (the record hides the codes themselves)
+    expect((await standin.calls('useredit.wx_auth')).map((call) => call.body.code)).toEqual(['[redacted]', '[redacted]'])
+    expect(standinCalls('wechat.login')).toHaveLength(2)
   })
 
   it('shows a refusal and keeps the cell; a refused authorisation sends nothing', async () => {

@@ -62,6 +62,9 @@ describe('message list helpers', () => {
   it.each([
     ['2024-05-03 09:07:00', '05月03日 09:07'],
     ['2024-12-31T23:59:00', '12月31日 23:59'],
+    // time stamps: seconds and milliseconds, as numbers or digit text
+    [Math.floor(new Date(2024, 4, 3, 9, 7).getTime() / 1000), '05月03日 09:07'],
+    [String(new Date(2024, 4, 3, 9, 7).getTime()), '05月03日 09:07'],
     ['not a date', 'not a date'],
     ['', ''],
   ])('shows the time %j as %j', (value, text) => {

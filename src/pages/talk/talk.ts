@@ -1,3 +1,5 @@
+import { parseServerDate } from '@/utils/orderDetail'
+
 /** The status words of order messages and their colours, in the order they are looked for. */
 export const STATUS_COLOURS: readonly (readonly [word: string, colour: string])[] = [
   ['待出发', '#ffaa00'],
@@ -80,10 +82,9 @@ const two = (n: number): string => String(n).padStart(2, '0')
 /** "05月03日 09:07" in the device's local time; a text that is no date shows as it came. */
 export function formatMessageTime(value: unknown): string {
   if (value === undefined || value === null || value === '') return ''
-  const text = String(value)
-  // "2024-05-03 09:07:00" is read as local time, also where the engine only knows the "T" form.
-  const date = new Date(/^\d{4}-\d{2}-\d{2} \d/.test(text) ? text.replace(' ', 'T') : text)
-  if (Number.isNaN(date.getTime())) return text
+  const at = parseServerDate(value)
+  if (!Number.isFinite(at)) return String(value)
+  const date = new Date(at)
   return `${two(date.getMonth() + 1)}月${two(date.getDate())}日 ${two(date.getHours())}:${two(date.getMinutes())}`
 }
 

@@ -6,11 +6,12 @@ import { ref } from 'vue'
 import { api, type ApiReply } from '@/network'
 import { usePageContext } from '@/platform/pageContext'
 import type { DateTimeRange } from '@/components/datetime-range/datetimeRange'
+import { formatOrderDate, timeStampOf } from '@/utils/orderDetail'
 
 /** A movement of money, as `money.get_myTrade1` lists it. */
 export interface TradeRecord {
   title?: string
-  date?: string
+  date?: string | number
   /** Yuan. */
   num?: number | string
   content?: string
@@ -19,10 +20,16 @@ export interface TradeRecord {
 /** A withdrawal, as `money.getMyTrade` lists it. */
 export interface WithdrawalRecord {
   number?: string
-  create_time?: string
+  create_time?: string | number
   sure_num?: number | string
   help_money?: number | string
   content?: string
+}
+
+/** A record's time as the server wrote it; a time stamp (seconds or milliseconds) is shown as the date-time it names. */
+export function recordTime(value: unknown): string {
+  if (timeStampOf(value) !== undefined) return formatOrderDate(value, 'yyyy-MM-dd hh:mm:ss')
+  return typeof value === 'string' ? value : ''
 }
 
 /** `type` 1 (the text "1" too) is the trade-record page; any other value or none is the withdrawal-record page. */

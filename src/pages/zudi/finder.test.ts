@@ -106,6 +106,26 @@ describe('loading', () => {
     expect(finder.state.ended).toBe(false)
   })
 
+  it('reads cities, bases and plots whose ids come as digit text, and leaves out those without a whole-number id', async () => {
+    const finder = useLandFinder()
+    void finder.start()
+    await calls[0].resolve({
+      code: 200,
+      data: [
+        { id: '4', city_name: '嘉兴市', baselands: [{ id: '7', name: '南湖基地' }, { id: 'x', name: '坏基地' }] },
+        { id: null, city_name: '无号市' },
+      ],
+    })
+    expect(finder.state.citys).toEqual([{ text: '嘉兴市', value: 4 }])
+    expect(finder.state.baselands).toEqual([{ text: '南湖基地', value: 7 }])
+    expect(lastPage().record).toEqual({ kind: 1, current: 1, type: 1, id: 7 })
+    await lastPage().resolve({ code: 200, data: [{ id: '21', name: '南湖21号地' }, { id: 22, name: '南湖22号地' }, { id: '2.5', name: '半块地' }], next: null })
+    expect(finder.shownList.value.map((card) => card.id)).toEqual([21, 22])
+    finder.changeCity(4)
+    await calls.at(-1)!.resolve({ code: 200, baseland: [{ id: '8', name: '秀洲基地' }] })
+    expect(lastPage().record).toMatchObject({ id: 8 })
+  })
+
   it('with no base (first city without bases) asks for no page, ends the loading view and the footer', async () => {
     const finder = useLandFinder()
     void finder.start()

@@ -15,6 +15,7 @@ import { getStorage, setStorage } from '@/platform/storage'
 import { buildUrl } from '@/platform/url'
 import { StorageKey } from '@/store'
 import { useFirstLoad } from '@/utils/firstLoad'
+import { wholeNumberId } from '@/utils/ids'
 
 /** One option of a dropdown. */
 export interface Option {
@@ -71,15 +72,18 @@ export function optionTitle(options: readonly Option[], selected: number | undef
   return options.find((option) => option.value === selected)?.text ?? '请选择'
 }
 
-function isCard(value: unknown): value is LandCard {
-  return typeof value === 'object' && value !== null && typeof (value as LandCard).id === 'number'
+/** The records of a list that carry a whole-number id (a number or its digits), with that id as a number. */
+function withIds<T extends { id: number }>(list: unknown): T[] {
+  if (!Array.isArray(list)) return []
+  return list.flatMap((item: unknown) => {
+    if (typeof item !== 'object' || item === null) return []
+    const id = wholeNumberId((item as { id?: unknown }).id)
+    return id === undefined ? [] : [{ ...(item as T), id }]
+  })
 }
 
 function baseOptions(bases: unknown): Option[] {
-  if (!Array.isArray(bases)) return []
-  return bases
-    .filter((base): base is { id: number; name: string } => typeof base === 'object' && base !== null && typeof base.id === 'number')
-    .map((base) => ({ text: String(base.name ?? ''), value: base.id }))
+  return withIds<{ id: number; name?: unknown }>(bases).map((base) => ({ text: String(base.name ?? ''), value: base.id }))
 }
 
 export function useLandFinder() {
@@ -166,7 +170,7 @@ export function useLandFinder() {
       (reply) => {
         if (disposed || epoch !== epochs[tab]) return true
         const listed = Array.isArray(reply?.data)
-        const data = Array.isArray(reply?.data) ? reply.data.filter(isCard) : []
+        const data = withIds<LandCard>(reply?.data)
         merge(tab, data)
         state.flag = false
         state.ended = data.length === 0 || reply.next === null || reply.next === undefined
@@ -190,9 +194,7 @@ export function useLandFinder() {
           showNothing()
           return false
         }
-        const cities = (Array.isArray(reply?.data) ? reply.data : []).filter(
-          (city): city is CityRecord => typeof city === 'object' && city !== null && typeof city.id === 'number',
-        )
+        const cities = withIds<CityRecord>(reply?.data)
         state.citys = cities.map((city) => ({ text: String(city.city_name ?? ''), value: city.id }))
         if (cities.length > 0) {
           state.city = cities[0].id
