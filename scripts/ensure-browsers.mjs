@@ -8,8 +8,8 @@ import { execSync } from 'node:child_process'
 
 const NEEDS = [
   { what: 'Chromium', setting: 'CHROMIUM_PATH', names: ['chromium', 'chromium-browser', 'google-chrome'], packages: ['chromium'] },
-  // GStreamer's plugins let WebKit play the live view's video.
-  { what: 'WebKitWebDriver', setting: 'WEBKIT_DRIVER_PATH', names: ['WebKitWebDriver'], packages: ['webkit2gtk-driver', 'gstreamer1.0-plugins-good', 'gstreamer1.0-libav'] },
+  // GStreamer's plugins let WebKit play the live view's stream (H.264 through Media Source).
+  { what: 'WebKitWebDriver', setting: 'WEBKIT_DRIVER_PATH', names: ['WebKitWebDriver'], packages: ['webkit2gtk-driver', 'gstreamer1.0-plugins-good', 'gstreamer1.0-plugins-bad', 'gstreamer1.0-libav'] },
   { what: 'xvfb-run', names: ['xvfb-run'], packages: ['xvfb', 'xauth'] },
 ]
 

@@ -109,7 +109,7 @@ test('a plot found from the home grid is leased for a year and paid from the wal
   expect(Number(money.nowmoney)).toBeCloseTo(10000 - price, 2)
 })
 
-test('the live view on the my-land tab plays its stream after a tap on the cover', async ({ driver, baseURL, request }) => {
+test('the live view on the my-land tab plays the land’s HLS stream after a tap on the cover', async ({ driver, baseURL, request }) => {
   await startOnHome(driver, baseURL!, request)
   await tapText(driver, TAB_BAR, '我的土地')
   const land = 'pages/land/index'
@@ -124,4 +124,10 @@ test('the live view on the my-land tab plays its stream after a tap on the cover
     )
     .toBe(true)
   expect(await driver.findElements(By.css(`.page-frame[data-page="${land}"] ${testId('video-cover')}`))).toHaveLength(0)
+  // What plays is the playlist: fed through Media Source (hls.js) or taken by the element itself.
+  expect(await driver.executeScript((element: HTMLVideoElement) => element.currentSrc, video)).toMatch(/^blob:|\/media\/live\/demo-plot\.m3u8$/)
+  const fetched = (await driver.executeScript(() => performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname))) as string[]
+  // The stand-in's media stand under the business server's address.
+  expect(fetched.filter((path) => path.endsWith('/media/live/demo-plot.m3u8')), 'the playlist was fetched').not.toHaveLength(0)
+  expect(fetched.some((path) => /\/media\/live\/demo-plot-\d+\.ts$/.test(path)), 'a segment of the stream was fetched').toBe(true)
 })
