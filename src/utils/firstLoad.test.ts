@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isReadableReply, isServedReply, useFirstLoad } from './firstLoad'
+import { isOkReply, isReadableReply, isServedReply, useFirstLoad } from './firstLoad'
 
 describe('isReadableReply', () => {
   it.each([
@@ -62,5 +62,18 @@ describe('useFirstLoad', () => {
     replies[0](false)
     await first
     expect(state.status.value).toBe('ready')
+  })
+})
+
+describe('isOkReply', () => {
+  it.each([
+    [{ code: 200, data: [] }, true],
+    [{ code: '200' }, true],
+    [{ code: 500, message: '服务器错误' }, false],
+    [{ code: 401, message: '登录已过期' }, false],
+    ['<html>500</html>', false],
+    [undefined, false],
+  ])('%j is a success: %s', (reply, ok) => {
+    expect(isOkReply(reply)).toBe(ok)
   })
 })

@@ -1,4 +1,5 @@
 import { computed, ref, type Ref } from 'vue'
+import { ReplyCode } from '@/network/types'
 
 /** Where a page's load stands: waiting for its first answer, shown, or failed before anything was shown. */
 export type LoadStatus = 'loading' | 'ready' | 'failed'
@@ -52,4 +53,12 @@ export function useFirstLoad(load: () => Promise<boolean>): FirstLoad {
     else if (status.value !== 'ready') status.value = 'failed'
   }
   return { status, failed: computed(() => status.value === 'failed'), run }
+}
+
+/**
+ * Whether a reply is the server's success: readable and with the code 200. A refusal, an
+ * error status's body or a body that was no JSON is a failed load, never an empty list.
+ */
+export function isOkReply(reply: unknown): reply is { code: number | string; data?: unknown; [field: string]: unknown } {
+  return isReadableReply(reply) && Number(reply.code) === ReplyCode.Ok
 }

@@ -4,12 +4,16 @@
  * for it. Nothing is chosen when the page opens, whatever the default flag says.
  */
 import { reactive } from 'vue'
-import { api, ReplyCode, type ApiReply } from '@/network'
+import { api, type ApiReply } from '@/network'
 import { showToast } from '@/platform/dialogs'
 import { onPageShow } from '@/platform/pageContext'
 import { openPage } from '@/platform/runtime'
 import { useBackClose } from '@/platform/backClose'
 import type { DeliveryAddress } from '@/utils/orderPayment'
+import { isOkReply, isReadableReply } from '@/utils/firstLoad'
+
+/** Said when the postage of the chosen address could not be had; the user chooses again. */
+export const POSTAGE_FAILED_TEXT = '邮费计算失败，请重新选择地址'
 
 export const ADD_ADDRESS_PAGE = '/pages/addSite/addSite'
 
@@ -53,6 +57,8 @@ export function useDeliveryAddress(goods: () => PostageGoods) {
     /** Postage in yuan. */
     quick_price: 0,
     show: false,
+    /** The postage of the chosen address is still being asked: the amount shown is not yet its own. */
+    pricing: false,
   })
   // Only the reply to the latest choice counts: an earlier one arriving late changes nothing.
   let choice = 0
@@ -71,22 +77,26 @@ export function useDeliveryAddress(goods: () => PostageGoods) {
     const { num, goods: lines } = goods()
     state.select_address = record
     const mine = ++choice
+    state.pricing = true
     const request = api<ApiReply>('order.find_mainprice', { province: record.province, num, goods: lines })
     state.show = false
-    let reply: ApiReply
+    let reply: unknown
     try {
       reply = await request
     } catch {
-      return
+      reply = undefined
     }
     if (mine !== choice) return
-    if (reply?.code === ReplyCode.Ok) {
-      const price = Number(reply.price)
-      if (Number.isFinite(price)) state.quick_price = price
-    } else {
-      state.select_address = undefined
-      showToast({ title: typeof reply?.message === 'string' ? reply.message : '', icon: 'none' })
+    state.pricing = false
+    const price = isOkReply(reply) ? Number(reply.price) : NaN
+    if (Number.isFinite(price)) {
+      state.quick_price = price
+      return
     }
+    // Without its postage the address cannot be paid for: it is chosen no more.
+    state.select_address = undefined
+    const message = isReadableReply(reply) && !isOkReply(reply) && typeof reply.message === 'string' ? reply.message : ''
+    showToast({ title: message || POSTAGE_FAILED_TEXT, icon: 'none' })
   }
 
   function addAddress(): void {

@@ -5,6 +5,7 @@ import { at } from '../../../test/clock'
 import { flush, stubPage } from '../../../test/host'
 import { openWaitingOver, usePayWaiting } from '../../../test/payWaiting'
 import PayResult from './pay_result.vue'
+import { transIdOf, transIdParam } from './pay_result'
 
 vi.mock('@/network', async (original) => ({ ...(await original<typeof import('@/network')>()), api: vi.fn() }))
 
@@ -16,6 +17,23 @@ const waiting = usePayWaiting({
 const result = (value: unknown) => () => Promise.resolve({ code: 200, result: value })
 const look = () => waiting.host.wrapper.find('[data-page="pages/LmmediateLease/pay_result"] [data-testid="pay-wait"]')
 const openResult = (id = '3001') => openWaitingOver('/pages/recharge/recharge', `/pages/LmmediateLease/pay_result?id=${id}`)
+
+describe('trans_id hand-over', () => {
+  it.each([[3001], ['000123'], ['3001'], ['TR-9']])('asks with %j exactly as the recharge reply gave it', (transId) => {
+    expect(transIdOf(transIdParam(transId))).toBe(transId)
+  })
+
+  it('takes an id that is no JSON as the text it is', () => {
+    expect(transIdOf('000123')).toBe('000123')
+  })
+
+  it('polls with a text trans_id that the recharge page handed over, leading zeros and all', async () => {
+    waiting.answers = [result(1)]
+    await openResult(encodeURIComponent(transIdParam('000123')))
+    await at(2000)
+    expect(api).toHaveBeenCalledWith('money.pay_result', { trans_id: '000123' })
+  })
+})
 
 describe('recharge result', () => {
   it('asks at 2000 ms with the trans_id; paid stays paid past the give-up, and "查看我的余额" goes back', async () => {

@@ -9,6 +9,7 @@ import AddSite from '../addSite/addSite.vue'
 import AddressManager from './addressManager.vue'
 import EditAddress from './editAddress.vue'
 import { editPageUrl } from './addressManager'
+import { ROW_SETTLE_MS } from '@/utils/tapGuard'
 
 const standin = useStandin()
 let host: TestHost
@@ -51,9 +52,35 @@ describe('address list', () => {
     await until(() => cards().length === 1, 'the card to go')
     expect(host.dialogs.toasts).toEqual([{ title: '删除成功', icon: 'none' }])
     expect(host.dialogs.modals).toEqual([])
+    await pause(ROW_SETTLE_MS)
     await cards()[0].find('[data-testid="address-delete"]').trigger('click')
     await until(() => cards().length === 0, 'the last card to go')
     expect(list().find('[data-testid="address-add"]').text()).toBe('添加发货地址')
+  })
+
+  it('deletes once for a double tap 150 ms apart; the card that moved up stays', async () => {
+    await openList()
+    const second = cards()[1].find('[data-testid="address-text"]').text()
+    await cards()[0].find('[data-testid="address-delete"]').trigger('click')
+    await until(() => cards().length === 1, 'the card to go')
+    await pause(150)
+    await cards()[0].find('[data-testid="address-delete"]').trigger('click')
+    await pause(50)
+    expect(await callCount('address.delete_address')).toBe(1)
+    expect(cards().map((card) => card.find('[data-testid="address-text"]').text())).toEqual([second])
+  })
+
+  it.each([
+    ['HTTP 500', { status: 500 }],
+    ['a body that is no JSON', { body: '<html>502</html>' }],
+  ])('says a first load failed with %s, shows no empty list, and loads again on retry', async (_, knob) => {
+    await standin.knob({ endpoint: 'address.get_myaddress', ...knob })
+    await restartAt('/pages/addressManager/addressManager')
+    await until(() => list().find('[data-testid="load-failed"]').exists(), 'the failed load')
+    expect(cards()).toHaveLength(0)
+    await list().find('[data-testid="load-failed-retry"]').trigger('click')
+    await until(() => cards().length === 2, 'the addresses')
+    expect(list().find('[data-testid="load-failed"]').exists()).toBe(false)
   })
 
   it('keeps the card when the delete is refused', async () => {

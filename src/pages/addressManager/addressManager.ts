@@ -10,6 +10,8 @@ import { buildUrl } from '@/platform/url'
 import { wrapQuery } from '@/utils/orderPayment'
 import type { AddressRecord } from '@/components/address-form/addressForm'
 import { ADD_ADDRESS_PAGE } from '@/components/delivery-address/deliveryAddress'
+import { isOkReply, useFirstLoad } from '@/utils/firstLoad'
+import { oneAtATime, ROW_SETTLE_MS } from '@/utils/tapGuard'
 
 const EDIT_PAGE = '/pages/addressManager/editAddress'
 
@@ -21,31 +23,39 @@ export function editPageUrl(record: AddressRecord): string {
 export function useAddressList() {
   const siteList = ref<AddressRecord[]>([])
 
-  async function load(): Promise<void> {
-    let reply: ApiReply<AddressRecord[]>
-    try {
-      reply = await api<ApiReply<AddressRecord[]>>('address.get_myaddress')
-    } catch {
-      return
-    }
-    siteList.value = Array.isArray(reply?.data) ? reply.data : []
-  }
+  // The newest load wins; a reply it overtook changes nothing.
+  let loads = 0
+  const firstLoad = useFirstLoad(async () => {
+    const mine = ++loads
+    const reply = await api<ApiReply<AddressRecord[]>>('address.get_myaddress')
+    if (mine !== loads || !isOkReply(reply)) return false
+    siteList.value = Array.isArray(reply.data) ? reply.data : []
+    return true
+  })
 
-  async function remove(record: AddressRecord): Promise<void> {
-    let reply: ApiReply
-    try {
-      reply = await api<ApiReply>('address.delete_address', { id: record.id })
-    } catch {
-      return
-    }
-    if (reply?.code !== ReplyCode.Ok) return
-    siteList.value = siteList.value.filter((entry) => entry !== record)
-    showToast({ title: '删除成功', icon: 'none' })
-  }
+  /**
+   * Deletes at once. One guard serves every card: the second tap of a double tap lands on the
+   * card that moved up and must not delete it.
+   */
+  const remove = oneAtATime(
+    async (record: AddressRecord): Promise<void> => {
+      let reply: ApiReply
+      try {
+        reply = await api<ApiReply>('address.delete_address', { id: record.id })
+      } catch {
+        return
+      }
+      if (reply?.code !== ReplyCode.Ok) return
+      siteList.value = siteList.value.filter((entry) => entry !== record)
+      showToast({ title: '删除成功', icon: 'none' })
+    },
+    { settleMs: ROW_SETTLE_MS },
+  )
 
   return {
     siteList,
-    load,
+    load: firstLoad.run,
+    failed: firstLoad.failed,
     remove,
     edit: (record: AddressRecord) => openPage(editPageUrl(record)),
     add: () => openPage(ADD_ADDRESS_PAGE),

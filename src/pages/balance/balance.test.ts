@@ -7,6 +7,7 @@ import { useStandin, signIn } from '../../../test/standin'
 import CashPage from '../cash/cash.vue'
 import RecordsPage from '../tradingRecord/tradingRecord.vue'
 import BalancePage from './balance.vue'
+import { MONEY_SETTLE_MS } from '@/utils/tapGuard'
 
 const standin = useStandin()
 let host: TestHost
@@ -69,6 +70,18 @@ describe('wallet', () => {
   })
 
   it.each([
+    ['HTTP 500', { status: 500 }],
+    ['a body that is no JSON', { body: '<html>502</html>' }],
+  ])('says a balance that failed to load with %s failed, never 0, and reads it again on retry', async (_, knob) => {
+    await standin.knob({ endpoint: 'money.get_myMoney1', ...knob })
+    await restartAt('/pages/balance/balance')
+    await until(() => wallet().find('[data-testid="load-failed"]').exists(), 'the failed load')
+    expect(wallet().find('[data-testid="wallet-balance"]').exists()).toBe(false)
+    await wallet().find('[data-testid="load-failed-retry"]').trigger('click')
+    await until(() => wallet().find('[data-testid="wallet-balance"]').exists() && shownBalance() === '10000', 'the balance')
+  })
+
+  it.each([
     ['wallet-recharge', 'pages/recharge/recharge', {}],
     ['wallet-trades', 'pages/tradingRecord/tradingRecord', { type: '1' }],
     ['wallet-withdrawals', 'pages/tradingRecord/tradingRecord', { type: '2' }],
@@ -106,7 +119,7 @@ describe('withdrawal page', () => {
     expect(await sent()).toEqual([])
   })
 
-  it('sends Alipay as kind 2 with the Alipay icon; a refusal shows nothing; a tap after the answer asks again', async () => {
+  it('sends Alipay as kind 2 with the Alipay icon; a refusal says why; a tap after the settle time asks again', async () => {
     await openCash()
     expect(cash().find('[data-testid="cash-channel-icon"]').classes()).toContain('van-icon-wechat')
     await cash().find('[data-testid="cash-alipay"]').trigger('click')
@@ -122,17 +135,19 @@ describe('withdrawal page', () => {
     // A second tap while the first is under way sends nothing more.
     await submit()
     await submit()
+    // Answered once the page has shown the refusal: the settle time runs from there.
     const answered = async (count: number) => {
       await until(async () => (await sent()).length >= count, 'the withdrawal request')
-      await pause(30)
+      await until(() => host.dialogs.toasts.length >= count, 'the refusal toast')
       await flush()
     }
     await answered(1)
     expect(await sent()).toHaveLength(1)
+    await pause(MONEY_SETTLE_MS + 50)
     await submit()
     await answered(2)
     expect(await sent()).toEqual([0, 1].map(() => ({ num: '99999', kind: 2, number: '6222' })))
-    expect(host.dialogs.toasts).toEqual([])
+    expect(host.dialogs.toasts).toEqual([0, 1].map(() => ({ title: '可提现余额不足', icon: 'none' })))
   })
 })
 
@@ -171,12 +186,24 @@ describe('records page', () => {
   })
 
   it('shows an empty list for a reply without data', async () => {
-    await standin.knob({ endpoint: 'money.get_myTrade1', body: { code: 500, message: '服务器错误' } })
+    await standin.knob({ endpoint: 'money.get_myTrade1', body: { code: 200 } })
     await restartAt('/pages/tradingRecord/tradingRecord?type=1')
     await until(async () => (await standin.calls('money.get_myTrade1')).length > 0, 'the records call')
     await pause(20)
     await flush()
     expect(rows('trade')).toHaveLength(0)
+    expect(records().find('[data-testid="load-failed"]').exists()).toBe(false)
     expect(contextOf(topPage())?.title.value).toBeUndefined()
+  })
+
+  it.each([
+    ['HTTP 500', { status: 500 }],
+    ['a body that is no JSON', { body: '<html>502</html>' }],
+  ])('says records that failed to load with %s failed, and loads them on retry', async (_, knob) => {
+    await standin.knob({ endpoint: 'money.getMyTrade', ...knob })
+    await restartAt('/pages/tradingRecord/tradingRecord?type=2')
+    await until(() => records().find('[data-testid="load-failed"]').exists(), 'the failed load')
+    await records().find('[data-testid="load-failed-retry"]').trigger('click')
+    await until(() => rows('withdrawal').length === 1, 'the withdrawal records')
   })
 })

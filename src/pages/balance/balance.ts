@@ -7,6 +7,7 @@ import { api, type ApiReply } from '@/network'
 import { openPage } from '@/platform/runtime'
 import { buildUrl } from '@/platform/url'
 import { store } from '@/store'
+import { isOkReply, useFirstLoad } from '@/utils/firstLoad'
 
 export const RECHARGE_PAGE = '/pages/recharge/recharge'
 export const CASH_PAGE = '/pages/cash/cash'
@@ -20,21 +21,21 @@ export function useWallet() {
   /** The balance as the server sent it: 0 until the first reply, empty when a reply lacks it. */
   const mymoney = ref<unknown>(0)
 
-  async function load(): Promise<void> {
-    let reply: ApiReply
-    try {
-      reply = await api<ApiReply>('money.get_myMoney1', { token: store.state.token })
-    } catch {
-      return
-    }
-    if (reply && typeof reply === 'object') mymoney.value = reply.nowmoney ?? ''
-  }
+  // A balance that could not be read is said as such, never shown as 0.
+  const firstLoad = useFirstLoad(async () => {
+    const reply = await api<ApiReply>('money.get_myMoney1', { token: store.state.token })
+    if (!isOkReply(reply)) return false
+    mymoney.value = reply.nowmoney ?? ''
+    return true
+  })
 
   return {
     mymoney,
-    load,
+    load: firstLoad.run,
+    failed: firstLoad.failed,
     recharge: () => openPage(RECHARGE_PAGE),
-    cash: () => openPage(buildUrl(CASH_PAGE, { mymoney: mymoney.value == null ? '' : String(mymoney.value) })),
+    // A balance that never loaded is not handed over as 0.
+    cash: () => openPage(buildUrl(CASH_PAGE, { mymoney: mymoney.value == null || firstLoad.failed.value ? '' : String(mymoney.value) })),
     records: (type: RecordsKind) => openPage(buildUrl(RECORDS_PAGE, { type })),
   }
 }

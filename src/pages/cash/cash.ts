@@ -3,13 +3,17 @@
  * ticked; the server decides what is paid out.
  */
 import { ref } from 'vue'
-import { oneAtATime } from '@/utils/tapGuard'
-import { api, ReplyCode, type ApiReply } from '@/network'
+import { MONEY_SETTLE_MS, oneAtATime } from '@/utils/tapGuard'
+import { isOkReply, isReadableReply } from '@/utils/firstLoad'
+import { api, type ApiReply } from '@/network'
 import { showToast } from '@/platform/dialogs'
 
 /** `kind` of a withdrawal. */
 export const WithdrawalChannel = { Wechat: 1, Alipay: 2 } as const
 export type WithdrawalChannel = (typeof WithdrawalChannel)[keyof typeof WithdrawalChannel]
+
+/** Said for a refusal that gives no reason of its own. */
+export const REFUSED_TEXT = '提现失败'
 
 export function useWithdrawal() {
   const mymoney = ref('')
@@ -17,26 +21,37 @@ export function useWithdrawal() {
   const PaymentMethod = ref('')
   const wechat = ref(true)
 
-  /** While a request is under way a second tap does nothing, so one tap pays out once. */
-  const reflect = oneAtATime(async (): Promise<void> => {
+  function reflect(): Promise<void> {
     if (!value.value) {
       showToast({ title: '请输入提现金额', icon: 'none' })
-      return
+      return Promise.resolve()
     }
     if (!PaymentMethod.value) {
       showToast({ title: '请选择提现账号', icon: 'none' })
-      return
+      return Promise.resolve()
     }
-    const kind: WithdrawalChannel = wechat.value ? WithdrawalChannel.Wechat : WithdrawalChannel.Alipay
-    let reply: ApiReply
-    try {
-      reply = await api<ApiReply>('pay.Withdrawal', { num: value.value, kind, number: PaymentMethod.value })
-    } catch {
-      return
-    }
-    // Only a success says anything; the records page shows what the server did with a request.
-    if (reply?.code === ReplyCode.Ok) showToast({ title: typeof reply.message === 'string' ? reply.message : '', icon: 'success' })
-  })
+    return withdraw(wechat.value ? WithdrawalChannel.Wechat : WithdrawalChannel.Alipay)
+  }
+
+  /**
+   * One request at a time, and for a while after its answer taps still do nothing, so a double
+   * tap pays out once; a deliberate later tap sends again.
+   */
+  const withdraw = oneAtATime(
+    async (kind: WithdrawalChannel): Promise<void> => {
+      let reply: unknown
+      try {
+        reply = await api<ApiReply>('pay.Withdrawal', { num: value.value, kind, number: PaymentMethod.value })
+      } catch {
+        // No answer: whether money moved is unknown, and the request client has said what went wrong.
+        return
+      }
+      const message = isReadableReply(reply) && typeof reply.message === 'string' ? reply.message : ''
+      if (isOkReply(reply)) showToast({ title: message, icon: 'success' })
+      else showToast({ title: message || REFUSED_TEXT, icon: 'none' })
+    },
+    { settleMs: MONEY_SETTLE_MS },
+  )
 
   return {
     mymoney,

@@ -5,6 +5,7 @@ import { restartAt, topPage } from '@/platform/runtime'
 import { at } from '../../../test/clock'
 import { flush, mountHost, type TestHost } from '../../../test/host'
 import MyOrders from './myindent.vue'
+import { ROW_SETTLE_MS } from '@/utils/tapGuard'
 import { detailPageOf, payPageOf, type OrderRecord } from './myindent'
 
 vi.mock('@/network', async (original) => ({ ...(await original<typeof import('@/network')>()), api: vi.fn() }))
@@ -218,6 +219,7 @@ describe('cards', () => {
     expect(vi.mocked(api).mock.calls.find(([name]) => name === 'order.del_order')?.[1]).toEqual({ id: 2, kind: 4 })
 
     delReply = () => Promise.resolve({ code: 400, message: '订单不存在或已支付' })
+    await at(ROW_SETTLE_MS)
     await cancel(0)
     await flush()
     expect(cards(0)).toHaveLength(2)
@@ -235,6 +237,79 @@ describe('cards', () => {
     await flush()
     expect(topPage()?.path).toBe('pages/shopping/PurchaseGoods')
     expect(JSON.parse(JSON.parse(topPage()!.query.query!).indent)).toEqual({ indent_list: [57] })
+  })
+})
+
+describe('cancelling against pages that close up', () => {
+  /** The unpaid orders as a server keeps them: six a page, a cancelled one leaves at once. */
+  let unpaid: OrderRecord[]
+  beforeEach(() => {
+    unpaid = run(1, 7).map((order) => ({ ...order, state: 1 }))
+    vi.mocked(api).mockImplementation(((name: string, record: Record<string, number>) => {
+      if (name === 'order.del_order') {
+        unpaid = unpaid.filter((order) => order.id !== record.id)
+        return Promise.resolve({ code: 200, message: '订单已取消' })
+      }
+      return Promise.resolve({ code: 200, data: record.type === 1 ? unpaid.slice(record.page * 6, record.page * 6 + 6) : [] })
+    }) as typeof api)
+  })
+  const ids = () => cards(0).map((c) => Number(c.text().match(/YH(\d+)/)?.[1]))
+  const cancel = (index: number) => cards(0)[index].findAll('button').find((b) => b.text() === '取消订单')!.trigger('click')
+  const cancels = () => vi.mocked(api).mock.calls.filter(([name]) => name === 'order.del_order').map(([, record]) => record)
+
+  it('shows the order that moved up from the next page, so "load more" skips nothing', async () => {
+    await open('?item=0')
+    expect(ids()).toEqual([1, 2, 3, 4, 5, 6])
+    await cancel(1)
+    await flush()
+    expect(ids()).toEqual([1, 3, 4, 5, 6, 7])
+    await reachEnd(0)
+    await at(1500)
+    expect(ids()).toEqual([1, 3, 4, 5, 6, 7])
+    expect(list(0).find('[data-testid="order-footer"]').text()).toBe('已经到底啦~')
+  })
+
+  it('cancels once for a double tap, 150 ms apart; the order that moved under the finger stays', async () => {
+    await open('?item=0')
+    await cancel(1)
+    await at(150)
+    await cancel(1)
+    await flush()
+    expect(cancels()).toEqual([{ id: 2, kind: 4 }])
+    expect(ids()).toEqual([1, 3, 4, 5, 6, 7])
+    // A deliberate tap later cancels again.
+    await at(ROW_SETTLE_MS)
+    await cancel(1)
+    await flush()
+    expect(cancels()).toEqual([{ id: 2, kind: 4 }, { id: 3, kind: 4 }])
+  })
+})
+
+describe('a failed first load', () => {
+  it.each([
+    ['HTTP 500', () => Promise.resolve({ code: 500, message: '服务器错误' })],
+    ['a body that is no JSON', () => Promise.resolve('<html>502 Bad Gateway</html>')],
+    ['no answer', () => Promise.reject(new Error('timeout'))],
+  ])('after %s shows the failed view, not "暂无订单", and its retry loads the tab', async (_, failure) => {
+    pages[2] = [[card(7)]]
+    vi.mocked(api).mockImplementationOnce(failure as typeof api)
+    await open('?item=1')
+    expect(list(1).find('[data-testid="load-failed"]').exists()).toBe(true)
+    expect(list(1).text()).not.toContain('暂无订单')
+    await list(1).find('[data-testid="load-failed-retry"]').trigger('click')
+    await flush()
+    expect(cards(1)).toHaveLength(1)
+    expect(list(1).find('[data-testid="load-failed"]').exists()).toBe(false)
+  })
+
+  it('keeps a shown list when choosing its tab again fails', async () => {
+    pages[2] = [[card(7)]]
+    await open('?item=1')
+    vi.mocked(api).mockImplementationOnce((() => Promise.resolve({ code: 500, message: '服务器错误' })) as typeof api)
+    await tab(1).trigger('click')
+    await flush()
+    expect(cards(1)).toHaveLength(1)
+    expect(list(1).find('[data-testid="load-failed"]').exists()).toBe(false)
   })
 })
 

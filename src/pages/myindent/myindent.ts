@@ -9,6 +9,8 @@
  */
 import { onScopeDispose, reactive } from 'vue'
 import { api, ReplyCode, type ApiReply } from '@/network'
+import { isOkReply, useFirstLoad } from '@/utils/firstLoad'
+import { oneAtATime, ROW_SETTLE_MS } from '@/utils/tapGuard'
 import { showToast } from '@/platform/dialogs'
 import { openPage } from '@/platform/runtime'
 import { buildUrl } from '@/platform/url'
@@ -147,6 +149,10 @@ export function useMyOrders() {
   /** Every load-more timer still to fire, so closing the page ends them all. */
   const timers = new Set<ReturnType<typeof setTimeout>>()
   let closed = false
+  /** Whether a tab has been asked for by opening or choosing it (a tab never asked shows its empty state). */
+  const asked = reactive([false, false, false, false])
+  /** Each tab's first load: one that fails shows the failed view in place of "暂无订单". */
+  const firstLoads = TABS.map((_, index) => useFirstLoad(() => fetchPage(index as TabIndex, false)))
 
   function settle(index: TabIndex): void {
     const tab = TABS[index]
@@ -160,27 +166,36 @@ export function useMyOrders() {
   }
 
   /**
-   * `ToGetTheOrder`: fetches the current page of a tab (by default the one `type` names). A load-more whose
-   * fetch brings no list takes its page counter back and hides its loading indicator, so the
-   * next bottom-reach asks for the same page again.
+   * `ToGetTheOrder`: fetches the current page of a tab (by default the one `type` names). A
+   * load-more whose fetch brings no list takes its page counter back and hides its loading
+   * indicator, so the next bottom-reach asks for the same page again.
    */
   async function ToGetTheOrder(tabIndex?: TabIndex, options: { loadMore?: boolean } = {}): Promise<void> {
     const index = tabIndex ?? TABS.findIndex((tab) => tab.type === state.type)
     if (index < 0) return
     const at = index as TabIndex
+    if (options.loadMore) {
+      await fetchPage(at, true)
+      return
+    }
+    asked[at] = true
+    await firstLoads[at].run()
+  }
+
+  /** One fetch of a tab's current page, applied to that tab whenever it answers. */
+  async function fetchPage(at: TabIndex, loadMore: boolean): Promise<boolean> {
     const tab = TABS[at]
-    let reply: ApiReply<unknown>
+    let reply: unknown
     try {
       reply = await api<ApiReply<unknown>>('order.my_order', { page: state[tab.page], type: tab.type })
     } catch {
-      if (options.loadMore && !closed) undoLoadMore(at)
-      return
+      reply = undefined
     }
-    if (closed) return
-    const data = reply?.data
+    if (closed) return false
+    const data = isOkReply(reply) ? reply.data : undefined
     if (!Array.isArray(data)) {
-      if (options.loadMore) undoLoadMore(at)
-      return
+      if (loadMore) undoLoadMore(at)
+      return false
     }
     if (data.length === 0) {
       state[tab.end] = true
@@ -190,6 +205,7 @@ export function useMyOrders() {
       state[tab.list] = [...state[tab.list], ...(data as OrderRecord[])]
     }
     settle(at)
+    return true
   }
 
   function undoLoadMore(index: TabIndex): void {
@@ -239,18 +255,49 @@ export function useMyOrders() {
     void ToGetTheOrder()
   }
 
-  /** `del`: cancels an unpaid order; on 200 its card leaves the "待支付" list. */
-  async function del(order: OrderRecord): Promise<void> {
-    let reply: ApiReply
+  /** Orders cancelled on this page: a later reply that still lists one does not bring it back. */
+  const cancelled = new Set<string>()
+  const keyOf = (order: OrderRecord): string => `${order.kind}-${order.id}`
+
+  /**
+   * `del`: cancels an unpaid order; on 200 its card leaves the "待支付" list. One guard serves
+   * every card, so the second tap of a double tap does not cancel the card that moved up.
+   */
+  const del = oneAtATime(
+    async (order: OrderRecord): Promise<void> => {
+      let reply: ApiReply
+      try {
+        reply = await api<ApiReply>('order.del_order', { id: order.id, kind: order.kind })
+      } catch {
+        return
+      }
+      if (reply?.code !== ReplyCode.Ok) return
+      showToast({ title: typeof reply.message === 'string' ? reply.message : '', icon: 'none' })
+      cancelled.add(keyOf(order))
+      const at = state.lista.indexOf(order)
+      if (at >= 0) state.lista = [...state.lista.slice(0, at), ...state.lista.slice(at + 1)]
+      await refillAfterCancel()
+    },
+    { settleMs: ROW_SETTLE_MS },
+  )
+
+  /**
+   * The server's pages close up over a cancelled order, so the first order of the next page
+   * moves into the page the list ends with. Asking that page again and adding what is new keeps
+   * the next load-more from skipping it.
+   */
+  async function refillAfterCancel(): Promise<void> {
+    const tab = TABS[0]
+    let reply: unknown
     try {
-      reply = await api<ApiReply>('order.del_order', { id: order.id, kind: order.kind })
+      reply = await api<ApiReply<unknown>>('order.my_order', { page: state[tab.page], type: tab.type })
     } catch {
       return
     }
-    if (reply?.code !== ReplyCode.Ok) return
-    showToast({ title: typeof reply.message === 'string' ? reply.message : '', icon: 'none' })
-    const at = state.lista.indexOf(order)
-    if (at >= 0) state.lista = [...state.lista.slice(0, at), ...state.lista.slice(at + 1)]
+    if (closed || !isOkReply(reply) || !Array.isArray(reply.data)) return
+    const listed = new Set(state.lista.map(keyOf))
+    const added = (reply.data as OrderRecord[]).filter((order) => order && typeof order === 'object' && !listed.has(keyOf(order)) && !cancelled.has(keyOf(order)))
+    if (added.length > 0) state.lista = [...state.lista, ...added]
   }
 
   function pay(order: OrderRecord): void {
@@ -270,5 +317,11 @@ export function useMyOrders() {
   }
   onScopeDispose(close)
 
-  return { state, load, change, animationfinish, reachBottom, del, pay, toDetails, close, ToGetTheOrder }
+  /** The failed view's retry: the tab's current page again. */
+  const retry = (index: TabIndex): Promise<void> => ToGetTheOrder(index)
+  const failed = (index: TabIndex): boolean => firstLoads[index].failed.value
+  /** A tab asked for whose first answer is still out shows neither orders nor "暂无订单". */
+  const waiting = (index: TabIndex): boolean => asked[index] && firstLoads[index].status.value === 'loading'
+
+  return { state, load, change, animationfinish, reachBottom, del, pay, toDetails, close, ToGetTheOrder, retry, failed, waiting }
 }

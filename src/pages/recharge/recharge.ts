@@ -10,6 +10,7 @@ import { showToast } from '@/platform/dialogs'
 import { requestPayment, type PaymentProvider } from '@/platform/payment'
 import { openPage } from '@/platform/runtime'
 import { buildUrl } from '@/platform/url'
+import { transIdParam } from '@/pages/LmmediateLease/pay_result'
 
 export const RESULT_PAGE = '/pages/LmmediateLease/pay_result'
 
@@ -55,8 +56,7 @@ export function useRecharge() {
       showToast({ title: '支付失败', icon: 'none' })
       return
     }
-    const transId = reply.trans_id == null ? '' : String(reply.trans_id)
-    await openPage(buildUrl(RESULT_PAGE, { id: transId }))
+    await openPage(buildUrl(RESULT_PAGE, { id: transIdParam(reply.trans_id) }))
   })
 
   return {

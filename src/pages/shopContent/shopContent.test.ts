@@ -97,18 +97,21 @@ describe('product detail on the stand-in', () => {
     expect(topPage()?.path).toBe('pages/shopContent/shopContent')
   })
 
-  it('takes no second tap on "支付" while the order request is out, and sends a new one for the next tap', async () => {
+  it.each([
+    ['支付', 'pay', 'order.product_order'],
+    ['加入购物车', 'add-to-cart', 'shop.join_car'],
+  ])('takes no second tap on "%s" while its request is out, and sends a new one for the next tap', async (_, button, endpoint) => {
     await open('高山菠菜')
     await until(() => (quantity().element as HTMLInputElement).value === '2', 'the cart quantity')
-    await standin.knob({ endpoint: 'order.product_order', body: { code: 400, message: '库存不足' }, delayMs: 150, times: 2 })
-    await page().find('[data-testid="pay"]').trigger('click')
-    await page().find('[data-testid="pay"]').trigger('click')
+    await standin.knob({ endpoint, body: { code: 400, message: '库存不足' }, delayMs: 150, times: 2 })
+    await page().find(`[data-testid="${button}"]`).trigger('click')
+    await page().find(`[data-testid="${button}"]`).trigger('click')
     await until(() => host.dialogs.toasts.length === 1, 'the refusal')
-    expect(await standin.calls('order.product_order')).toHaveLength(1)
+    expect(await standin.calls(endpoint)).toHaveLength(1)
 
-    await page().find('[data-testid="pay"]').trigger('click')
+    await page().find(`[data-testid="${button}"]`).trigger('click')
     await until(() => host.dialogs.toasts.length === 2, 'the second refusal')
-    expect(await standin.calls('order.product_order')).toHaveLength(2)
+    expect(await standin.calls(endpoint)).toHaveLength(2)
   })
 
   it('leaves picture and total out while the product does not load', async () => {

@@ -8,6 +8,7 @@ import { showToast } from '@/platform/dialogs'
 import { openPage } from '@/platform/runtime'
 import { useProductPack } from '@/components/product-pack/productPack'
 import { purchaseUrl } from '@/pages/shopping/purchase'
+import { oneAtATime } from '@/utils/tapGuard'
 
 export function useProductDetail() {
   const detail = useProductPack()
@@ -21,7 +22,8 @@ export function useProductDetail() {
     return chosen.value
   }
 
-  async function toAddOrder(): Promise<void> {
+  /** One cart request at a time: a second tap while one is out would put the item in twice. */
+  const toAddOrder = oneAtATime(async (): Promise<void> => {
     const product = state.product
     const pack = packOrToast()
     if (!product || !pack) return
@@ -36,7 +38,7 @@ export function useProductDetail() {
     } catch {
       // the request client has said what went wrong
     }
-  }
+  })
 
   async function submitIndent(): Promise<void> {
     if (state.count <= 0) {

@@ -91,10 +91,14 @@ describe('cart tab on the stand-in', () => {
     return wanted.map((product) => product.id)
   }
 
-  async function open(phone = '13800000001'): Promise<void> {
+  async function signedIn(phone = '13800000001'): Promise<void> {
     signIn(standin, phone)
     host.unmount()
     host = await mountHost({ 'pages/shopcar/shopcar': CartPage, 'pages/my/my': Stub, 'pages/shopping/PurchaseGoods': Stub })
+  }
+
+  async function open(phone = '13800000001'): Promise<void> {
+    await signedIn(phone)
     await restartAt('/pages/shopcar/shopcar')
     await until(async () => (await standin.calls('shop.get_car')).length > 0 && (lines().length > 0 || page().find('[data-testid="cart-empty"]').exists()), 'the cart')
   }
@@ -197,6 +201,74 @@ describe('cart tab on the stand-in', () => {
     await page().find('[data-testid="cart-order"]').trigger('click')
     await until(() => host.dialogs.toasts.length === 2, 'the second refusal')
     expect(await standin.calls('order.product_order')).toHaveLength(2)
+  })
+
+  it.each([
+    ['is still out', { delayMs: 300 }],
+    ['failed with HTTP 500', { status: 500 }],
+    ['answered no JSON', { body: '<html>502</html>' }],
+  ])('keeps the server cart when the tab is left while its first load %s', async (_, knob) => {
+    const ids = threeLines()
+    await signedIn()
+    await standin.knob({ endpoint: 'shop.get_car', ...knob })
+    await restartAt('/pages/shopcar/shopcar')
+    if (!('delayMs' in knob)) {
+      await until(() => page().find('[data-testid="load-failed"]').exists(), 'the failed load')
+      expect(page().find('[data-testid="cart-empty"]').exists()).toBe(false)
+    }
+    await switchTab('/pages/my/my')
+    await pause(350)
+    expect(await standin.calls('shop.update_car')).toHaveLength(0)
+    expect(serverCart().map(([id]) => id)).toEqual(ids)
+
+    // Back on the tab the cart is read again and shown.
+    await switchTab('/pages/shopcar/shopcar')
+    await until(() => lines().length === 3, 'the cart')
+    expect(page().find('[data-testid="load-failed"]').exists()).toBe(false)
+  })
+
+  it('retries a failed first load from the failed view', async () => {
+    threeLines()
+    await signedIn()
+    await standin.knob({ endpoint: 'shop.get_car', status: 500 })
+    await restartAt('/pages/shopcar/shopcar')
+    await until(() => page().find('[data-testid="load-failed-retry"]').exists(), 'the failed load')
+    await page().find('[data-testid="load-failed-retry"]').trigger('click')
+    await until(() => lines().length === 3, 'the cart')
+  })
+
+  it('loads the cart only after the save of the last hide, so a slow save is not undone', async () => {
+    const ids = threeLines()
+    await open()
+    await lines()[0].find('.van-stepper__plus').trigger('click')
+    await standin.knob({ endpoint: 'shop.update_car', delayMs: 300 })
+    await switchTab('/pages/my/my')
+    await switchTab('/pages/shopcar/shopcar')
+    await until(async () => (await standin.calls('shop.get_car')).length === 2, 'the second load')
+    // The load goes out only once the save has answered; give its own reply a moment to land.
+    await pause(150)
+    await flush()
+    expect((lines()[0].find('[data-testid="line-quantity"] input').element as HTMLInputElement).value).toBe('2')
+    await switchTab('/pages/my/my')
+    await until(async () => (await standin.calls('shop.update_car')).length === 2, 'the second save')
+    await pause(50)
+    expect(serverCart()).toEqual([
+      [ids[0], 2, false],
+      [ids[1], 1, false],
+      [ids[2], 1, false],
+    ])
+  })
+
+  it('asks once for a double tap on a line\'s delete, so the line that moved up stays', async () => {
+    threeLines()
+    await open()
+    host.dialogs.autoAnswer = true
+    await lines()[0].find('[data-testid="line-delete"]').trigger('click')
+    await flush()
+    await lines()[0].find('[data-testid="line-delete"]').trigger('click')
+    await flush()
+    expect(host.dialogs.modals).toHaveLength(1)
+    expect(lines().map((line) => line.find('.line-name').text())).toEqual(['螺丝椒', '水果黄瓜'])
   })
 
   it('saves nothing on hide without a stored token', async () => {

@@ -12,6 +12,8 @@ import { openPage } from '@/platform/runtime'
 import { getStorage } from '@/platform/storage'
 import { store, StorageKey } from '@/store'
 import { formatYuan, toCents } from '@/utils/money'
+import { isOkReply, useFirstLoad } from '@/utils/firstLoad'
+import { oneAtATime, ROW_SETTLE_MS } from '@/utils/tapGuard'
 import { purchaseUrl } from '@/pages/shopping/purchase'
 
 /** The reverse-geocoding web service of the map provider. */
@@ -67,13 +69,32 @@ export function useCart() {
     state.unllShow = lines.length === 0
   }
 
-  async function load(): Promise<void> {
-    try {
-      const reply = await api<ApiReply>('shop.get_car', {})
-      if (reply) setGoods(linesOf(reply.data))
-    } catch {
-      // the request client has said what went wrong
-    }
+  // The cart goes back to the server on hide only when this showing loaded it: a cart that
+  // was never read (the load still out, or failed) would be saved as empty or stale.
+  let showing = 0
+  let shown = false
+  let loadedIn = -1
+  /** The save sent at the last hide; the next load waits for it, so it reads the cart saved. */
+  let saving: Promise<unknown> = Promise.resolve()
+
+  async function readCart(): Promise<boolean> {
+    const mine = showing
+    await saving
+    const reply = await api<ApiReply>('shop.get_car', {})
+    // A reply to an earlier showing, or one that came after the tab hid, is not this showing's cart.
+    if (mine !== showing || !shown) return false
+    if (!isOkReply(reply)) return false
+    setGoods(linesOf(reply.data))
+    loadedIn = mine
+    return true
+  }
+  const firstLoad = useFirstLoad(readCart)
+
+  /** Every show reads the cart again. */
+  function load(): Promise<void> {
+    showing += 1
+    shown = true
+    return firstLoad.run()
   }
 
   function selected(line: CartLine): void {
@@ -90,10 +111,14 @@ export function useCart() {
     setGoods(state.goods.filter((item) => item !== line))
   }
 
-  async function delShop(line: CartLine): Promise<void> {
-    const { confirm } = await showModal({ content: REMOVE_TEXT })
-    if (confirm) remove(line)
-  }
+  /** One guard for every line's delete: a second tap never reaches the line that moved up. */
+  const delShop = oneAtATime(
+    async (line: CartLine): Promise<void> => {
+      const { confirm } = await showModal({ content: REMOVE_TEXT })
+      if (confirm) remove(line)
+    },
+    { settleMs: ROW_SETTLE_MS },
+  )
 
   /** The quantity box; at 0 the line goes, or comes back to 1. */
   async function reduce(line: CartLine, value: unknown): Promise<void> {
@@ -129,8 +154,9 @@ export function useCart() {
 
   /** The only way changes reach the server: the whole cart, whenever the tab hides. */
   function saveOnHide(): void {
-    if (getStorage<string>(StorageKey.token)) {
-      api('shop.update_car', { token: store.state.token, data: state.goods }).catch(() => undefined)
+    shown = false
+    if (getStorage<string>(StorageKey.token) && loadedIn === showing) {
+      saving = api('shop.update_car', { token: store.state.token, data: state.goods }).catch(() => undefined)
     }
     store.commit('setTuichu', false)
   }
@@ -162,5 +188,5 @@ export function useCart() {
     }
   }
 
-  return { state, totals, totalText, load, selected, selectgoods, delShop, reduce, submitOrder, saveOnHide, lookUpPosition }
+  return { state, totals, totalText, failed: firstLoad.failed, load, selected, selectgoods, delShop, reduce, submitOrder, saveOnHide, lookUpPosition }
 }

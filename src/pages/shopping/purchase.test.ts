@@ -93,6 +93,7 @@ describe('product purchase on the stand-in', () => {
     await openPurchase('13800000001', { indent_list: [id] })
     expect((await standin.calls('order.product_indent')).map((call) => call.body)).toEqual([{ indent_list: [id] }])
     await choose(0)
+    await until(() => page().find('[data-testid="pay"]').text().startsWith('立即支付'), 'the postage')
     await page().find('[data-testid="pay"]').trigger('click')
     await until(() => topPage()?.path === 'pages/LmmediateLease/shopPaySuccess', 'the waiting page')
     expect((await standin.calls('pay.product_pay'))[0].body).toMatchObject({ indent_id: [id] })
@@ -122,5 +123,33 @@ describe('product purchase on the stand-in', () => {
     expect(page().find('[data-testid="address-text"]').text()).toBe('请选择地址')
     expect(page().findAll('[data-testid="line-postage"]').map((cell) => cell.text())).toEqual(['24', '24'])
     expect(page().find('[data-testid="pay"]').text()).toBe('立即支付 ￥141.5')
+  })
+  it('pays nothing while the chosen address is priced, then pays the amount shown', async () => {
+    const ids = twoLines('13800000001')
+    await openPurchase('13800000001', { indent_list: ids })
+    await standin.knob({ endpoint: 'order.find_mainprice', delayMs: 200 })
+    await choose(1)
+    await flush()
+    expect(page().find('[data-testid="pay"]').text()).toBe('正在计算邮费…')
+    await page().find('[data-testid="pay"]').trigger('click')
+    await flush()
+    expect(await standin.calls('pay.product_pay')).toHaveLength(0)
+    await until(() => page().find('[data-testid="pay"]').text() === '立即支付 ￥141.5', 'the priced total')
+    await page().find('[data-testid="pay"]').trigger('click')
+    await until(async () => (await standin.calls('pay.product_pay')).length === 1, 'the payment')
+  })
+
+  it.each([
+    ['HTTP 500 without a reply code', { status: 500, body: '<html>500</html>' }],
+    ['a reply that is no JSON record', { body: 'busy' }],
+  ])('a postage request failing with %s says so and lets the user choose again', async (_, knob) => {
+    const ids = twoLines('13800000001')
+    await openPurchase('13800000001', { indent_list: ids })
+    await standin.knob({ endpoint: 'order.find_mainprice', ...knob })
+    await choose(1)
+    await until(() => host.dialogs.toasts.length > 0, 'the failure')
+    expect(host.dialogs.toasts).toEqual([{ title: '邮费计算失败，请重新选择地址', icon: 'none' }])
+    expect(page().find('[data-testid="address-text"]').text()).toBe('请选择地址')
+    expect(page().find('[data-testid="pay"]').text()).toBe('立即支付 ￥117.5')
   })
 })

@@ -29,6 +29,8 @@ export interface OrderReference {
 }
 
 export const PURCHASE_PAGE = '/pages/shopping/PurchaseGoods'
+/** The pay button while the postage of the chosen address is being asked. */
+export const POSTAGE_PENDING_TEXT = '正在计算邮费…'
 
 /** The purchase page for the orders of an `order.product_order` reply, whose `id` goes on unchanged. */
 export function purchaseUrl(indentList: unknown): string {
@@ -63,7 +65,8 @@ export function usePurchase() {
   const indent = ref<OrderLine[]>([])
   const delivery = useDeliveryAddress(() => ({ num: totalJin(indent.value), goods: indent.value.length }))
   const { channel, paying, pay } = useOrderPayment('product')
-  const label = computed(() => payLabel(indent.value, delivery.state.quick_price))
+  // Until the chosen address is priced the amount would not be the one paid.
+  const label = computed(() => (delivery.state.pricing ? POSTAGE_PENDING_TEXT : payLabel(indent.value, delivery.state.quick_price)))
 
   function load(query: Record<string, string | undefined>): void {
     void delivery.loadAddresses()
@@ -89,6 +92,7 @@ export function usePurchase() {
       showToast({ title: '订单信息有误，请重新下单', icon: 'none' })
       return
     }
+    if (delivery.state.pricing) return
     void pay({ indent_list: indent_id.value.indent_list, address })
   }
 

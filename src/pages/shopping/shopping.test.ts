@@ -3,7 +3,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { goBack, restartAt, topPage } from '@/platform/runtime'
 import { createProduct, findPlantingRecord } from '../../../server/data/shop'
-import { flush, until, mountHost, stubPage, type TestHost } from '../../../test/host'
+import { flush, pause, until, mountHost, stubPage, type TestHost } from '../../../test/host'
+import { ROW_SETTLE_MS } from '@/utils/tapGuard'
 import { useStandin, signIn } from '../../../test/standin'
 import ShoppingPage from './shopping.vue'
 import { formatDate, stockPercent } from './shopping'
@@ -106,21 +107,45 @@ describe('trading centre on the stand-in', () => {
     expect(page().find('[data-testid="mall"]').exists()).toBe(false)
   })
 
-  it.each([
-    ['first', [150, 0]],
-    ['second', [0, 150]],
-  ])('removes exactly the two deleted listings when the %s reply is late', async (_, delays) => {
+  it('deletes once for a fast double tap on a close image, and the listing that moved up only for a later tap', async () => {
     secondListing()
     await open()
     await page().find('[data-testid="tab-sales"]').trigger('click')
     await until(() => listings().length === 2, 'two listings')
+    const second = listings()[1].find('.listing-title').text()
 
-    for (const delayMs of delays) await standin.knob({ endpoint: 'seedofuser.del_product', delayMs })
+    await standin.knob({ endpoint: 'seedofuser.del_product', delayMs: 100 })
     await listings()[0].find('[data-testid="listing-delete"]').trigger('click')
-    await listings()[1].find('[data-testid="listing-delete"]').trigger('click')
-    await until(() => host.dialogs.toasts.length === 2, 'both replies')
-    expect(host.dialogs.toasts.map((toast) => toast.title)).toEqual(['删除成功', '删除成功'])
-    expect(listings()).toHaveLength(0)
+    await listings()[0].find('[data-testid="listing-delete"]').trigger('click')
+    await until(() => listings().length === 1, 'the first deletion')
+    await pause(150)
+    await listings()[0].find('[data-testid="listing-delete"]').trigger('click')
+    await pause(50)
+    expect(await standin.calls('seedofuser.del_product')).toHaveLength(1)
+    expect(host.dialogs.toasts.map((toast) => toast.title)).toEqual(['删除成功'])
+    expect(listings()[0].find('.listing-title').text()).toBe(second)
+
+    await pause(ROW_SETTLE_MS)
+    await listings()[0].find('[data-testid="listing-delete"]').trigger('click')
+    await until(() => listings().length === 0, 'the second deletion')
+  })
+
+  it.each([
+    ['HTTP 500', { status: 500 }],
+    ['a body that is no JSON', { body: '<html>502</html>' }],
+  ])('says on each tab that its first load failed with %s, and loads it again on retry', async (_, knob) => {
+    await standin.knob({ endpoint: 'shop.get_shop', ...knob })
+    await standin.knob({ endpoint: 'seedofuser.mysell', ...knob })
+    await restartAt('/pages/shopping/shopping')
+    await until(() => page().find('[data-testid="load-failed"]').exists(), 'the failed mall')
+    expect(cards()).toHaveLength(0)
+    await page().find('[data-testid="tab-sales"]').trigger('click')
+    await until(() => page().find('[data-testid="load-failed"]').exists(), 'the failed sales')
+    await page().find('[data-testid="load-failed-retry"]').trigger('click')
+    await until(() => listings().length === 1, 'the listing')
+    await page().find('[data-testid="tab-mall"]').trigger('click')
+    await page().find('[data-testid="load-failed-retry"]').trigger('click')
+    await until(() => cards().length === 7, 'the products')
   })
 
   it('keeps a listing whose deletion is refused, with the reason', async () => {

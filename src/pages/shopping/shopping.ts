@@ -8,6 +8,8 @@ import { showToast } from '@/platform/dialogs'
 import { openPage } from '@/platform/runtime'
 import { buildUrl } from '@/platform/url'
 import { parseServerDate } from '@/utils/orderDetail'
+import { isOkReply, useFirstLoad } from '@/utils/firstLoad'
+import { oneAtATime, ROW_SETTLE_MS } from '@/utils/tapGuard'
 
 export const PRODUCT_PAGE = '/pages/shopContent/shopContent'
 export const SELLING_PAGE = '/pages/shopping/Sell_goods'
@@ -77,23 +79,26 @@ export function useTradingCentre() {
     list: [] as SellListing[],
   })
 
+  // Each list says on its own tab when its first load failed, in place of an empty list.
+  const mall = useFirstLoad(async () => {
+    const reply = await api<ApiReply>('shop.get_shop')
+    if (!isOkReply(reply)) return false
+    const groups = listOf<ProductGroup>(reply.data)
+    state.productList = groups
+    state.old_productList = groups
+    return true
+  })
+  const sales = useFirstLoad(async () => {
+    const reply = await api<ApiReply>('seedofuser.mysell')
+    if (!isOkReply(reply)) return false
+    state.list = listOf<SellListing>(reply.data)
+    return true
+  })
+
   /** Both lists, on every show; each is replaced when its own reply comes. */
   function load(): void {
-    api<ApiReply>('shop.get_shop').then(
-      (reply) => {
-        if (!reply) return
-        const groups = listOf<ProductGroup>(reply.data)
-        state.productList = groups
-        state.old_productList = groups
-      },
-      () => undefined,
-    )
-    api<ApiReply>('seedofuser.mysell').then(
-      (reply) => {
-        if (reply) state.list = listOf<SellListing>(reply.data)
-      },
-      () => undefined,
-    )
+    void mall.run()
+    void sales.run()
   }
 
   /** The search key of the box. */
@@ -111,27 +116,37 @@ export function useTradingCentre() {
     if (keyword === '') state.productList = state.old_productList
   }
 
-  /** Deletes a listing at once; the card goes when the server agrees. */
-  async function delproduct(listing: SellListing): Promise<void> {
-    const id = listing.product?.id
-    if (id === undefined) return
-    try {
-      const reply = await api<ApiReply>('seedofuser.del_product', { id })
-      if (!reply) return
-      if (reply.code === ReplyCode.Ok) {
-        state.list = state.list.filter((item) => item !== listing)
-        showToast({ title: '删除成功' })
-      } else {
-        showToast({ title: reply.message ?? '', icon: 'none' })
+  /**
+   * Deletes a listing at once; the card goes when the server agrees. One guard serves every
+   * card, so the second tap of a double tap does not delete again, nor the card that moved up.
+   */
+  const delproduct = oneAtATime(
+    async (listing: SellListing): Promise<void> => {
+      const id = listing.product?.id
+      if (id === undefined) return
+      try {
+        const reply = await api<ApiReply>('seedofuser.del_product', { id })
+        if (!reply) return
+        if (reply.code === ReplyCode.Ok) {
+          state.list = state.list.filter((item) => item !== listing)
+          showToast({ title: '删除成功' })
+        } else {
+          showToast({ title: reply.message ?? '', icon: 'none' })
+        }
+      } catch {
+        // the request client has said what went wrong
       }
-    } catch {
-      // the request client has said what went wrong
-    }
-  }
+    },
+    { settleMs: ROW_SETTLE_MS },
+  )
 
   return {
     state,
     load,
+    mallFailed: mall.failed,
+    salesFailed: sales.failed,
+    retryMall: mall.run,
+    retrySales: sales.run,
     search,
     keywordChanged,
     delproduct,

@@ -7,6 +7,7 @@ import { api, type ApiReply } from '@/network'
 import { usePageContext } from '@/platform/pageContext'
 import type { DateTimeRange } from '@/components/datetime-range/datetimeRange'
 import { formatOrderDate, timeStampOf } from '@/utils/orderDetail'
+import { isOkReply, isReadableReply, useFirstLoad } from '@/utils/firstLoad'
 
 /** A movement of money, as `money.get_myTrade1` lists it. */
 export interface TradeRecord {
@@ -49,32 +50,36 @@ export function useRecords() {
   // Only the reply to the latest range is shown, whatever order the replies come in.
   let asked = 0
 
-  async function get_data(): Promise<void> {
+  /** True when the list was read; a failure before any list was shown shows the failed view. */
+  async function get_data(): Promise<boolean> {
     const forTrades = trades.value
     const ask = ++asked
     let reply: ApiReply<unknown>
     try {
       reply = await api<ApiReply<unknown>>(forTrades ? 'money.get_myTrade1' : 'money.getMyTrade', { start: start.value, end: end.value })
     } catch {
-      return
+      return false
     }
-    if (ask !== asked) return
-    const data = Array.isArray(reply?.data) ? reply.data : []
+    if (ask !== asked || !isReadableReply(reply)) return false
+    // A refusal (a range the server cannot read) shows an empty list.
+    const data = isOkReply(reply) && Array.isArray(reply.data) ? reply.data : []
     if (forTrades) mytrade.value = data as TradeRecord[]
     else list.value = data as WithdrawalRecord[]
+    return isOkReply(reply)
   }
+  const firstLoad = useFirstLoad(get_data)
 
   function load(type: unknown): void {
     trades.value = isTradePage(type)
     if (!trades.value && page) page.title.value = '提现记录'
-    void get_data()
+    void firstLoad.run()
   }
 
   function changeRange(range: DateTimeRange): void {
     start.value = range[0] ?? ''
     end.value = range[1] ?? ''
-    void get_data()
+    void firstLoad.run()
   }
 
-  return { trades, start, end, mytrade, list, datetimerange, load, changeRange, get_data }
+  return { trades, start, end, mytrade, list, datetimerange, load, changeRange, get_data, failed: firstLoad.failed, retry: firstLoad.run }
 }

@@ -76,16 +76,16 @@ describe('listing edit on the stand-in', () => {
     beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true, advanceTimeDelta: 5 }))
     afterEach(() => vi.useRealTimers())
 
-    it('sends a second save within the delay but goes back only one page', async () => {
+    it('sends no second save for a double tap or a tap within the delay, and goes back one page', async () => {
       await open()
       await input('save').trigger('click')
-      await until(async () => (await saves()).length === 1, 'the first save')
+      await input('save').trigger('click')
       await until(() => host.dialogs.toasts.length === 1, 'the first answer')
       await input('save').trigger('click')
-      await until(async () => (await saves()).length === 2, 'the second save')
       await at(BACK_DELAY_MS)
       await until(() => topPage()?.path === 'pages/shopping/shopping', 'the way back')
       await at(BACK_DELAY_MS + 100)
+      expect(await saves()).toHaveLength(1)
       expect(currentStack().map((entry) => entry.path)).toEqual(['pages/index/index', 'pages/shopping/shopping'])
     })
 

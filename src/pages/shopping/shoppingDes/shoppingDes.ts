@@ -7,6 +7,7 @@ import { api, ReplyCode, type ApiReply } from '@/network'
 import { showToast } from '@/platform/dialogs'
 import { goBack } from '@/platform/runtime'
 import { priceInRange, priceValue } from '../offer'
+import { oneAtATime } from '@/utils/tapGuard'
 
 /** How long "修改成功" shows before the page goes back. */
 export const BACK_DELAY_MS = 1000
@@ -44,20 +45,28 @@ export function useListingEdit() {
     }
   }
 
-  async function save(): Promise<void> {
+  /** A saved listing is on its way back: further taps save nothing. */
+  let saved = false
+
+  function save(): Promise<void> {
     const item = state.item
-    if (!item) return
+    if (!item || saved) return Promise.resolve()
     if (state.title === '' || !priceInRange(state.price, item.seed_msg?.min, item.seed_msg?.max)) {
       showToast({ title: '请查看你所提供的商品信息是否有误', icon: 'none' })
-      return
+      return Promise.resolve()
     }
+    return send(item)
+  }
+
+  /** One save at a time. */
+  const send = oneAtATime(async (item: ListingRecord): Promise<void> => {
+    if (saved) return
     try {
       const reply = await api<ApiReply>('seedofuser.save_edit', { title: state.title, id: item.id, tabs: state.tabs, price: priceValue(state.price) })
       if (!reply) return
       if (reply.code === ReplyCode.Ok) {
+        saved = true
         showToast({ title: '修改成功', icon: 'success' })
-        // One way back however often it was saved, so a second save cannot close the page below too.
-        clearTimeout(backTimer)
         if (left) return
         backTimer = setTimeout(() => {
           backTimer = undefined
@@ -69,7 +78,7 @@ export function useListingEdit() {
     } catch {
       // the request client has said what went wrong
     }
-  }
+  })
 
   /** A page left before the delay is over goes back no further. */
   function stop(): void {
