@@ -6,6 +6,9 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import type { Plugin } from 'postcss'
 import { agreementPages } from './static-pages/agreements.ts'
+import { iconFontFile } from './scripts/iconFont.ts'
+import { precompress } from './scripts/precompress.ts'
+import { firstPagesPreload } from './scripts/firstPagesPreload.ts'
 
 /** Turns the phone unit rpx (1/750 of the screen width) into `calc(N * var(--rpx))`. */
 function rpxToCss(): Plugin {
@@ -26,6 +29,10 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     // static/agreements/*.html, filled with the contact settings.
     agreementPages(),
+    iconFontFile(),
+    // The guide (first launch) and the login page (every launch after) start with the app.
+    firstPagesPreload(['src/pages/yindaoye/guide.vue', 'src/pages/login/login.vue']),
+    precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxToCss()] } },
@@ -36,6 +43,8 @@ export default defineConfig({
     setupFiles: ['test/setup.ts'],
     // A loaded CI machine can stall a page test past its waits; one more try tells a stall from a fault.
     retry: process.env.CI ? 1 : 0,
+    // ...and names each test that passed only on that retry (Playwright's list reporter does the same).
+    reporters: process.env.CI ? ['default', './scripts/retried-tests-reporter.ts'] : ['default'],
     // Room for the waits of a page test on a busy machine; a passing test takes no longer for it.
     testTimeout: 15_000,
     server: { deps: { inline: ['vant'] } },

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Locator } from '@playwright/test'
 import { test, expect, openInApp } from './fixtures'
 import { frontPage, startSignedIn, visibleFront, knob } from '../test/browserPages'
+import { HOSTILE_HTML, HOSTILE_HTML_TEXT, SCRIPT_BEARING } from '../test/hostileHtml'
 
 async function calls(request: APIRequestContext, endpoint: string): Promise<Record<string, unknown>[]> {
   const reply = await request.get(`/__test/calls?endpoint=${encodeURIComponent(endpoint)}`)
@@ -8,6 +9,39 @@ async function calls(request: APIRequestContext, endpoint: string): Promise<Reco
 }
 
 const loaded = (picture: Locator) => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)
+
+// Every place that renders server HTML, with a reply whose rich text tries to run script.
+const serverHtml = [
+  { place: 'an official notice', endpoint: 'main:guanfang/', reply: [{ title: '基地通知', content: HOSTILE_HTML }], url: '/pages/InformTheDetails/InformTheDetails?item=0', body: 'notice-body' },
+  {
+    place: 'the seed news tips',
+    endpoint: 'seednews.get_all',
+    reply: [{ id: 1, title: '新品', img: '/api/media/home/seed-1.png', seed_msg: { id: 111, img: 'static/seeds/fanqie.png', methods: 2, cycle: 75, price: 15 }, content: HOSTILE_HTML }],
+    url: '/pages/products/products?id=1',
+    body: 'seed-news-tips',
+  },
+  ...['/pages/technology/infoA/infoA', '/pages/technology/info'].map((path) => ({
+    place: `a farming article at ${path}`,
+    endpoint: 'nongyejishu.get_all',
+    reply: [{ id: 1, title: '育苗要点', img: '/api/media/home/article-1.png', intro: '简介', content: HOSTILE_HTML }],
+    url: `${path}?id=1`,
+    body: 'article-body',
+  })),
+]
+
+for (const { place, endpoint, reply, url, body } of serverHtml) {
+  test(`${place} shows script-bearing server HTML cleaned`, async ({ page, request }) => {
+    await startSignedIn(page)
+    await knob(request, { endpoint, times: 3, body: reply })
+    await openInApp(page, url)
+    const shown = frontPage(page, url.slice(1).split('?')[0]).getByTestId(body)
+    await expect(shown).toHaveText(HOSTILE_HTML_TEXT)
+    await expect(shown.locator('strong')).toHaveText('防倒伏')
+    await expect(shown.locator('img')).toHaveCount(1)
+    expect(await shown.innerHTML()).not.toMatch(SCRIPT_BEARING)
+    expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
+  })
+}
 
 test('from the home tab: seed news with cleaned tips leads to planting its seed; an article shows every picture of its body', async ({ page, request }) => {
   await startSignedIn(page)

@@ -61,7 +61,9 @@ test('the messages tab shows its badges, opens each list, and deletes an order m
   await expect(messages.getByTestId('entry-official').locator('.van-badge')).toHaveText('2')
   await expect(messages.getByTestId('entry-order').locator('.van-badge')).toHaveText('3')
   await expect(messages.getByTestId('entry-care').locator('.van-badge')).toHaveText('2')
-  await expect(page.getByTestId('tab-badge')).toHaveText('7')
+  // one badge, on the 消息 tab
+  await expect(page.getByTestId('tab-badge')).toHaveCount(1)
+  await expect(page.getByTestId('tab-bar').getByRole('button', { name: '消息' }).getByTestId('tab-badge')).toHaveText('7')
 
   const talk = frontPage(page, 'pages/talk/talk')
   await messages.getByTestId('entry-official').click()

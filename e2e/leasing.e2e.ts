@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { frontPage, signInThroughLogin, verifyIdentity, visibleFront } from '../test/browserPages'
+import { frontPage, knob, openSignedIn, signInThroughLogin, startSignedIn, verifyIdentity, visibleFront } from '../test/browserPages'
 import { test, expect, openInApp, seedSignIn } from './fixtures'
 
 /** Signs an account in through storage and opens the land finder from the runtime. */
@@ -45,7 +45,8 @@ test('a signed-in user finds a plot, leases it for a year, pays from the wallet 
   const pay = await orderLease(page, detail, 'yearly')
   await expect(pay).toContainText('365/天')
   await expect(pay.getByTestId('period-label')).toHaveText('按年付费')
-  await expect(pay.getByTestId('pay')).toHaveText(/^立即支付 ￥\d/)
+  // the first plot rents at 29.9 a month: a year is 12 × 29.9, which floating point makes 358.79999999999995
+  await expect(pay.getByTestId('pay')).toHaveText('立即支付 ￥358.8')
   await pay.getByTestId('pay').click()
 
   const waiting = frontPage(page, 'pages/LmmediateLease/LmmediateLease')
@@ -110,4 +111,29 @@ test('paying with too low a balance offers the wallet', async ({ page }) => {
   await expect(page.getByText('余额不足，请先充值')).toBeVisible()
   await page.getByRole('button', { name: '充值' }).click()
   await expect(visibleFront(page)).toHaveAttribute('data-page', 'pages/balance/balance')
+})
+
+test('on a slow network the plot detail shows its loading view, and no order button, until the plot arrives', async ({ page, request }) => {
+  await startSignedIn(page)
+  await knob(request, { endpoint: 'rent.getLandContent', delayMs: 1500 })
+  await openInApp(page, '/pages/details/index?id=2')
+  const detail = frontPage(page, 'pages/details/index')
+  await expect(detail.getByTestId('loading')).toBeVisible()
+  await expect(detail.getByTestId('open-periods')).toHaveCount(0)
+  await expect(detail).not.toContainText('总面积')
+  await expect(detail.getByTestId('open-periods')).toBeVisible({ timeout: 5000 })
+  await expect(detail.getByTestId('loading')).toHaveCount(0)
+  await expect(detail.locator('.detail-area')).toHaveText(/^总面积：\d+m²$/)
+})
+
+test.describe('in landscape (844×390)', () => {
+  test.use({ viewport: { width: 844, height: 390 } })
+
+  test('the plot detail\'s bottom bar keeps to the page\'s centred column', async ({ page }) => {
+    const detail = await openSignedIn(page, '/pages/details/index?id=2')
+    const bar = await detail.locator('.detail-bar').boundingBox()
+    const column = await detail.locator('.detail-title').boundingBox()
+    expect(column).toMatchObject({ x: 182, width: 480 })
+    expect(bar).toMatchObject({ x: column!.x, width: column!.width })
+  })
 })

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, openInApp } from './fixtures'
-import { frontPage, openSignedIn, visibleFront } from '../test/browserPages'
+import { frontPage, knob, openSignedIn, visibleFront } from '../test/browserPages'
 
 async function openTradingCentre(page: Page): Promise<Locator> {
   const search = await openSignedIn(page, '/pages/searchFor/searchFor')
@@ -84,4 +84,29 @@ test('the stored cucumbers go on sale, are renamed and taken off sale again', as
   // The mall shows what the last show loaded; the server has taken the product off sale.
   const mall = (await (await page.request.post('/api/products/shop_data/')).json()) as { data: { products: { title: string }[] }[] }
   expect(mall.data.flatMap((group) => group.products.map((product) => product.title))).not.toContain('本地脆黄瓜')
+})
+
+test('long product titles are held to two lines with an ellipsis, Chinese and Latin alike', async ({ page, request }) => {
+  const reply = (await (await request.post('/api/products/shop_data/', { data: {} })).json()) as { data: { products: { title: string }[] }[] }
+  const [first, second] = reply.data[0].products
+  first.title = '高山有机富硒现摘新鲜上海青小青菜农家自种无农药当天采摘顺丰冷链直达'.repeat(3)
+  second.title = 'Organic-mountain-spinach-freshly-picked-this-morning-from-our-own-fields'
+  await knob(request, { endpoint: 'shop.get_shop', times: 3, body: reply })
+  const centre = await openSignedIn(page, '/pages/shopping/shopping')
+  const cards = centre.getByTestId('product-card')
+  await expect(cards.first()).toBeVisible()
+  const heights = await cards.evaluateAll((all) => all.slice(0, 3).map((card) => Math.round(card.getBoundingClientRect().height)))
+  // as tall as the card beside it with a one-line title, give or take one more line
+  expect(Math.abs(heights[0] - heights[2])).toBeLessThanOrEqual(24)
+  const oneLine = await cards.nth(2).getByTestId('product-title').evaluate((element) => element.clientHeight)
+  for (const card of [cards.nth(0), cards.nth(1)]) {
+    const box = await card.getByTestId('product-title').evaluate((element) => ({
+      cut: element.scrollHeight > element.clientHeight + 1,
+      height: element.clientHeight,
+      clamp: getComputedStyle(element).webkitLineClamp,
+      inside: element.getBoundingClientRect().right <= element.closest('[data-testid="product-card"]')!.getBoundingClientRect().right,
+    }))
+    expect(box).toMatchObject({ cut: true, clamp: '2', inside: true })
+    expect(Math.round(box.height / oneLine)).toBe(2)
+  }
 })

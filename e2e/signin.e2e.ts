@@ -1,6 +1,7 @@
 import type { Locator } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { frontPage, launchAfterGuide, passwordSignIn, visibleFront } from '../test/browserPages'
+import { swipe } from '../test/touch'
 
 // With the test knobs on, the stand-in sends this code for every request (it prints it too).
 const TEST_RUN_CODE = '2468'
@@ -22,24 +23,24 @@ async function verifyIdentity(identity: Locator, name: string): Promise<void> {
   await identity.getByRole('button', { name: '确认' }).click()
 }
 
-test('first launch shows the guide; "立即体验" on its last slide leads to the login page', async ({ page }) => {
+test('first launch shows the guide; swiped by touch to its last slide, a tap on "立即体验" opens the login page at once', async ({ page }) => {
   await page.goto('/')
   const guide = frontPage(page, 'pages/yindaoye/guide')
   await expect(guide).toBeVisible()
   const launchButton = guide.getByRole('button', { name: '立即体验' })
   const track = guide.locator('.guide-track')
   const box = (await track.boundingBox())!
+  const y = box.y + box.height / 2
   for (let slide = 1; slide <= 5; slide += 1) {
     await expect(launchButton).toHaveCount(0)
-    await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2)
-    await page.mouse.down()
-    await page.mouse.move(box.x + box.width * 0.5, box.y + box.height / 2, { steps: 4 })
-    await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2, { steps: 4 })
-    await page.mouse.up()
+    await swipe(page, { x: box.x + box.width * 0.8, y }, { x: box.x + box.width * 0.2, y }, 3)
     await expect(track).toHaveAttribute('data-slide', String(slide))
   }
-  await launchButton.click()
-  await expect(frontPage(page, 'pages/login/login')).toBeVisible()
+  // once the last move has settled (500 ms), the first tap counts
+  await page.waitForTimeout(600)
+  const button = (await launchButton.boundingBox())!
+  await page.touchscreen.tap(button.x + button.width / 2, button.y + button.height / 2)
+  await expect(frontPage(page, 'pages/login/login')).toBeVisible({ timeout: 500 })
   await expect(visibleFront(page)).toHaveCount(1)
 
   await page.reload()

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect } from './fixtures'
-import { frontPage, openSignedIn, visibleFront } from '../test/browserPages'
+import { test, expect, openInApp } from './fixtures'
+import { frontPage, openSignedIn, passwordSignIn, visibleFront } from '../test/browserPages'
 
 /** Signs in and opens `url` as the one page of the app; returns it once it is in front. */
 async function openAlone(page: Page, url: string): Promise<Locator> {
@@ -80,4 +80,52 @@ test('a user adds a delivery address with a region from the picker and sees it l
   await edit.getByTestId('address-save').click()
   await expect(visibleFront(page)).toHaveAttribute('data-page', 'pages/addressManager/addressManager')
   await expect(list.getByTestId('address-card').last()).toContainText('王大禾')
+})
+
+test('a second tab follows the first: signed in as another account it opens the home tab, signed out the login page', async ({ page }) => {
+  const wallet = await openAlone(page, '/pages/balance/balance')
+  await expect(wallet.getByTestId('wallet-balance')).toHaveText('10000')
+
+  const other = await page.context().newPage()
+  await other.goto('/')
+  await passwordSignIn(frontPage(other, 'pages/login/login'), '13800000002', 'demo1234')
+  await expect(frontPage(page, 'pages/index/index')).toBeVisible()
+  await expect(page.locator('[data-page="pages/balance/balance"]')).toHaveCount(0)
+  expect(await page.evaluate(() => localStorage.getItem('username'))).toBe('"13800000002"')
+
+  await openInApp(other, '/pages/setting/index', 'restartAt')
+  await frontPage(other, 'pages/setting/index').getByTestId('cell-sign-out').click()
+  await expect(frontPage(other, 'pages/login/login')).toBeVisible()
+  await expect(frontPage(page, 'pages/login/login')).toBeVisible()
+  await expect(visibleFront(page)).toHaveCount(1)
+  await expect(page.locator('[data-page="pages/index/index"]')).toHaveCount(0)
+})
+
+test('the street line takes the 100 characters the server keeps, and the edit form opens showing all of it', async ({ page }) => {
+  const list = await openAlone(page, '/pages/addressManager/addressManager')
+  await list.getByTestId('address-card').first().getByRole('button', { name: '编辑' }).click()
+  const edit = frontPage(page, 'pages/addressManager/editAddress')
+  const street = edit.getByPlaceholder('街道、楼牌等')
+  const line = '浙江省杭州市西湖区转塘街道象山村'.repeat(10).slice(0, 150)
+  await street.fill(line)
+  await expect(street).toHaveValue(line.slice(0, 100))
+  await expect(edit.getByTestId('address-detail').locator('.van-field__word-limit')).toHaveText('100/100')
+  await edit.getByTestId('address-save').click()
+  await expect(visibleFront(page)).toHaveAttribute('data-page', 'pages/addressManager/addressManager')
+  await expect(list.getByTestId('address-card').first().getByTestId('address-text')).toContainText(line.slice(0, 100))
+
+  await list.getByTestId('address-card').first().getByRole('button', { name: '编辑' }).click()
+  await expect(street).toHaveValue(line.slice(0, 100))
+  // the whole line shows: the box is as tall as its text, several lines more than the two it starts at
+  await expect.poll(() => street.evaluate((box: HTMLTextAreaElement) => box.clientHeight >= box.scrollHeight && box.scrollHeight > 100)).toBe(true)
+})
+
+test('the withdrawal fields keep only what a number keyboard could type when a hardware keyboard types letters', async ({ page }) => {
+  const cash = await openAlone(page, '/pages/cash/cash?mymoney=10000')
+  await cash.getByTestId('cash-amount').click()
+  await page.keyboard.type('1a2.5e.67')
+  await cash.getByTestId('cash-account').click()
+  await page.keyboard.type('62a2-81')
+  await expect(cash.getByTestId('cash-amount')).toHaveValue('12.56')
+  await expect(cash.getByTestId('cash-account')).toHaveValue('62281')
 })

@@ -5,11 +5,11 @@
  */
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import fastifyMultipart from '@fastify/multipart'
-import fastifyStatic from '@fastify/static'
 import { existsSync, readdirSync, statSync } from 'node:fs'
 import type { ServerResponse } from 'node:http'
 import path from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
+import { serveBuiltApp } from './builtApp'
 import { TestKnobs, forcedAnswer, parseKnob } from './knobs'
 import {
   HOSTS,
@@ -367,15 +367,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
 
   const distDir = path.resolve(options.distDir ?? DEFAULT_DIST_DIR)
   if (existsSync(distDir) && statSync(distDir).isDirectory()) {
-    await app.register(fastifyStatic, {
-      root: distDir,
-      prefix: '/',
-      index: ['index.html'],
-      // Hashed assets may be cached; the page itself is asked for anew, so a rebuild shows at once.
-      setHeaders: (staticReply, filePath) => {
-        if (path.basename(filePath) === 'index.html') staticReply.header('cache-control', 'no-cache')
-      },
-    })
+    await serveBuiltApp(app, distDir)
   } else {
     app.get('/', async (_request, reply) =>
       reply

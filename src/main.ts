@@ -2,10 +2,11 @@
 // storage now, and the API call function), installs the app-wide pieces in their order,
 // mounts the app and launches it at the entry page.
 import { createApp } from 'vue'
+import './styles/card-text.css'
 import App, { appScript } from './App.vue'
 import { installRouter } from './router'
 import { api, describeCallRejection, type ApiCall } from './network'
-import { store, type Store } from './store'
+import { followSignInOfOtherTabs, store, type Store } from './store'
 import { installSharedComponents } from './components'
 import { debounce } from './utils/debounce'
 import { filters, type Filters } from './utils/filters'
@@ -13,6 +14,8 @@ import { customerService } from './utils/customerService'
 import { installBrowserBack } from './platform/browserBack'
 import { setDefaultDialogDriver } from './platform/dialogs'
 import { launch } from './platform/runtime'
+import { prefetchAfterFirstPage } from './platform/prefetch'
+import { appConfig } from './config'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
@@ -49,8 +52,25 @@ app.mount('#app')
 installBrowserBack()
 appScript.onLaunch()
 appScript.onShow()
+followSignInOfOtherTabs()
 document.addEventListener('visibilitychange', () => {
   if (document.visibilityState === 'visible') appScript.onShow()
   else appScript.onHide()
 })
+// What the user opens next: the tabs, then the home's entries (its grid, banners, cards and lists).
+const OPENED_NEXT = [
+  ...appConfig.tabBar.list.map((item) => item.pagePath),
+  // The my-land tab's player window, which it asks for as it mounts.
+  'pages/land/media',
+  'pages/zudi/index',
+  'pages/plantingLand/plantingLand',
+  'pages/RuralScenery/RuralScenery',
+  'pages/shopping/shopping',
+  'pages/searchFor/searchFor',
+  'pages/InformTheDetails/InformTheDetails',
+  'pages/technology/infoA/infoA',
+  'pages/products/products',
+  'pages/profile/profile',
+]
+prefetchAfterFirstPage(appConfig.entryPagePath, OPENED_NEXT)
 void launch()

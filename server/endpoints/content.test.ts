@@ -70,15 +70,14 @@ describe('hiring a care provider', () => {
   })
 
   it.each([
-    ['an unknown provider', { maintain_user: 99, landson_id: 11, kind: 1 }, '养护人员不存在'],
-    ['a provider id that is no number', { maintain_user: '1 or 1=1', landson_id: 11, kind: 1 }, '养护人员不存在'],
-    ['a care kind outside the list', { maintain_user: 1, landson_id: 11, kind: 9 }, '养护类型有误'],
-    ['a sub-region of someone else', { maintain_user: 1, landson_id: 21, kind: 1 }, '区域不存在'],
-  ])('refuses %s with its reason', async (_name, payload, message) => {
+    ['an unknown provider', { maintain_user: 99, landson_id: 11, kind: 1 }, 400, '养护人员不存在'],
+    ['a provider id that is no number', { maintain_user: '1 or 1=1', landson_id: 11, kind: 1 }, 400, '养护人员不存在'],
+    ['a care kind outside the list', { maintain_user: 1, landson_id: 11, kind: 9 }, 400, '养护类型有误'],
+    ['a sub-region of someone else', { maintain_user: 1, landson_id: 21, kind: 1 }, 404, '区域不存在'],
+  ])('refuses %s with its reason', async (_name, payload, code, message) => {
     const before = careOrders(server.state).size
     const { body } = await hire(payload)
-    expect(body.code).not.toBe(200)
-    expect(body.message).toBe(message)
+    expect(body).toEqual({ code, message })
     expect(careOrders(server.state).size).toBe(before)
   })
 })

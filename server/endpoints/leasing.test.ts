@@ -93,9 +93,7 @@ describe('lease orders', () => {
     expect(created).toMatchObject({ code: 200 })
     expect(typeof created.indent_id).toBe('number')
     expect(await order(SECOND, landId)).toMatchObject({ code: 202 })
-    const other = await order(FIRST, landId)
-    expect(other.code).not.toBe(200)
-    expect(other.code).not.toBe(202)
+    expect(await order(FIRST, landId)).toEqual({ code: 400, message: '当前土地已锁定' })
   })
 
   it('sends an account that has not verified its identity to verification: HTTP 403 with body code 402, and no order', async () => {
@@ -109,15 +107,15 @@ describe('lease orders', () => {
   })
 
   it.each([
-    ['a period other than 30 or 365', { num: 31, land_id: 2 }],
-    ['an unknown plot', { num: 30, land_id: 99999 }],
-  ])('refuses %s', async (_name, payload) => {
-    expect((await post('/api/create_indents/land_order/', payload, SECOND)).code).not.toBe(200)
+    ['a period other than 30 or 365', { num: 31, land_id: 2 }, { code: 400, message: '租期有误' }],
+    ['an unknown plot', { num: 30, land_id: 99999 }, { code: 404, message: '土地不存在' }],
+  ])('refuses %s', async (_name, payload, refusal) => {
+    expect(await post('/api/create_indents/land_order/', payload, SECOND)).toEqual(refusal)
   })
 
   it('refuses a plot promised elsewhere', async () => {
     const reserved = [...(await import('../data/lands')).lands(server.state).values()].find((land) => land.reserved)!
-    expect((await order(SECOND, reserved.id)).code).not.toBe(200)
+    expect(await order(SECOND, reserved.id)).toEqual({ code: 400, message: '当前土地已锁定' })
   })
 
   it('reads an order back by its id for its owner only, priced by the server with its cycle', async () => {
@@ -146,7 +144,7 @@ describe('pay.land_pay', () => {
     const data = (await post('/api/indents/landorder/', { land_id: id }, FIRST)).data as { state: number; land: { id: number } }
     expect(data.state).toBe(2)
     expect(leasedLandIds(server.state, userOf(FIRST))).toEqual([1, data.land.id])
-    expect((await post('/api/pays/land_pay/', { indent_id: id, types: 1 }, FIRST)).code).not.toBe(200)
+    expect(await post('/api/pays/land_pay/', { indent_id: id, types: 1 }, FIRST)).toEqual({ code: 400, message: '订单已支付' })
   })
 
   it('answers 405 on a low balance and leaves the order unpaid', async () => {
@@ -166,18 +164,19 @@ describe('pay.land_pay', () => {
     expect(((await post('/api/indents/landorder/', { land_id: id }, SECOND)).data as { state: number }).state).toBe(1)
     expect(await post('/api/__standin/pay/settle', { orderInfo: reply.message })).toMatchObject({ code: 200 })
     expect(((await post('/api/indents/landorder/', { land_id: id }, SECOND)).data as { state: number }).state).toBe(2)
-    expect((await post('/api/__standin/pay/settle', { orderInfo: reply.message })).code).not.toBe(200)
+    expect(await post('/api/__standin/pay/settle', { orderInfo: reply.message })).toEqual({ code: 400, message: '支付单已处理' })
   })
 
   it('refuses to settle an order info it never issued', async () => {
-    expect((await post('/api/__standin/pay/settle', { orderInfo: JSON.stringify({ trade_no: 'SPforged' }) })).code).not.toBe(200)
-    expect((await post('/api/__standin/pay/settle', { orderInfo: 'not json' })).code).not.toBe(200)
+    for (const orderInfo of [JSON.stringify({ trade_no: 'SPforged' }), 'not json']) {
+      expect(await post('/api/__standin/pay/settle', { orderInfo })).toEqual({ code: 400, message: '支付单不存在' })
+    }
   })
 
   it('refuses another user’s order and an unknown channel', async () => {
     const id = await unpaidOrder(SECOND)
     expect((await post('/api/pays/land_pay/', { indent_id: id, types: 1 }, FIRST)).code).toBe(404)
-    expect((await post('/api/pays/land_pay/', { indent_id: id, types: 9 }, SECOND)).code).not.toBe(200)
+    expect(await post('/api/pays/land_pay/', { indent_id: id, types: 9 }, SECOND)).toEqual({ code: 400, message: '请选择支付方式' })
   })
 })
 

@@ -13,6 +13,7 @@ import {
   tabIndexOf,
   tabItem,
 } from './index'
+import { pageTable } from '@/platform/pageTable'
 
 // Written out by hand, not read from the manifest: the app's 95 pages in table order.
 const EXPECTED_PAGES = [
@@ -119,8 +120,15 @@ describe('page list', () => {
     expect(appConfig.appname).toBe('MorvekOvrelund')
   })
 
-  it('names every page once', () => {
-    expect(new Set(appConfig.pages).size).toBe(95)
+  it('names every page of the manifest once, each with its own page file and its own window', () => {
+    const paths = pagesManifest.pages.map((page) => page.path)
+    expect(new Set(paths).size).toBe(paths.length)
+    expect(paths.filter((path) => !pageTable.has(path))).toEqual([])
+    // a second entry of a path would shadow the first one's window keys
+    for (const page of pagesManifest.pages) {
+      const windowKeys = Object.fromEntries(Object.entries(page.style).filter(([key]) => key !== 'phone'))
+      expect(findRoute(page.path)?.window).toMatchObject(windowKeys)
+    }
   })
 })
 

@@ -2,11 +2,24 @@ import type { Component } from 'vue'
 
 export type PageModuleLoader = () => Promise<{ default: Component }>
 
+/** The pages a launch can show first (the entry page, the guide, the login page): no table to wait for. */
+const firstPages: Readonly<Record<string, PageModuleLoader>> = {
+  'pages/init/init': () => import('../pages/init/init.vue'),
+  'pages/yindaoye/guide': () => import('../pages/yindaoye/guide.vue'),
+  'pages/login/login': () => import('../pages/login/login.vue'),
+}
+
+let table: Promise<ReadonlyMap<string, PageModuleLoader>> | undefined
+/** The table of every page, loaded on the first page past the first ones (or ahead, at idle). */
+export function loadPageTable(): Promise<ReadonlyMap<string, PageModuleLoader>> {
+  table ??= import('./pageTable').then((module) => module.pageTable)
+  return table
+}
+
 /**
- * Every page file by its path without the extension ("pages/land/index"), loaded on first use.
- * One table for the page stack and the sub-windows, so the build lists each page's chunk once.
+ * The loader of a page file by its path without the extension ("pages/land/index"), or
+ * undefined when there is no such file. One lookup for the page stack and the sub-windows.
  */
-export const pageModules = new Map<string, PageModuleLoader>()
-for (const [file, loader] of Object.entries(import.meta.glob<{ default: Component }>('../pages/**/*.vue'))) {
-  pageModules.set(file.replace(/^\.\.\//, '').replace(/\.vue$/, ''), loader)
+export async function pageModuleLoader(path: string): Promise<PageModuleLoader | undefined> {
+  return firstPages[path] ?? (await loadPageTable()).get(path)
 }

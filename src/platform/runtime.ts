@@ -5,7 +5,7 @@ import type { PlanStep, Query, StackEntry, StackState, Target } from './stack'
 import { PageContext } from './pageContext'
 import { parseUrl } from './url'
 import EmptyPage from './EmptyPage.vue'
-import { pageModules } from './pageModules'
+import { pageModuleLoader } from './pageModules'
 
 export type NavigationKind = 'launch' | 'open' | 'replace' | 'restart' | 'switchTab' | 'back'
 
@@ -61,7 +61,7 @@ export function registerPage(path: string, component: Component): void {
 async function resolveComponent(path: string): Promise<Component> {
   const override = overrides.get(path)
   if (override) return override
-  const loader = pageModules.get(path)
+  const loader = await pageModuleLoader(path)
   if (!loader) return EmptyPage
   return (await loader()).default
 }

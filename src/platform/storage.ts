@@ -53,3 +53,17 @@ export function removeStorage(key: string): void {
 export function clearStorage(): void {
   backend.clear()
 }
+
+/**
+ * Calls `listener` with the key each time another window of the app (a second browser tab)
+ * changed storage; the key is null when that window cleared it. Only the browser's local
+ * storage is shared that way: behind any other store nothing is reported. Returns the unsubscribe.
+ */
+export function onStorageChangedElsewhere(listener: (key: string | null) => void): () => void {
+  if (typeof window === 'undefined' || typeof localStorage === 'undefined') return () => undefined
+  const handle = (event: StorageEvent): void => {
+    if (backend === localStorage && event.storageArea === localStorage) listener(event.key)
+  }
+  window.addEventListener('storage', handle)
+  return () => window.removeEventListener('storage', handle)
+}

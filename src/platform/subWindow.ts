@@ -2,7 +2,7 @@ import { defineComponent, h, markRaw, nextTick, onScopeDispose, provide, reactiv
 import type { SubWindow } from '@/config'
 import EmptyPage from './EmptyPage.vue'
 import { pageContextKey, type PageContext } from './pageContext'
-import { pageModules } from './pageModules'
+import { pageModuleLoader } from './pageModules'
 import { topPage } from './runtime'
 import { recordStandin } from './standin'
 
@@ -63,9 +63,9 @@ export function resetSubWindowContent(): void {
 async function loadContent(path: string): Promise<Component> {
   const override = contentOverrides.get(path)
   if (override) return markRaw(override)
-  const loader = pageModules.get(path)
-  if (!loader) return markRaw(EmptyPage)
   try {
+    const loader = await pageModuleLoader(path)
+    if (!loader) return markRaw(EmptyPage)
     return markRaw((await loader()).default)
   } catch (error) {
     console.error(`[sub-window] ${path} failed to load`, error)

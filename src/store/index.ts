@@ -1,5 +1,5 @@
 import { computed, reactive, readonly } from 'vue'
-import { getStorage, removeStorage, setStorage } from '@/platform/storage'
+import { getStorage, onStorageChangedElsewhere, removeStorage, setStorage } from '@/platform/storage'
 import { openPage, restartAt, switchTab } from '@/platform/runtime'
 import { StorageKey } from './storageKeys'
 
@@ -52,7 +52,8 @@ const signInDefaults = {
   id: [StorageKey.id, ''],
 } as const
 
-function initialState(): StoreState {
+/** The members kept in storage, as storage holds them now. */
+function storedSignIn() {
   return {
     username: stored<string | null>(StorageKey.username, null),
     token: stored<string | null>(StorageKey.token, null),
@@ -62,6 +63,18 @@ function initialState(): StoreState {
     wx_flag: stored<unknown>(StorageKey.wx_flag, ''),
     info_flag: stored<unknown>(StorageKey.info_flag, ''),
     wx_nickname: stored(StorageKey.wx_nickname, ''),
+  }
+}
+
+/** The storage keys of the sign-in: a change to one of them in another tab is followed here. */
+const SIGN_IN_KEYS: ReadonlySet<string> = new Set([
+  StorageKey.username, StorageKey.token, StorageKey.nickname, StorageKey.id, StorageKey.userImg,
+  StorageKey.wx_flag, StorageKey.info_flag, StorageKey.wx_nickname,
+])
+
+function initialState(): StoreState {
+  return {
+    ...storedSignIn(),
     showLogin: false,
     falgeurl: true,
     STORE_VIDEO: null,
@@ -130,6 +143,10 @@ function createStore() {
     forgetToken(): void {
       state.token = null
     },
+    /** Takes the sign-in members from storage again, after another tab of the app changed it. */
+    followStoredSignIn(): void {
+      Object.assign(state, storedSignIn())
+    },
     /** Resets the members whose storage keys the other-device sign-out removes. */
     forgetSignedOutMembers(): void {
       state.token = null
@@ -171,4 +188,20 @@ export const store: Store = createStore()
 
 export function useStore(): Store {
   return store
+}
+
+/**
+ * Keeps this tab on the sign-in that storage holds when another tab of the same browser signs
+ * out or in: the members follow each change of a sign-in key, and when the token is another
+ * than the one this tab showed, every page of the old sign-in closes for the login page (signed
+ * out) or the home tab (signed in as the new account). Returns the unsubscribe.
+ */
+export function followSignInOfOtherTabs(): () => void {
+  return onStorageChangedElsewhere((key) => {
+    if (key !== null && !SIGN_IN_KEYS.has(key)) return
+    const shown = store.state.token
+    store.commit('followStoredSignIn')
+    if (store.state.token === shown) return
+    void restartAt(store.state.token ? '/pages/index/index' : '/pages/login/login')
+  })
 }

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { mountHost, until, type TestHost } from '../../test/host'
+import { mountHost, stubPage, until, type TestHost } from '../../test/host'
 import { currentStack, restartAt } from '@/platform/runtime'
 import { getStorage, setStorage, useStorageBackend } from '@/platform/storage'
-import { store, type SignInResult } from './index'
+import { followSignInOfOtherTabs, store, type SignInResult } from './index'
 
 let host: TestHost | undefined
 afterEach(() => host?.unmount())
@@ -122,5 +122,50 @@ describe('mutations', () => {
     const [member, stored] = read()
     expect(member).toBe(stored)
     expect(member).toBeTruthy()
+  })
+})
+
+describe('another tab of the app', () => {
+  /** What another tab does to the shared storage, and the notice this tab then gets. */
+  function elsewhere(change: () => void, key: string | null): void {
+    change()
+    window.dispatchEvent(new StorageEvent('storage', { key, storageArea: localStorage }))
+  }
+  const signedIn = (token: string, nickname: string) => () => {
+    setStorage('token', token)
+    setStorage('nickname', nickname)
+  }
+  const TAB_PAGES = { 'pages/balance/balance': stubPage('wallet'), 'pages/login/login': stubPage('login'), 'pages/index/index': stubPage('home') }
+  let unfollow: (() => void) | undefined
+  afterEach(() => unfollow?.())
+
+  it.each<[string, () => void, string | null, string | null, string, string]>([
+    ['signs out', () => ['token', 'nickname'].forEach((key) => localStorage.removeItem(key)), 'token', null, '', 'pages/login/login'],
+    ['clears storage', () => localStorage.clear(), null, null, '', 'pages/login/login'],
+    ['signs in as another account', signedIn('tok-2', '小李'), 'token', 'tok-2', '小李', 'pages/index/index'],
+  ])('%s: this tab follows and closes the pages of the old sign-in', async (_case, change, key, token, nickName, page) => {
+    setStorage('token', 'tok-1')
+    setStorage('nickname', '小陈')
+    store.reload()
+    host = await mountHost(TAB_PAGES)
+    await restartAt('/pages/balance/balance')
+    unfollow = followSignInOfOtherTabs()
+    elsewhere(change, key)
+    await until(() => currentStack()[0]?.path === page, page)
+    expect(currentStack().map((entry) => entry.path)).toEqual([page])
+    expect([store.state.token, store.state.nickName]).toEqual([token, nickName])
+  })
+
+  it('a change of another key, or of a member of the same sign-in, leaves the pages as they are', async () => {
+    setStorage('token', 'tok-1')
+    store.reload()
+    host = await mountHost(TAB_PAGES)
+    await restartAt('/pages/balance/balance')
+    unfollow = followSignInOfOtherTabs()
+    elsewhere(() => setStorage('land_flag', 3), 'land_flag')
+    elsewhere(() => setStorage('nickname', '新昵称'), 'nickname')
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect(currentStack().map((entry) => entry.path)).toEqual(['pages/balance/balance'])
+    expect(store.state.nickName).toBe('新昵称')
   })
 })

@@ -40,6 +40,9 @@ export interface ChosenRegion {
 
 export const PHONE_MAX_LENGTH = 11
 
+/** The longest street line the server keeps; the field takes no more and counts it down. */
+export const ADDRESS_MAX_LENGTH = 100
+
 /** 1, "1" and true count as set. */
 export function isDefaultSet(value: unknown): boolean {
   return value === 1 || value === '1' || value === true

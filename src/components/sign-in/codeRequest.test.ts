@@ -30,6 +30,8 @@ describe('sendCode', () => {
     ['', '必须填写手机号'],
     ['1380000000', '手机号格式错误'],
     ['12800000001', '手机号格式错误'],
+    ['138000000012', '手机号格式错误'],
+    [' 13800000001', '手机号格式错误'],
   ])('with phone "%s" only toasts "%s"', async (phone, toast) => {
     await sendCode(phone, CodePurpose.SignIn, countdown)
     expect(toasts()).toEqual([toast])

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { api } from '@/network'
-import { currentStack, goBack, topPage } from '@/platform/runtime'
+import { currentStack, topPage } from '@/platform/runtime'
 import { buildUrl } from '@/platform/url'
 import { wrapQuery } from '@/utils/orderPayment'
 import { at } from '../../../test/clock'
@@ -29,14 +29,11 @@ const REFERENCE = JSON.stringify({ indent_list: [7001, 7002] })
 const SHOP_WAITING = buildUrl('/pages/LmmediateLease/shopPaySuccess', wrapQuery({ id: REFERENCE }))
 
 describe('pick waiting page', () => {
-  it('asks first at 2000 ms; a paid order shows "支付成功", is asked for on past 30000 ms, and "返回我的土地" switches to my land', async () => {
+  // The shared timing (first ask, give-up, late and failed polls, closing) is in payWaitTiming.test.ts.
+  it('a paid order shows "支付成功", is asked for on past 30000 ms, and "返回我的土地" switches to my land', async () => {
     waiting.answers = [answer({ state: 2 }), answer({ state: 1 })]
     await openWaiting('/pages/pick/pickPay', PICK_WAITING)
-    await at(1999)
-    expect(api).not.toHaveBeenCalled()
-    expect(look().text()).toContain('支付中')
-    await at(1)
-    expect(vi.mocked(api).mock.calls).toEqual([['order.pick_indent', { id: '8001' }]])
+    await at(2000)
     expect(look().text()).toContain('订单已经支付成功')
     await at(38000)
     expect(stateShown()).toBe('1')
@@ -52,38 +49,12 @@ describe('pick waiting page', () => {
     ['unpaid', { state: 1 }],
     ['paid as text', { state: '2' }],
     ['no order', undefined],
-  ])('an order %s ends on "支付失败" at 30000 ms, with no button, and is asked no more', async (_case, data) => {
+  ])('an order %s ends on "支付失败" at 30000 ms, with no button', async (_case, data) => {
     waiting.answers = [answer(data)]
     await openWaiting('/pages/pick/pickPay', PICK_WAITING)
-    await at(29999)
-    expect(stateShown()).toBe('2')
-    await at(1)
-    expect(look().text()).toContain('支付遇到问题，请重新支付')
-    expect(look().findAll('button')).toHaveLength(0)
-    const asked = vi.mocked(api).mock.calls.length
-    await at(10000)
-    expect(vi.mocked(api).mock.calls.length).toBe(asked)
-  })
-
-  it('a reply under way at the give-up that reads paid still turns the screen to paid', async () => {
-    let release: (value: unknown) => void = () => undefined
-    waiting.answers = [answer({ state: 1 }), () => new Promise((resolve) => (release = resolve))]
-    await openWaiting('/pages/pick/pickPay', PICK_WAITING)
-    await at(29000)
-    expect(vi.mocked(api).mock.calls.length).toBe(14)
-    await at(1000)
+    await at(30000)
     expect(stateShown()).toBe('3')
-    release({ code: 200, data: { state: 2 } })
-    await flush()
-    expect(stateShown()).toBe('1')
-  })
-
-  it('going back within the 30 seconds stops the polling', async () => {
-    await openWaiting('/pages/pick/pickPay', PICK_WAITING)
-    await at(4000)
-    await goBack()
-    await at(20000)
-    expect(vi.mocked(api).mock.calls.length).toBe(2)
+    expect(look().findAll('button')).toHaveLength(0)
   })
 })
 
@@ -121,14 +92,5 @@ describe('product waiting page', () => {
     await button.trigger('click')
     await flush()
     expect(topPage()?.path).toBe('pages/shopping/PurchaseGoods')
-  })
-
-  it('a failed poll changes nothing and the next one follows', async () => {
-    waiting.answers = [() => Promise.reject(new Error('no answer')), answer([{ state: 2 }])]
-    await openWaiting('/pages/shopping/PurchaseGoods', SHOP_WAITING)
-    await at(2000)
-    expect(stateShown()).toBe('2')
-    await at(2000)
-    expect(stateShown()).toBe('1')
   })
 })

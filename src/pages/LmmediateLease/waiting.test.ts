@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { api } from '@/network'
 import { buildUrl } from '@/platform/url'
-import { contextOf, currentStack, goBack, topPage } from '@/platform/runtime'
+import { contextOf, currentStack, topPage } from '@/platform/runtime'
 import { at } from '../../../test/clock'
 import { flush, stubPage } from '../../../test/host'
 import { openWaitingOver, payWaitOf, usePayWaiting } from '../../../test/payWaiting'
@@ -26,15 +26,11 @@ const stateShown = () => look().attributes('data-state')
 const openWaiting = (url: string) => openWaitingOver('/pages/rent/index', url)
 
 describe('lease and care waiting page', () => {
-  it('asks first at 2000 ms; a paid lease shows "支付成功" and keeps it past the give-up', async () => {
+  // The shared timing (first ask, give-up, late and failed polls, closing) is in payWaitTiming.test.ts.
+  it('a paid lease shows "支付成功" with no tip, keeps it past the give-up, and "去管理我的土地" opens my land', async () => {
     waiting.answers = [paid()]
     await openWaiting(buildUrl('/pages/LmmediateLease/LmmediateLease', { id: 7, kand: 'land' }))
-    await at(1999)
-    expect(api).not.toHaveBeenCalled()
-    expect(look().text()).toContain('支付中')
-    await at(1)
-    expect(vi.mocked(api).mock.calls).toEqual([['order.land_indent', { land_id: '7' }]])
-    expect(look().text()).toContain('支付成功')
+    await at(2000)
     expect(look().text()).toContain('订单已经支付成功')
     expect(look().text()).not.toContain('提示')
     await at(30000)
@@ -46,40 +42,17 @@ describe('lease and care waiting page', () => {
     expect(currentStack().map((entry) => entry.path)).toEqual(['pages/land/index'])
   })
 
-  it('an order never paid shows "支付失败" at 30000 ms and is asked no more', async () => {
-    await openWaiting(buildUrl('/pages/LmmediateLease/LmmediateLease', { id: 7, kand: 'land' }))
-    await at(29999)
-    expect(stateShown()).toBe('2')
-    await at(1)
-    expect(look().text()).toContain('支付失败')
-    expect(look().text()).toContain('支付遇到问题，请重新支付')
-    expect(look().findAll('button')).toHaveLength(0)
-    const asked = vi.mocked(api).mock.calls.length
-    await at(10000)
-    expect(vi.mocked(api).mock.calls.length).toBe(asked)
-  })
-
   it.each([
+    ['unpaid', 1],
     ['the text "2"', '2'],
     ['a reply without data', undefined],
-  ])('%s is not read as paid', async (_name, state) => {
+  ])('%s is not read as paid: "支付失败" at the give-up, with no button', async (_name, state) => {
     waiting.answers = [state === undefined ? () => Promise.resolve({ code: 200 }) : paid(state)]
     await openWaiting(buildUrl('/pages/LmmediateLease/LmmediateLease', { id: 7, kand: 'land' }))
     await at(30000)
     expect(stateShown()).toBe('3')
-  })
-
-  it('a reply asked before the give-up and answered after it turns the failed look into the paid one', async () => {
-    let release: (reply: unknown) => void = () => undefined
-    waiting.answers = [...Array(13).fill(unpaid), () => new Promise((resolve) => (release = resolve))]
-    await openWaiting(buildUrl('/pages/LmmediateLease/LmmediateLease', { id: 7, kand: 'land' }))
-    await at(28000)
-    expect(api).toHaveBeenCalledTimes(14)
-    await at(2000)
-    expect(stateShown()).toBe('3')
-    release({ code: 200, data: { state: 2 } })
-    await flush()
-    expect(stateShown()).toBe('1')
+    expect(look().text()).toContain('支付失败')
+    expect(look().findAll('button')).toHaveLength(0)
   })
 
   it('keeps asking while hidden, so an order paid meanwhile shows paid', async () => {
@@ -88,15 +61,6 @@ describe('lease and care waiting page', () => {
     contextOf(topPage()!)!.fire('hide')
     await at(6000)
     expect(api).toHaveBeenCalledTimes(3)
-    expect(stateShown()).toBe('1')
-  })
-
-  it('a failed poll changes nothing and the next goes out on time', async () => {
-    waiting.answers = [() => Promise.reject({ errMsg: 'request:fail' }), paid()]
-    await openWaiting(buildUrl('/pages/LmmediateLease/LmmediateLease', { id: 7, kand: 'land' }))
-    await at(2000)
-    expect(stateShown()).toBe('2')
-    await at(2000)
     expect(stateShown()).toBe('1')
   })
 
@@ -120,20 +84,6 @@ describe('lease and care waiting page', () => {
     await look().find('button').trigger('click')
     await flush()
     expect(currentStack().map((entry) => entry.path)).toEqual(['pages/rent/index', 'pages/plantingLand/plantingLand'])
-  })
-
-  it('after unload nothing is asked, no timer is left and a late reply changes nothing', async () => {
-    let release: (reply: unknown) => void = () => undefined
-    waiting.answers = [() => new Promise((resolve) => (release = resolve))]
-    await openWaiting(buildUrl('/pages/LmmediateLease/LmmediateLease', { id: 7, kand: 'land' }))
-    const timersBefore = vi.getTimerCount()
-    await at(2000)
-    await goBack()
-    await flush()
-    expect(vi.getTimerCount()).toBe(timersBefore - 2)
-    release({ code: 200, data: { state: 2 } })
-    await at(40000)
-    expect(api).toHaveBeenCalledTimes(1)
   })
 })
 

@@ -12,6 +12,7 @@ import ListPage from './RuralScenery.vue'
 import PublishPage from './RuralScenery2.vue'
 import MyPostsPage from './RuralScenery3.vue'
 import { NO_ANSWER_TEXT, formProblem, type PublishForm } from './publish'
+import { ROW_SETTLE_MS } from '@/utils/tapGuard'
 
 const LoginStub = stubPage('login')
 const PUBLISH = 'pages/RuralScenery/RuralScenery2'
@@ -206,6 +207,26 @@ describe('my posts', () => {
     expect(cards().map((card) => card.find('.post-content').text())).toEqual([expect.stringContaining('樱桃番茄'), '第三条'])
     expect((await standin.calls('zbfg.delete')).map((call) => call.body)).toEqual([{ id: 5 }])
     expect(await standin.calls('zbfg.my_news')).toHaveLength(1)
+  })
+
+  it('a double tap on "删除" deletes one post, also when the second tap lands on the card that slid up', async () => {
+    addOwnPost()
+    await openMine()
+    const deleteOf = (index: number) => cards()[index].findAll('button').find((button) => button.text() === '删除')!
+    await standin.knob({ endpoint: 'zbfg.delete', delayMs: 100 })
+    await deleteOf(0).trigger('click')
+    await deleteOf(0).trigger('click')
+    await until(() => cards().length === 2, 'the deleted card gone')
+    await deleteOf(0).trigger('click')
+    await pause(50)
+    expect((await standin.calls('zbfg.delete')).map((call) => call.body)).toEqual([{ id: 6 }])
+    expect(cards()).toHaveLength(2)
+
+    // a deliberate tap once the list has settled deletes again
+    await pause(ROW_SETTLE_MS)
+    await deleteOf(0).trigger('click')
+    await until(() => cards().length === 1, 'the second deletion')
+    expect(await standin.calls('zbfg.delete')).toHaveLength(2)
   })
 
   it.each([

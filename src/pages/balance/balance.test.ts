@@ -119,6 +119,17 @@ describe('withdrawal page', () => {
     expect(await sent()).toEqual([])
   })
 
+  it('keeps only digits, one point and two decimals of what a hardware keyboard types', async () => {
+    await openCash()
+    const field = (name: string) => cash().find(`[data-testid="cash-${name}"]`)
+    for (const typed of ['1', '1a', '1a2', '1a2.5', '1a2.5e', '1a2.5e6', '1a2.5e67']) await field('amount').setValue(typed)
+    await field('account').setValue('62a2 8-1')
+    expect([(field('amount').element as HTMLInputElement).value, (field('account').element as HTMLInputElement).value]).toEqual(['12.56', '62281'])
+    await submit()
+    await until(async () => (await sent()).length === 1, 'the withdrawal request')
+    expect(await sent()).toEqual([{ num: '12.56', kind: 1, number: '62281' }])
+  })
+
   it('sends Alipay as kind 2 with the Alipay icon; a refusal says why; a tap after the settle time asks again', async () => {
     await openCash()
     expect(cash().find('[data-testid="cash-channel-icon"]').classes()).toContain('van-icon-wechat')
@@ -172,6 +183,19 @@ describe('records page', () => {
       { start: '', end: '' },
     ])
     expect(await standin.calls('money.getMyTrade')).toEqual([])
+  })
+
+  it('a late reply for an earlier range leaves the records of the range chosen after it', async () => {
+    await restartAt('/pages/tradingRecord/tradingRecord?type=1')
+    await until(() => rows('trade').length === 3, 'the trade records')
+    const range = records().findComponent({ name: 'datetime-range' })
+    await standin.knob({ endpoint: 'money.get_myTrade1', delayMs: 200 })
+    range.vm.$emit('change', ['2000-01-01 00:00:00', '2000-12-31 23:59:59'])
+    range.vm.$emit('change', ['2000-01-01 00:00:00', '2099-12-31 23:59:59'])
+    await until(async () => (await standin.calls('money.get_myTrade1')).length === 3, 'both range calls')
+    await pause(250)
+    await flush()
+    expect(rows('trade')).toHaveLength(3)
   })
 
   it.each([['?type=2'], ['?type=3'], ['']])('"%s" lists withdrawal records under "提现记录"', async (query) => {

@@ -88,6 +88,20 @@ describe('the detail page', () => {
     expect(button()).toBe('限时特惠价:￥238.8/年')
   })
 
+  it('shows the loading view until the plot has arrived: no blank name or price, no order button', async () => {
+    let answer: (reply: unknown) => void = () => undefined
+    vi.mocked(api).mockImplementationOnce((() => new Promise<unknown>((resolve) => (answer = resolve))) as typeof api)
+    await restartAt('/pages/details/index?id=5')
+    await flush()
+    expect(page().find('[data-testid="loading"]').exists()).toBe(true)
+    expect(page().text()).not.toMatch(/总面积|租地价格|已种植蔬菜价值/)
+    expect(page().find('[data-testid="open-periods"]').exists()).toBe(false)
+    answer({ code: 200, data: content })
+    await flush()
+    expect(page().find('[data-testid="loading"]').exists()).toBe(false)
+    expect(page().find('.detail-area').text()).toBe('总面积：60m²')
+  })
+
   it.each([
     ['a refusal', { code: 404, message: '土地不存在' }],
     ['a 500 body', { code: 500, message: '服务器错误' }],

@@ -42,7 +42,7 @@ export interface PlotContent {
   landsons: Landson[]
 }
 
-/** What the page shows before the first reply: the frame with empty values. */
+/** The values a plot in a reply may lack. */
 export const EMPTY_PLOT: PlotContent = { name: '', area: '', money: '', video: '', landsons: [] }
 
 function cents(value: unknown): number {

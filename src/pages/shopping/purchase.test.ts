@@ -38,16 +38,22 @@ describe('product purchase on the stand-in', () => {
   const lines = () => page().findAll('[data-testid="order-line"]')
   const rows = () => page().findAll('[data-testid="address-row"]')
 
-  /** Orders 3 units of 5 jin of one product and 2 units of 2 jin of another for the user; their ids. */
+  /**
+   * Orders 3 units of 5 jin of one product and 2 units of 2 jin of another for the user; their ids.
+   * The lines cost 12.9 and 8.8 yuan, whose floating-point sum is 21.700000000000003.
+   */
   function twoLines(phone: string): number[] {
     const state = standin.app.standin
     const user = state.findUserByPhone(phone)!
     const greens = [...products(state).values()].find((product) => product.title === '现摘上海青')!
     const spinach = [...products(state).values()].find((product) => product.title === '高山菠菜')!
-    return [
-      createProductOrder(state, user, greens, greens.tabs.find((pack) => pack.num === 5)!, 3).id,
-      createProductOrder(state, user, spinach, spinach.tabs.find((pack) => pack.num === 2)!, 2).id,
+    const orders = [
+      createProductOrder(state, user, greens, greens.tabs.find((pack) => pack.num === 5)!, 3),
+      createProductOrder(state, user, spinach, spinach.tabs.find((pack) => pack.num === 2)!, 2),
     ]
+    orders[0].priceCents = 1290
+    orders[1].priceCents = 880
+    return orders.map((order) => order.id)
   }
   async function openPurchase(phone: string, reference: unknown): Promise<void> {
     signIn(standin, phone)
@@ -71,16 +77,17 @@ describe('product purchase on the stand-in', () => {
     const ids = twoLines('13800000001')
     await openPurchase('13800000001', { indent_list: ids })
     expect(lines().map((line) => line.text())).toEqual([
-      '名称现摘上海青单位5斤数量x3价格97.5邮费0',
-      '名称高山菠菜单位2斤数量x2价格20邮费0',
+      '名称现摘上海青单位5斤数量x3价格12.9邮费0',
+      '名称高山菠菜单位2斤数量x2价格8.8邮费0',
     ])
+    expect(page().find('[data-testid="pay"]').text()).toBe('立即支付 ￥21.7')
     await until(() => page().find('[data-testid="address-text"]').text() === '请选择地址', 'the address list')
     await choose(1)
     await until(() => page().find('[data-testid="line-postage"]').text() === '24', 'the postage')
     // 19 jin in 2 lines to Jiangsu: 8 + 14 further jin + 2 for the second line = 24
     expect((await standin.calls('order.find_mainprice')).map((call) => call.body)).toEqual([{ province: '江苏省', num: 19, goods: 2 }])
     expect(page().findAll('[data-testid="line-postage"]').map((cell) => cell.text())).toEqual(['24', '24'])
-    expect(page().find('[data-testid="pay"]').text()).toBe('立即支付 ￥141.5')
+    expect(page().find('[data-testid="pay"]').text()).toBe('立即支付 ￥45.7')
     expect(page().find('[data-testid="address-text"]').text()).toBe('苏州市吴中区东山镇陆巷村 12 号')
     await page().find('[data-testid="pay"]').trigger('click')
     await until(() => topPage()?.path === 'pages/LmmediateLease/shopPaySuccess', 'the waiting page')
@@ -122,7 +129,7 @@ describe('product purchase on the stand-in', () => {
     expect(host.dialogs.toasts).toEqual([{ title: '该地区暂不支持配送', icon: 'none' }])
     expect(page().find('[data-testid="address-text"]').text()).toBe('请选择地址')
     expect(page().findAll('[data-testid="line-postage"]').map((cell) => cell.text())).toEqual(['24', '24'])
-    expect(page().find('[data-testid="pay"]').text()).toBe('立即支付 ￥141.5')
+    expect(page().find('[data-testid="pay"]').text()).toBe('立即支付 ￥45.7')
   })
   it('pays nothing while the chosen address is priced, then pays the amount shown', async () => {
     const ids = twoLines('13800000001')
@@ -134,7 +141,7 @@ describe('product purchase on the stand-in', () => {
     await page().find('[data-testid="pay"]').trigger('click')
     await flush()
     expect(await standin.calls('pay.product_pay')).toHaveLength(0)
-    await until(() => page().find('[data-testid="pay"]').text() === '立即支付 ￥141.5', 'the priced total')
+    await until(() => page().find('[data-testid="pay"]').text() === '立即支付 ￥45.7', 'the priced total')
     await page().find('[data-testid="pay"]').trigger('click')
     await until(async () => (await standin.calls('pay.product_pay')).length === 1, 'the payment')
   })
@@ -150,6 +157,6 @@ describe('product purchase on the stand-in', () => {
     await until(() => host.dialogs.toasts.length > 0, 'the failure')
     expect(host.dialogs.toasts).toEqual([{ title: '邮费计算失败，请重新选择地址', icon: 'none' }])
     expect(page().find('[data-testid="address-text"]').text()).toBe('请选择地址')
-    expect(page().find('[data-testid="pay"]').text()).toBe('立即支付 ￥117.5')
+    expect(page().find('[data-testid="pay"]').text()).toBe('立即支付 ￥21.7')
   })
 })

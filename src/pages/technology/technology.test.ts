@@ -3,12 +3,14 @@ import { api } from '@/network'
 import { goBack, openPage, restartAt, topPage } from '@/platform/runtime'
 import { answerInTurn, FAILED_LOADS } from '../../../test/answers'
 import { flush, stubPage, useHost } from '../../../test/host'
+import { HOSTILE_HTML, HOSTILE_HTML_TEXT, SCRIPT_BEARING } from '../../../test/hostileHtml'
 import ListPage from './technology.vue'
 import ArticlePage from './infoA/infoA.vue'
 import SecondArticlePage from './info.vue'
 import { rewriteMedia } from './article'
 
 vi.mock('@/network', async (original) => ({ ...(await original<typeof import('@/network')>()), api: vi.fn() }))
+vi.mock('@/utils/richText', async () => (await import('../../../test/hostileHtml')).richTextForTestDom)
 vi.mock('@/utils/customerService', () => ({ customerService: vi.fn() }))
 
 const article = (id: number, content = `<p>正文${id}</p>`) => ({ id, title: `文章${id}`, img: `/api/media/home/article-${id}.png`, intro: `简介${id}`, content })
@@ -109,6 +111,17 @@ describe.each([['pages/technology/infoA/infoA'], ['pages/technology/info']])('ar
     await goBack()
     await flush(10)
     expect(page(path).text()).toBe(text)
+  })
+
+  it('shows a script-bearing body cleaned: its text and link kept, no handler, script or script address', async () => {
+    answer = () => Promise.resolve([article(8, HOSTILE_HTML)])
+    await restartAt(`/${path}?id=8`)
+    await flush(10)
+    const body = page(path).get('[data-testid="article-body"]')
+    expect(body.text()).toBe(HOSTILE_HTML_TEXT)
+    expect(body.html()).not.toMatch(SCRIPT_BEARING)
+    expect(body.findAll('img')).toHaveLength(1)
+    expect(body.find('strong').text()).toBe('防倒伏')
   })
 
   it('an article without content shows picture and title only; an empty reply the header only', async () => {

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { api } from '@/network'
 import { goBack, restartAt, topPage } from '@/platform/runtime'
 import { contact } from '@/components/legal-text/contact'
 import { pause, flush, stubPage, useHost } from '../../../test/host'
@@ -10,6 +11,13 @@ import ServiceAgreementPage from '../xieyi/xieyi.vue'
 import RechargeAgreementPage from '../czxy/czxy.vue'
 import ServerPrivacyPage from '../yinsixieyi/yinsixieyi.vue'
 import { withServerMedia } from '../yinsixieyi/yinsixieyi'
+import { HOSTILE_HTML, HOSTILE_HTML_TEXT, SCRIPT_BEARING } from '../../../test/hostileHtml'
+
+vi.mock('@/network', async (original) => {
+  const network = await original<typeof import('@/network')>()
+  return { ...network, api: vi.fn(network.api) }
+})
+vi.mock('@/utils/richText', async () => (await import('../../../test/hostileHtml')).richTextForTestDom)
 
 const ContractStub = stubPage('土地租赁合同')
 
@@ -109,6 +117,14 @@ describe('server-loaded privacy text', () => {
     expect(page.find('[data-testid="privacy-text"]').element.innerHTML).toBe('')
     expect(sent).not.toHaveBeenCalled()
     expect(host.dialogs.toasts).toEqual([])
+  })
+
+  it('shows a script-bearing text from the server cleaned', async () => {
+    vi.mocked(api).mockResolvedValueOnce({ code: 200, data: { content: HOSTILE_HTML } })
+    const text = (await open('pages/yinsixieyi/yinsixieyi')).find('[data-testid="privacy-text"]')
+    expect(text.text()).toBe(HOSTILE_HTML_TEXT)
+    expect(text.html()).not.toMatch(SCRIPT_BEARING)
+    expect(text.find('strong').text()).toBe('防倒伏')
   })
 
   it('points only the first media reference at the business server', () => {

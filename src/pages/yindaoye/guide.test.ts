@@ -34,13 +34,15 @@ describe('guide page', () => {
   it('shows "立即体验" on the sixth slide only; a tap records the guide as seen and restarts at the login page', async () => {
     host = await mountHost({ 'pages/yindaoye/guide': guide })
     await restartAt('/pages/yindaoye/guide')
-    expect(host.wrapper.findAll('.guide-picture').map((img) => img.attributes('src'))).toEqual(
-      ['info', 'info1', 'info2', 'info3', 'info4', 'info5'].map((name) => `/static/yindaoye/${name}.png`),
-    )
+    const pictures = () => host.wrapper.findAll('.guide-picture').map((img) => img.attributes('src'))
+    const slidePictures = ['info', 'info1', 'info2', 'info3', 'info4', 'info5'].map((name) => `/static/yindaoye/${name}.png`)
+    // Pictures load as their slide comes next, and stay.
+    expect(pictures()).toEqual(slidePictures.slice(0, 2))
     for (let slide = 1; slide < 6; slide += 1) {
       expect(launchButton()).toHaveLength(0)
       await swipe(-120)
       expect(host.wrapper.find('.guide-track').attributes('data-slide')).toBe(String(slide))
+      expect(pictures()).toEqual(slidePictures.slice(0, Math.min(slide + 2, 6)))
     }
     expect(launchButton()).toHaveLength(1)
     await swipe(120)
