@@ -5,7 +5,6 @@ const port = Number(process.env.E2E_PORT ?? 4173)
 
 export default defineConfig({
   testDir: 'e2e',
-  testMatch: '**/*.e2e.ts',
   // The stand-in keeps one state for everyone; tests reset it and run one at a time.
   workers: 1,
   fullyParallel: false,
@@ -24,6 +23,11 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
   },
+  projects: [
+    { name: 'chromium', testMatch: '**/*.e2e.ts' },
+    // The main roads once more in a second engine, through WebDriver (e2e/webkit/webkit.ts).
+    { name: 'webkit', testMatch: '**/*.webkit.ts', timeout: 60_000 },
+  ],
   webServer: {
     command: 'npx tsx server/main.ts',
     env: { PORT: String(port), STANDIN_TEST_KNOBS: '1' },

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
 
 /** Every browser test starts from the stand-in's demo state and an empty app storage. */
 export const test = base.extend<{ resetStandin: void }>({
@@ -14,27 +14,34 @@ export const test = base.extend<{ resetStandin: void }>({
 export { expect }
 
 /**
- * Signs a demo account in through the stand-in and stores the sign-in as the app would;
- * `businessServer` names the stand-in's business address when it is not the app's "/api/".
+ * Signs a demo account in through the stand-in; returns what the app stores for that sign-in, key
+ * by key. `businessServer` names the stand-in's business address when it is not the app's "/api/".
  */
-export async function seedSignIn(page: Page, phone = '13800000001', password = 'demo1234', businessServer = '/api/'): Promise<void> {
-  const reply = await page.request.post(`${businessServer}users/login/`, { data: { username: phone, password } })
+export async function demoSignIn(request: APIRequestContext, phone = '13800000001', password = 'demo1234', businessServer = '/api/'): Promise<Record<string, unknown>> {
+  const reply = await request.post(`${businessServer}users/login/`, { data: { username: phone, password } })
   const body = (await reply.json()) as { code: number; token: string; userinfo: Record<string, unknown>; info_flag?: unknown; wx_flag?: unknown; wx_nickname?: string }
   expect(body.code).toBe(200)
+  return {
+    sure_init: true,
+    token: body.token,
+    id: body.userinfo.id,
+    username: body.userinfo.username,
+    nickname: body.userinfo.nickName,
+    userImg: body.userinfo.actor,
+    info_flag: body.info_flag,
+    wx_flag: body.wx_flag,
+    wx_nickname: body.wx_nickname ?? '',
+  }
+}
+
+/** Signs a demo account in through the stand-in and stores the sign-in as the app would (see `demoSignIn`). */
+export async function seedSignIn(page: Page, phone = '13800000001', password = 'demo1234', businessServer = '/api/'): Promise<void> {
+  const stored = await demoSignIn(page.request, phone, password, businessServer)
   await page.addInitScript((signIn) => {
     if (sessionStorage.getItem('seeded')) return
     sessionStorage.setItem('seeded', '1')
-    const put = (key: string, value: unknown) => localStorage.setItem(key, JSON.stringify(value))
-    put('sure_init', true)
-    put('token', signIn.token)
-    put('id', signIn.userinfo.id)
-    put('username', signIn.userinfo.username)
-    put('nickname', signIn.userinfo.nickName)
-    put('userImg', signIn.userinfo.actor)
-    put('info_flag', signIn.info_flag)
-    put('wx_flag', signIn.wx_flag)
-    put('wx_nickname', signIn.wx_nickname ?? '')
-  }, body)
+    for (const [key, value] of Object.entries(signIn)) localStorage.setItem(key, JSON.stringify(value))
+  }, stored)
 }
 
 /** Opens a page of the app through its runtime, as a tap would. */

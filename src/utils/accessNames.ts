@@ -1,0 +1,48 @@
+import type { Directive } from 'vue'
+
+// The UI kit draws some controls with no name a screen reader could read, and takes no
+// attribute for them: these directives name them once the kit has drawn them.
+
+function nameAll(root: Element, selector: string, name: (index: number) => string): void {
+  root.querySelectorAll(selector).forEach((element, index) => element.setAttribute('aria-label', name(index)))
+}
+
+function nameStepper(root: HTMLElement, what: string | undefined): void {
+  const counted = what || '数量'
+  nameAll(root, '.van-stepper__minus', () => `减少${counted}`)
+  nameAll(root, '.van-stepper__plus', () => `增加${counted}`)
+  const field = root.querySelector('.van-stepper__input')
+  if (!field) return
+  field.setAttribute('aria-label', counted)
+  // A stepper without a top is drawn with aria-valuemax="Infinity", which is no number.
+  if (!Number.isFinite(Number(field.getAttribute('aria-valuemax')))) field.removeAttribute('aria-valuemax')
+}
+
+/** `<van-stepper v-stepper-names="'数量'" />`: names the minus and plus buttons and the field after what they count. */
+export const vStepperNames: Directive<HTMLElement, string | undefined> = {
+  mounted: (root, binding) => nameStepper(root, binding.value),
+  updated: (root, binding) => nameStepper(root, binding.value),
+}
+
+function nameRate(root: HTMLElement, what: string | undefined): void {
+  root.setAttribute('aria-label', what || '评分')
+  nameAll(root, '.van-rate__item', (index) => `${index + 1}星`)
+}
+
+/** `<van-rate v-rate-names="'张三的评分'" />`: names the group after what it rates, and each star by its count. */
+export const vRateNames: Directive<HTMLElement, string | undefined> = {
+  mounted: (root, binding) => nameRate(root, binding.value),
+  updated: (root, binding) => nameRate(root, binding.value),
+}
+
+function dropMissingControls(root: HTMLElement): void {
+  root.querySelectorAll('[aria-controls]').forEach((tab) => {
+    if (!root.ownerDocument.getElementById(tab.getAttribute('aria-controls') ?? '')) tab.removeAttribute('aria-controls')
+  })
+}
+
+/** `<van-tabs v-title-only-tabs>`: tabs used only as titles draw no panels, so their titles control nothing. */
+export const vTitleOnlyTabs: Directive<HTMLElement> = {
+  mounted: dropMissingControls,
+  updated: dropMissingControls,
+}
