@@ -8,22 +8,22 @@ import globals from 'globals'
 const platformOnly = {
   'no-restricted-globals': [
     'error',
-    { name: 'fetch', message: 'Use the API call function or src/platform/http.' },
-    { name: 'localStorage', message: 'Use src/platform/storage.' },
-    { name: 'sessionStorage', message: 'Use src/platform/storage.' },
+    { name: 'fetch', message: 'Use the API call function or src/platform/services/http.' },
+    { name: 'localStorage', message: 'Use src/platform/services/storage.' },
+    { name: 'sessionStorage', message: 'Use src/platform/services/storage.' },
   ],
   'no-restricted-properties': [
     'error',
     { object: 'window', property: 'history', message: 'Use the page runtime.' },
-    { object: 'window', property: 'fetch', message: 'Use the API call function or src/platform/http.' },
-    { object: 'window', property: 'localStorage', message: 'Use src/platform/storage.' },
+    { object: 'window', property: 'fetch', message: 'Use the API call function or src/platform/services/http.' },
+    { object: 'window', property: 'localStorage', message: 'Use src/platform/services/storage.' },
   ],
 }
 
 /** Which folder may import which: the layering the folder READMEs describe. */
 const restrictedImports = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] })
 const noRouter = { group: ['@/router', '@/router/*', '**/router/*'], message: 'Only start-up installs the router; open pages through @/platform/runtime and name them from @/config.' }
-const noPages = { group: ['@/pages/*', '**/pages/*'], message: 'The platform reaches pages only through its page table (pageModules.ts).' }
+const noPages = { group: ['@/pages/*', '**/pages/*'], message: 'The platform reaches pages only through its page table (runtime/pageModules.ts, runtime/pageTable.ts).' }
 const noViews = { group: ['@/components', '@/components/*', '@/pages/*'], message: 'Views import the layers below them, never the other way.' }
 const configOnly = { group: ['@/*', '../*'], message: 'The configuration imports nothing outside src/config.' }
 

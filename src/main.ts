@@ -12,11 +12,11 @@ import { installSharedComponents } from './components'
 import { debounce } from './utils/debounce'
 import { filters, type Filters } from './utils/filters'
 import { customerService } from './utils/customerService'
-import { installBrowserBack } from './platform/browserBack'
-import { setDefaultDialogDriver } from './platform/dialogs'
-import { setHookFailureReporter } from './platform/pageContext'
-import { launch } from './platform/runtime'
-import { prefetchAfterFirstPage } from './platform/prefetch'
+import { installBrowserBack } from './platform/runtime/browserBack'
+import { setDefaultDialogDriver } from './platform/runtime/dialogs'
+import { setHookFailureReporter } from './platform/runtime/pageContext'
+import { launch } from './platform/runtime/runtime'
+import { prefetchAfterFirstPage } from './platform/runtime/prefetch'
 import { appConfig } from './config'
 
 declare module 'vue' {
@@ -46,7 +46,7 @@ everyPage.$debounce = debounce
 installSharedComponents(app)
 installRouter()
 // The UI kit: its components come with the templates that use them; its dialog code loads on first use.
-setDefaultDialogDriver(async () => (await import('./platform/vantDialogs')).vantDialogs)
+setDefaultDialogDriver(async () => (await import('./platform/runtime/vantDialogs')).vantDialogs)
 everyPage.$filters = filters
 everyPage.$store = store
 everyPage.$customerService = customerService

@@ -1,5 +1,5 @@
 import type { DOMWrapper } from '@vue/test-utils'
-import { topPage } from '@/platform/runtime'
+import { topPage } from '@/platform/runtime/runtime'
 import { flush } from './host'
 
 export interface FormOnPage {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, vi } from 'vitest'
 import type { Component } from 'vue'
 import { api } from '@/network'
-import { openPage, restartAt } from '@/platform/runtime'
+import { openPage, restartAt } from '@/platform/runtime/runtime'
 import { answerInTurn, type Answer } from './answers'
 import { flush, mountHost, type TestHost } from './host'
 import type { PageUrl } from '@/config'

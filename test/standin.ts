@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { beforeEach } from 'vitest'
 import { buildServer } from '../server/app'
 import { settings } from '@/config/settings'
-import { setStorage } from '@/platform/storage'
+import { setStorage } from '@/platform/services/storage'
 import { StorageKey } from '@/store'
 import { heldFor } from './lifecycle'
 

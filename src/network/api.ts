@@ -1,4 +1,4 @@
-import { getStorage } from '@/platform/storage'
+import { getStorage } from '@/platform/services/storage'
 import { store, StorageKey } from '@/store'
 import { apiTable } from './apiTable'
 import type { ApiEntry, ApiReply } from './types'

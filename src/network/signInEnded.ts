@@ -1,6 +1,6 @@
 import { watch } from 'vue'
-import { showModal, showToast } from '@/platform/dialogs'
-import { restartAt } from '@/platform/runtime'
+import { showModal, showToast } from '@/platform/runtime/dialogs'
+import { restartAt } from '@/platform/runtime/runtime'
 import { store } from '@/store'
 import { Page } from '@/config'
 

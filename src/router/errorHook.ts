@@ -1,4 +1,4 @@
-import { releaseLock } from '@/platform/runtime'
+import { releaseLock } from '@/platform/runtime/runtime'
 import { store } from '@/store'
 
 /** The router's failure type of a back press with no page below (a tab page, the login page). */

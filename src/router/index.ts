@@ -1,4 +1,4 @@
-import { onNavigationError, setNavigationGuard } from '@/platform/runtime'
+import { onNavigationError, setNavigationGuard } from '@/platform/runtime/runtime'
 import { navigationErrorHook } from './errorHook'
 import { navigationGuard } from './navigationGuard'
 

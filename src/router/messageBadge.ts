@@ -1,7 +1,7 @@
 import { MESSAGE_TAB_INDEX } from '@/config'
 import { api, describeFailure, type ApiReply } from '@/network'
-import { removeStorage } from '@/platform/storage'
-import { removeTabBarBadge, setTabBarBadge } from '@/platform/runtime'
+import { removeStorage } from '@/platform/services/storage'
+import { removeTabBarBadge, setTabBarBadge } from '@/platform/runtime/runtime'
 import { store, StorageKey } from '@/store'
 import { countUnreadOfficial, countUnreadOrders, messagesOf } from '@/utils/messages'
 

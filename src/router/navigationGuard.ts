@@ -1,6 +1,6 @@
 import { appConfig, Page, type PageRoute, type PageUrl } from '@/config'
-import { getStorage } from '@/platform/storage'
-import { releaseLock, replacePage, restartAt, type NavigationTarget } from '@/platform/runtime'
+import { getStorage } from '@/platform/services/storage'
+import { releaseLock, replacePage, restartAt, type NavigationTarget } from '@/platform/runtime/runtime'
 import { store, StorageKey } from '@/store'
 import { refreshMessageBadge } from './messageBadge'
 

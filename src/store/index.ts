@@ -1,6 +1,6 @@
 import { computed, reactive, readonly } from 'vue'
-import { getStorage, onStorageChangedElsewhere, removeStorage, setStorage } from '@/platform/storage'
-import { openPage, restartAt, switchTab } from '@/platform/runtime'
+import { getStorage, onStorageChangedElsewhere, removeStorage, setStorage } from '@/platform/services/storage'
+import { openPage, restartAt, switchTab } from '@/platform/runtime/runtime'
 import { StorageKey } from './storageKeys'
 import { Page } from '@/config'
 

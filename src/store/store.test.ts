@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountHost, stubPage, until, type TestHost } from '../../test/host'
-import { currentStack, restartAt } from '@/platform/runtime'
-import { getStorage, setStorage, useStorageBackend } from '@/platform/storage'
+import { currentStack, restartAt } from '@/platform/runtime/runtime'
+import { getStorage, setStorage, useStorageBackend } from '@/platform/services/storage'
 import { followSignInOfOtherTabs, store, type SignInResult } from './index'
 
 let host: TestHost | undefined

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { settings } from '@/config'
-import { dialogLog, useDialogDriver } from '@/platform/dialogs'
-import { resetStandins, setStandinOutcome, standinCalls } from '@/platform/standin'
+import { dialogLog, useDialogDriver } from '@/platform/runtime/dialogs'
+import { resetStandins, setStandinOutcome, standinCalls } from '@/platform/services/standin'
 import { RecordingDialogs } from '../../test/host'
 import { customerService } from './customerService'
 

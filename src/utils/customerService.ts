@@ -1,6 +1,6 @@
 import { settings } from '@/config'
-import { showToast } from '@/platform/dialogs'
-import { getShareServices, type ShareService } from '@/platform/share'
+import { showToast } from '@/platform/runtime/dialogs'
+import { getShareServices, type ShareService } from '@/platform/services/share'
 
 /**
  * Opens the operator's customer-service chat in the WeChat enterprise service. The header

@@ -1,5 +1,5 @@
 import { settings } from '@/config/settings'
-import { httpRequest } from '@/platform/http'
+import { httpRequest } from '@/platform/services/http'
 
 /** An official notice: a ticker line and an HTML body. Pages name a notice by its position. */
 export interface OfficialNotice {

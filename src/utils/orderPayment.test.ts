@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { api } from '@/network'
-import { requestPayment, type PaymentReport } from '@/platform/payment'
-import { currentStack, restartAt, topPage } from '@/platform/runtime'
-import { parseUrl } from '@/platform/url'
+import { requestPayment, type PaymentReport } from '@/platform/services/payment'
+import { currentStack, restartAt, topPage } from '@/platform/runtime/runtime'
+import { parseUrl } from '@/platform/runtime/url'
 import { flush, mountHost, stubPage, type TestHost } from '../../test/host'
 import { PayChannel, orderPayKinds, payOrder, useOrderPayment, type OrderPayKind, type OrderToPay } from './orderPayment'
-import { unwrapQuery, wrapQuery } from '@/platform/url'
+import { unwrapQuery, wrapQuery } from '@/platform/runtime/url'
 
 vi.mock('@/network', async (original) => ({ ...(await original<typeof import('@/network')>()), api: vi.fn() }))
-vi.mock('@/platform/payment', () => ({ requestPayment: vi.fn() }))
+vi.mock('@/platform/services/payment', () => ({ requestPayment: vi.fn() }))
 
 const WAITING = 'pages/LmmediateLease/LmmediateLease'
 let host: TestHost

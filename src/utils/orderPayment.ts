@@ -7,10 +7,10 @@
  */
 import { ref } from 'vue'
 import { api, ReplyCode, replyMessage, type ApiReply, type EndpointName } from '@/network'
-import { showModal, showToast } from '@/platform/dialogs'
-import { requestPayment, type PaymentProvider } from '@/platform/payment'
-import { openPage } from '@/platform/runtime'
-import { buildUrl, wrapQuery } from '@/platform/url'
+import { showModal, showToast } from '@/platform/runtime/dialogs'
+import { requestPayment, type PaymentProvider } from '@/platform/services/payment'
+import { openPage } from '@/platform/runtime/runtime'
+import { buildUrl, wrapQuery } from '@/platform/runtime/url'
 import { Page, type PageUrl } from '@/config'
 
 /** `types` of every order payment. */

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountHost, flush, stubPage, type TestHost } from '../../test/host'
-import { httpRequest, downloadFile, type DownloadResult, type HttpResponse } from '@/platform/http'
-import { preloadPage, restartAt, topPage, currentStack, pressBack } from '@/platform/runtime'
-import { setStandinOutcome, standinCalls } from '@/platform/standin'
+import { httpRequest, downloadFile, type DownloadResult, type HttpResponse } from '@/platform/services/http'
+import { preloadPage, restartAt, topPage, currentStack, pressBack } from '@/platform/runtime/runtime'
+import { setStandinOutcome, standinCalls } from '@/platform/services/standin'
 import { checkUpdate, resetUpdateChecker } from './updateChecker'
 import { resetUpdateDialog, updateDialogState } from './updateDialog'
 
-vi.mock('@/platform/http', async (original) => ({
-  ...(await original<typeof import('@/platform/http')>()),
+vi.mock('@/platform/services/http', async (original) => ({
+  ...(await original<typeof import('@/platform/services/http')>()),
   httpRequest: vi.fn(),
   downloadFile: vi.fn(),
 }))

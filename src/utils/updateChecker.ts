@@ -1,10 +1,10 @@
 import { settings } from '@/config/settings'
-import { emit, off, on, once } from '@/platform/events'
-import { httpRequest } from '@/platform/http'
-import { showModal } from '@/platform/dialogs'
-import { currentStack, openPage } from '@/platform/runtime'
-import { openInBrowser } from '@/platform/browser'
-import { getAppId, getAppProperties, getOsName } from '@/platform/systemInfo'
+import { emit, off, on, once } from '@/platform/services/events'
+import { httpRequest } from '@/platform/services/http'
+import { showModal } from '@/platform/runtime/dialogs'
+import { currentStack, openPage } from '@/platform/runtime/runtime'
+import { openInBrowser } from '@/platform/services/browser'
+import { getAppId, getAppProperties, getOsName } from '@/platform/services/systemInfo'
 import {
   UPDATE_DIALOG_PATH,
   UpdateEvent,

@@ -1,10 +1,10 @@
 import { reactive, readonly } from 'vue'
-import { emit, on } from '@/platform/events'
-import { showModal } from '@/platform/dialogs'
-import { goBack, topPage } from '@/platform/runtime'
-import { openInBrowser } from '@/platform/browser'
-import { getOsName } from '@/platform/systemInfo'
-import { downloadPackage, installPackage, restartApp, savePackage, type PackageDownload } from '@/platform/appPackage'
+import { emit, on } from '@/platform/services/events'
+import { showModal } from '@/platform/runtime/dialogs'
+import { goBack, topPage } from '@/platform/runtime/runtime'
+import { openInBrowser } from '@/platform/services/browser'
+import { getOsName } from '@/platform/services/systemInfo'
+import { downloadPackage, installPackage, restartApp, savePackage, type PackageDownload } from '@/platform/services/appPackage'
 import {
   UPDATE_DIALOG_PATH,
   UpdateEvent,

@@ -3,9 +3,9 @@
  * new address (camel-case fields, nothing empty) and of an edited one (the whole record back).
  */
 import { api, ReplyCode, type ApiReply } from '@/network'
-import { showToast } from '@/platform/dialogs'
-import { goBack } from '@/platform/runtime'
-import { unwrapQuery } from '@/platform/url'
+import { showToast } from '@/platform/runtime/dialogs'
+import { goBack } from '@/platform/runtime/runtime'
+import { unwrapQuery } from '@/platform/runtime/url'
 
 /** A delivery address as the address list returns it; the server may send further fields. */
 export interface AddressRecord {

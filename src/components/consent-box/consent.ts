@@ -1,4 +1,4 @@
-import { showToast } from '@/platform/dialogs'
+import { showToast } from '@/platform/runtime/dialogs'
 
 /**
  * Which consent row a page shows: the sign-in pages ask for both agreements, the WeChat

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { goBack } from '@/platform/runtime'
+import { goBack } from '@/platform/runtime/runtime'
 import { customerService } from '@/utils/customerService'
 import PageHeader from './page-header.vue'
 
-vi.mock('@/platform/runtime', async (original) => ({ ...(await original<typeof import('@/platform/runtime')>()), goBack: vi.fn() }))
+vi.mock('@/platform/runtime/runtime', async (original) => ({ ...(await original<typeof import('@/platform/runtime/runtime')>()), goBack: vi.fn() }))
 vi.mock('@/utils/customerService', () => ({ customerService: vi.fn() }))
 
 beforeEach(() => {

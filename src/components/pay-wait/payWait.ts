@@ -7,7 +7,7 @@
  * is ignored.
  */
 import { onScopeDispose, ref, type Ref } from 'vue'
-import { onPageHide, onPageShow, onPageUnload } from '@/platform/pageContext'
+import { onPageHide, onPageShow, onPageUnload } from '@/platform/runtime/pageContext'
 
 export const PayWaitState = { Paid: 1, Paying: 2, Failed: 3 } as const
 export type PayWaitState = (typeof PayWaitState)[keyof typeof PayWaitState]

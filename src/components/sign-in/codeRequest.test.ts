@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { api } from '@/network'
-import { dialogLog } from '@/platform/dialogs'
+import { dialogLog } from '@/platform/runtime/dialogs'
 import { CodePurpose, sendCode } from './codeRequest'
 import { createCodeCountdown, useCodeCountdown, type CodeCountdown } from './countdown'
 

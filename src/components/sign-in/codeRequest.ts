@@ -1,5 +1,5 @@
 import { api, ReplyCode, replyMessage, type ApiReply } from '@/network'
-import { hideLoading, showLoading, showToast } from '@/platform/dialogs'
+import { hideLoading, showLoading, showToast } from '@/platform/runtime/dialogs'
 import type { CodeCountdown } from './countdown'
 import { isMobile } from './mobile'
 

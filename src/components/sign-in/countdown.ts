@@ -1,5 +1,5 @@
 import { onScopeDispose, reactive } from 'vue'
-import { showToast } from '@/platform/dialogs'
+import { showToast } from '@/platform/runtime/dialogs'
 
 /** Seconds before a new verification code may be requested. */
 export const CODE_COUNTDOWN_SECONDS = 60

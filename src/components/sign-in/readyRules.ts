@@ -1,5 +1,5 @@
 import { ref, type Ref } from 'vue'
-import { onPageReady } from '@/platform/pageContext'
+import { onPageReady } from '@/platform/runtime/pageContext'
 
 /**
  * The field rules of a sign-in form: none while the page builds, the given ones from the

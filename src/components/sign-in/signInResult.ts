@@ -1,5 +1,5 @@
 import type { FormInstance } from 'vant'
-import { showToast } from '@/platform/dialogs'
+import { showToast } from '@/platform/runtime/dialogs'
 import { store, type SignInResult } from '@/store'
 import { Page } from '@/config'
 import { replyMessage } from '@/network'

@@ -1,8 +1,8 @@
 import { onBeforeUnmount, ref, watch } from 'vue'
-import { hideLoading, showLoading, showToast } from '@/platform/dialogs'
-import { downloadFile } from '@/platform/http'
-import { saveFile, fileNameOf } from '@/platform/files'
-import { onTestEvent, requireSoundModule, type SoundModule } from '@/platform/soundModule'
+import { hideLoading, showLoading, showToast } from '@/platform/runtime/dialogs'
+import { downloadFile } from '@/platform/services/http'
+import { saveFile, fileNameOf } from '@/platform/services/files'
+import { onTestEvent, requireSoundModule, type SoundModule } from '@/platform/services/soundModule'
 import { store } from '@/store'
 import { assetUrl } from '@/utils/assets'
 

@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import YyVideoPlayer from './yy-video-player.vue'
-import { useSoundModule, raiseTestEvent, testEventListenerCount, type SoundModule } from '@/platform/soundModule'
-import { useDialogDriver } from '@/platform/dialogs'
+import { useSoundModule, raiseTestEvent, testEventListenerCount, type SoundModule } from '@/platform/services/soundModule'
+import { useDialogDriver } from '@/platform/runtime/dialogs'
 import { RecordingDialogs, flush } from '../../../test/host'
 import { store } from '@/store'
-import { downloadFile, type DownloadResult } from '@/platform/http'
+import { downloadFile, type DownloadResult } from '@/platform/services/http'
 
 /** The stream loader of the last HLS start, as the fake hls.js saw it. */
 const hlsSeen = vi.hoisted(() => ({ sources: [] as string[], errorListeners: [] as ((event: string, data: { fatal: boolean }) => void)[], destroyed: 0 }))
@@ -25,7 +25,7 @@ vi.mock('hls.js', () => ({
     }
   },
 }))
-vi.mock('@/platform/http', async (original) => ({ ...(await original<typeof import('@/platform/http')>()), downloadFile: vi.fn() }))
+vi.mock('@/platform/services/http', async (original) => ({ ...(await original<typeof import('@/platform/services/http')>()), downloadFile: vi.fn() }))
 
 /** A sound module that logs its calls, and can be told to throw on one of them. */
 function fakeSound(failOn?: keyof SoundModule) {

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountHost, flush, until, stubPage, type TestHost } from '../../../test/host'
 import { useStandin, signIn } from '../../../test/standin'
-import { restartAt, topPage } from '@/platform/runtime'
-import { getStorage, setStorage } from '@/platform/storage'
-import { standinCalls } from '@/platform/standin'
+import { restartAt, topPage } from '@/platform/runtime/runtime'
+import { getStorage, setStorage } from '@/platform/services/storage'
+import { standinCalls } from '@/platform/services/standin'
 import IA from './IA.vue'
 
 const standin = useStandin()

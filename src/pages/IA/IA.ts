@@ -1,7 +1,7 @@
 import { api, ReplyCode, type ApiReply } from '@/network'
-import { showToast } from '@/platform/dialogs'
-import { switchTab } from '@/platform/runtime'
-import { setStorage } from '@/platform/storage'
+import { showToast } from '@/platform/runtime/dialogs'
+import { switchTab } from '@/platform/runtime/runtime'
+import { setStorage } from '@/platform/services/storage'
 import { StorageKey } from '@/store'
 import { Page } from '@/config'
 

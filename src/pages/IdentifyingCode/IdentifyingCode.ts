@@ -1,5 +1,5 @@
 import { api, ReplyCode, type ApiReply } from '@/network'
-import { showToast } from '@/platform/dialogs'
+import { showToast } from '@/platform/runtime/dialogs'
 import { commitSignIn, isCodeShape, toastRefusal } from '@/components/sign-in'
 
 export interface CodeEntryForm {

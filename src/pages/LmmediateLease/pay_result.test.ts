@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { api } from '@/network'
-import { topPage } from '@/platform/runtime'
+import { topPage } from '@/platform/runtime/runtime'
 import { at } from '../../../test/clock'
 import { flush, stubPage } from '../../../test/host'
 import { openWaitingOver, usePayWaiting } from '../../../test/payWaiting'

@@ -3,7 +3,7 @@
  * reply shows the order paid. Only the number 2 (care also 4) counts: a state sent as text does not.
  */
 import type { ApiReply } from '@/network'
-import { queryMember, unwrapQuery } from '@/platform/url'
+import { queryMember, unwrapQuery } from '@/platform/runtime/url'
 import { Page } from '@/config'
 
 export const MY_LAND_TAB = Page.myLand

@@ -3,7 +3,7 @@ import { reactive } from 'vue'
 import type { FieldRule } from 'vant'
 import { toastRefusal, useReadyRules } from '@/components/sign-in'
 import { api, ReplyCode, type ApiReply } from '@/network'
-import { showToast } from '@/platform/dialogs'
+import { showToast } from '@/platform/runtime/dialogs'
 import { store } from '@/store'
 
 /** The field's one rule: required, checked when the field changes and when it loses focus. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { contextOf, goBack, pressBack, restartAt, topPage } from '@/platform/runtime'
+import { contextOf, goBack, pressBack, restartAt, topPage } from '@/platform/runtime/runtime'
 import { pause, until, mountHost, type TestHost } from '../../../test/host'
 import { useStandin } from '../../../test/standin'
 import ListPage from './RuralScenery.vue'

@@ -3,7 +3,7 @@
  */
 import { computed, reactive } from 'vue'
 import { api, ReplyCode, replyMessage, type ApiReply } from '@/network'
-import { showToast } from '@/platform/dialogs'
+import { showToast } from '@/platform/runtime/dialogs'
 import { isReadableReply, useFirstLoad } from '@/utils/firstLoad'
 import { ROW_SETTLE_MS, oneAtATime } from '@/utils/tapGuard'
 import { postsOf, type RuralSceneryPost } from './scenery'

@@ -3,9 +3,9 @@
  */
 import { reactive } from 'vue'
 import { api } from '@/network'
-import { previewImage } from '@/platform/imagePreview'
-import { openPage } from '@/platform/runtime'
-import { buildUrl } from '@/platform/url'
+import { previewImage } from '@/platform/services/imagePreview'
+import { openPage } from '@/platform/runtime/runtime'
+import { buildUrl } from '@/platform/runtime/url'
 import { assetUrl } from '@/utils/assets'
 import { useFirstLoad } from '@/utils/firstLoad'
 import { formatOrderDate } from '@/utils/orderDetail'

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { settings } from '@/config/settings'
-import { restartAt } from '@/platform/runtime'
+import { restartAt } from '@/platform/runtime/runtime'
 import { flush, until, mountHost, type TestHost } from '../../../test/host'
 import { useStandin } from '../../../test/standin'
 import ServicePage from './Service.vue'

@@ -4,7 +4,7 @@
  */
 import { nextTick, reactive } from 'vue'
 import { settings } from '@/config/settings'
-import { httpRequest } from '@/platform/http'
+import { httpRequest } from '@/platform/services/http'
 
 export type ChatMessageType = 'received' | 'sent' | 'system'
 

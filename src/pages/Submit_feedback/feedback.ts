@@ -4,9 +4,9 @@
  */
 import { reactive } from 'vue'
 import { settings } from '@/config/settings'
-import { showToast } from '@/platform/dialogs'
-import { answerRecord, answerTaken, uploadFiles, type HttpResponse, type UploadFile } from '@/platform/http'
-import { chooseImage, type ChosenImage } from '@/platform/imagePicker'
+import { showToast } from '@/platform/runtime/dialogs'
+import { answerRecord, answerTaken, uploadFiles, type HttpResponse, type UploadFile } from '@/platform/services/http'
+import { chooseImage, type ChosenImage } from '@/platform/services/imagePicker'
 import { store } from '@/store'
 import { replyMessage } from '@/network'
 

@@ -4,9 +4,9 @@
  * payment, or a toast with the server's refusal.
  */
 import { api, ReplyCode, type ApiReply } from '@/network'
-import { showToast } from '@/platform/dialogs'
-import { openPage } from '@/platform/runtime'
-import { buildUrl } from '@/platform/url'
+import { showToast } from '@/platform/runtime/dialogs'
+import { openPage } from '@/platform/runtime/runtime'
+import { buildUrl } from '@/platform/runtime/url'
 import { Page } from '@/config'
 
 

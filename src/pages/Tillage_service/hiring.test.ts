@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { goBack, openPage, restartAt, topPage } from '@/platform/runtime'
+import { goBack, openPage, restartAt, topPage } from '@/platform/runtime/runtime'
 import { careOrders } from '../../../server/data/fieldOrders'
 import { careProviders } from '../../../server/data/home'
 import { flush, until, mountHost, stubPage, type TestHost } from '../../../test/host'

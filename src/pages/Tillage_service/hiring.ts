@@ -4,7 +4,7 @@
  */
 import { reactive } from 'vue'
 import { api, type ApiReply } from '@/network'
-import { showModal } from '@/platform/dialogs'
+import { showModal } from '@/platform/runtime/dialogs'
 import { CARE_KIND_NAMES, CareKind } from '@/components/care-bar'
 import { objectsOf } from '@/utils/lists'
 import { oneAtATime } from '@/utils/tapGuard'

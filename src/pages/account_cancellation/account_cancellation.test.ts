@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { restartAt, topPage } from '@/platform/runtime'
-import { getStorage } from '@/platform/storage'
+import { restartAt, topPage } from '@/platform/runtime/runtime'
+import { getStorage } from '@/platform/services/storage'
 import { StorageKey, store } from '@/store'
 import { contact } from '@/components/legal-text'
 import { pause, flush, mountHost, until, type TestHost } from '../../../test/host'

@@ -6,7 +6,7 @@
  */
 import { settings } from '@/config/settings'
 import { contact } from '@/components/legal-text'
-import { showModal, showToast } from '@/platform/dialogs'
+import { showModal, showToast } from '@/platform/runtime/dialogs'
 import { directGet } from '@/utils/officialNotices'
 
 export function cancellationDialogText(phone = contact.servicePhone): string {

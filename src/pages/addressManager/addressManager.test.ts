@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { goBack, openPage, restartAt, topPage } from '@/platform/runtime'
+import { goBack, openPage, restartAt, topPage } from '@/platform/runtime/runtime'
 import { AddressForm } from '@/components/address-form'
 import { pause, flush, until, mountHost, type TestHost } from '../../../test/host'
 import { useStandin, signIn } from '../../../test/standin'

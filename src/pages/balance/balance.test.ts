@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { contextOf, goBack, openPage, restartAt, topPage } from '@/platform/runtime'
+import { contextOf, goBack, openPage, restartAt, topPage } from '@/platform/runtime/runtime'
 import { pause, flush, until, mountHost, type TestHost } from '../../../test/host'
 import { useStandin, signIn } from '../../../test/standin'
 import CashPage from '../cash/cash.vue'

@@ -4,8 +4,8 @@
  */
 import { ref } from 'vue'
 import { api, type ApiReply } from '@/network'
-import { openPage } from '@/platform/runtime'
-import { buildUrl } from '@/platform/url'
+import { openPage } from '@/platform/runtime/runtime'
+import { buildUrl } from '@/platform/runtime/url'
 import { store } from '@/store'
 import { isOkReply, useFirstLoad } from '@/utils/firstLoad'
 import { Page } from '@/config'

@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { api } from '@/network'
-import { dialogLog } from '@/platform/dialogs'
+import { dialogLog } from '@/platform/runtime/dialogs'
 import { MONEY_SETTLE_MS } from '@/utils/tapGuard'
 import { at } from '../../../test/clock'
 import { REFUSED_TEXT, useWithdrawal } from './cash'
 
 vi.mock('@/network', async (original) => ({ ...(await original<typeof import('@/network')>()), api: vi.fn() }))
-vi.mock('@/platform/dialogs', async (original) => {
-  const real = await original<typeof import('@/platform/dialogs')>()
+vi.mock('@/platform/runtime/dialogs', async (original) => {
+  const real = await original<typeof import('@/platform/runtime/dialogs')>()
   return { ...real, showToast: vi.fn() }
 })
 
-const { showToast } = await import('@/platform/dialogs')
+const { showToast } = await import('@/platform/runtime/dialogs')
 const withdrawals = () => vi.mocked(api).mock.calls.filter(([name]) => name === 'pay.Withdrawal')
 const toasts = () => vi.mocked(showToast).mock.calls.map(([options]) => options)
 

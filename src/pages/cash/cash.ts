@@ -6,7 +6,7 @@ import { ref } from 'vue'
 import { MONEY_SETTLE_MS, oneAtATime } from '@/utils/tapGuard'
 import { isOkReply, isReadableReply } from '@/utils/firstLoad'
 import { api, replyMessage, type ApiReply } from '@/network'
-import { showToast } from '@/platform/dialogs'
+import { showToast } from '@/platform/runtime/dialogs'
 
 /** `kind` of a withdrawal. */
 export const WithdrawalChannel = { Wechat: 1, Alipay: 2 } as const

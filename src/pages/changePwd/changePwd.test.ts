@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { restartAt, topPage } from '@/platform/runtime'
-import { getStorage, setStorage } from '@/platform/storage'
+import { restartAt, topPage } from '@/platform/runtime/runtime'
+import { getStorage, setStorage } from '@/platform/services/storage'
 import { StorageKey } from '@/store'
 import { pause, flush, mountHost, until, stubPage, type TestHost } from '../../../test/host'
 import { useStandin, signIn } from '../../../test/standin'

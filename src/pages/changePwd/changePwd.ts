@@ -6,9 +6,9 @@ import type { FieldRule } from 'vant'
 import type { PasswordPairForm } from '@/components/password-pair'
 import { toastRefusal } from '@/components/sign-in'
 import { api, ReplyCode, type ApiReply } from '@/network'
-import { showToast } from '@/platform/dialogs'
-import { openPage } from '@/platform/runtime'
-import { clearStorage } from '@/platform/storage'
+import { showToast } from '@/platform/runtime/dialogs'
+import { openPage } from '@/platform/runtime/runtime'
+import { clearStorage } from '@/platform/services/storage'
 import { Page } from '@/config'
 
 export const MIN_LOGIN_PASSWORD_LENGTH = 6

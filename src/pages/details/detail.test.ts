@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { api } from '@/network'
-import { currentStack, pressBack, restartAt, topPage } from '@/platform/runtime'
+import { currentStack, pressBack, restartAt, topPage } from '@/platform/runtime/runtime'
 import { store } from '@/store'
 import { flush, mountHost, stubPage, type TestHost } from '../../../test/host'
 import DetailPage from './index.vue'

@@ -4,9 +4,9 @@
  */
 import { ref } from 'vue'
 import { api, ReplyCode, type ApiReply } from '@/network'
-import { showModal, showToast } from '@/platform/dialogs'
-import { openPage } from '@/platform/runtime'
-import { buildUrl } from '@/platform/url'
+import { showModal, showToast } from '@/platform/runtime/dialogs'
+import { openPage } from '@/platform/runtime/runtime'
+import { buildUrl } from '@/platform/runtime/url'
 import { formatYuan, formatYuanFixed, toCents } from '@/utils/money'
 import { Page, type PageUrl } from '@/config'
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { restartAt, topPage } from '@/platform/runtime'
-import { getStorage } from '@/platform/storage'
+import { restartAt, topPage } from '@/platform/runtime/runtime'
+import { getStorage } from '@/platform/services/storage'
 import { StorageKey, store } from '@/store'
 import { checkPayPassword } from '../../../server/endpoints/security'
 import { pause, flush, until, mountHost, stubPage, type TestHost } from '../../../test/host'

@@ -1,6 +1,6 @@
 import type { FieldRule } from 'vant'
-import { openPage } from '@/platform/runtime'
-import { buildUrl } from '@/platform/url'
+import { openPage } from '@/platform/runtime/runtime'
+import { buildUrl } from '@/platform/runtime/url'
 import { isCodeShape, isMobile } from '@/components/sign-in'
 import { Page } from '@/config'
 

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountHost, flush, stubPage, type TestHost } from '../../../test/host'
 import { api } from '@/network'
-import { httpRequest, type HttpResponse } from '@/platform/http'
-import { currentStack, goBack, openPage, pressBack, restartAt, switchTab, topPage } from '@/platform/runtime'
+import { httpRequest, type HttpResponse } from '@/platform/services/http'
+import { currentStack, goBack, openPage, pressBack, restartAt, switchTab, topPage } from '@/platform/runtime/runtime'
 import { store } from '@/store'
 import { checkUpdate } from '@/utils/updateChecker'
 import HomePage from './index.vue'
 import NoticePage from '../InformTheDetails/InformTheDetails.vue'
 
 vi.mock('@/network', async (original) => ({ ...(await original<typeof import('@/network')>()), api: vi.fn() }))
-vi.mock('@/platform/http', async (original) => ({ ...(await original<typeof import('@/platform/http')>()), httpRequest: vi.fn() }))
+vi.mock('@/platform/services/http', async (original) => ({ ...(await original<typeof import('@/platform/services/http')>()), httpRequest: vi.fn() }))
 vi.mock('@/utils/updateChecker', async (original) => ({ ...(await original<typeof import('@/utils/updateChecker')>()), checkUpdate: vi.fn() }))
 vi.mock('@/utils/customerService', () => ({ customerService: vi.fn() }))
 

@@ -3,9 +3,9 @@
  * planting, picking, selling and opening an order's details.
  */
 import { reactive } from 'vue'
-import { showToast } from '@/platform/dialogs'
-import { openPage } from '@/platform/runtime'
-import { buildUrl } from '@/platform/url'
+import { showToast } from '@/platform/runtime/dialogs'
+import { openPage } from '@/platform/runtime/runtime'
+import { buildUrl } from '@/platform/runtime/url'
 import { CareKind, careTap, type CareItem } from '@/components/care-bar'
 import type { DetailOrder } from '@/components/crop-panel'
 import { orderCare } from '../Tillage_service/careOrder'

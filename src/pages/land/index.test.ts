@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { api } from '@/network'
-import { emit } from '@/platform/events'
-import { goBack, startPullDownRefresh, switchTab, topPage } from '@/platform/runtime'
-import { standinCalls } from '@/platform/standin'
-import { getStorage, setStorage } from '@/platform/storage'
+import { emit } from '@/platform/services/events'
+import { goBack, startPullDownRefresh, switchTab, topPage } from '@/platform/runtime/runtime'
+import { standinCalls } from '@/platform/services/standin'
+import { getStorage, setStorage } from '@/platform/services/storage'
 import { store, StorageKey } from '@/store'
 import type { SubregionStatus } from '@/components/crop-panel'
 import { flush, mountHost, stubPage, type TestHost } from '../../../test/host'
@@ -271,7 +271,7 @@ describe('the hidden player window and the hide order', () => {
 
     store.commit('setTuichu', true)
     const seenAtUrl: string[] = []
-    const stop = (await import('@/platform/events')).on('url', () => {
+    const stop = (await import('@/platform/services/events')).on('url', () => {
       seenAtUrl.push(...standinCalls().map((call) => call.service), `tuichu:${store.state.tuichushow}`)
     })
     const released = standinCalls('TestModule.release').length

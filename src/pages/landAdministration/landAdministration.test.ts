@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { goBack, restartAt, topPage } from '@/platform/runtime'
-import { getStorage, setStorage } from '@/platform/storage'
+import { goBack, restartAt, topPage } from '@/platform/runtime/runtime'
+import { getStorage, setStorage } from '@/platform/services/storage'
 import { StorageKey } from '@/store'
 import { findLand } from '../../../server/data/lands'
 import { createLeaseOrder, markLeasePaid } from '../../../server/data/leases'

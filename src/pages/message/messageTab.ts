@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { api } from '@/network'
-import { removeStorage } from '@/platform/storage'
+import { removeStorage } from '@/platform/services/storage'
 import { store, StorageKey } from '@/store'
 import {
   countUnreadOfficial,

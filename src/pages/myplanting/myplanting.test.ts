@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { api } from '@/network'
-import { goBack, restartAt, topPage } from '@/platform/runtime'
+import { goBack, restartAt, topPage } from '@/platform/runtime/runtime'
 import { answerInTurn, FAILED_LOADS } from '../../../test/answers'
 import { flush, stubPage, useHost } from '../../../test/host'
 import MyPlantingPage from './myplanting.vue'

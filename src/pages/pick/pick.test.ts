@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { api } from '@/network'
-import { openPage, restartAt } from '@/platform/runtime'
+import { openPage, restartAt } from '@/platform/runtime/runtime'
 import { flush, mountHost, type TestHost } from '../../../test/host'
 import PickForm from './pick.vue'
 import EmptyPick from '../caizhaiPlay/caizhaiPlay.vue'

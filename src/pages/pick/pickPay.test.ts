@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { currentStack, goBack, openPage, restartAt, topPage } from '@/platform/runtime'
-import { buildUrl } from '@/platform/url'
+import { currentStack, goBack, openPage, restartAt, topPage } from '@/platform/runtime/runtime'
+import { buildUrl } from '@/platform/runtime/url'
 import { addAddress } from '../../../server/data/addresses'
 import { findLand, lands, PlotState } from '../../../server/data/lands'
 import { createLeaseOrder, markLeasePaid } from '../../../server/data/leases'

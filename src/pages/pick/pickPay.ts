@@ -4,7 +4,7 @@
  */
 import { computed, ref } from 'vue'
 import { api, type ApiReply } from '@/network'
-import { showToast } from '@/platform/dialogs'
+import { showToast } from '@/platform/runtime/dialogs'
 import { useDeliveryAddress } from '@/components/delivery-address'
 import { useOrderPayment } from '@/utils/orderPayment'
 import { formatYuan, toCents } from '@/utils/money'

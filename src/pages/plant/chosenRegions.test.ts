@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { currentStack, goBack, restartAt, topPage } from '@/platform/runtime'
-import { getStorage } from '@/platform/storage'
+import { currentStack, goBack, restartAt, topPage } from '@/platform/runtime/runtime'
+import { getStorage } from '@/platform/services/storage'
 import { StorageKey } from '@/store'
 import { findBase, lands, PlotState } from '../../../server/data/lands'
 import { createLeaseOrder, markLeasePaid } from '../../../server/data/leases'

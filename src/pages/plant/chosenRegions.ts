@@ -6,8 +6,8 @@
  */
 import { computed, reactive } from 'vue'
 import { api } from '@/network'
-import { switchTab } from '@/platform/runtime'
-import { setStorage } from '@/platform/storage'
+import { switchTab } from '@/platform/runtime/runtime'
+import { setStorage } from '@/platform/services/storage'
 import { StorageKey } from '@/store'
 import { CareKind } from '@/components/care-bar'
 import type { Seed } from '@/components/seed-categories'

@@ -3,10 +3,10 @@
  * one-sub-region page and the chosen-sub-regions page answer 201 and 202 in their own words.
  */
 import { api, ReplyCode, replyMessage, type ApiReply } from '@/network'
-import { showModal } from '@/platform/dialogs'
-import { openPage, restartAt, switchTab } from '@/platform/runtime'
-import { buildUrl } from '@/platform/url'
-import { wrapQuery } from '@/platform/url'
+import { showModal } from '@/platform/runtime/dialogs'
+import { openPage, restartAt, switchTab } from '@/platform/runtime/runtime'
+import { buildUrl } from '@/platform/runtime/url'
+import { wrapQuery } from '@/platform/runtime/url'
 import { Page, type PageUrl } from '@/config'
 
 export const MY_LAND_TAB = Page.myLand

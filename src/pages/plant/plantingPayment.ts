@@ -5,11 +5,11 @@
  */
 import { computed, reactive } from 'vue'
 import { api, type ApiReply } from '@/network'
-import { showToast } from '@/platform/dialogs'
-import { parseJsonParam } from '@/platform/url'
+import { showToast } from '@/platform/runtime/dialogs'
+import { parseJsonParam } from '@/platform/runtime/url'
 import { formatYuan, sumCents } from '@/utils/money'
 import { useOrderPayment } from '@/utils/orderPayment'
-import { queryMember } from '@/platform/url'
+import { queryMember } from '@/platform/runtime/url'
 
 /** A planting order as `order.seed_indent` lists it. */
 export interface PlantingOrderRecord {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { goBack, openPage, restartAt, topPage } from '@/platform/runtime'
+import { goBack, openPage, restartAt, topPage } from '@/platform/runtime/runtime'
 import { visibleCategories } from '@/components/seed-categories'
 import { pause, flush, until, mountHost, stubPage, type TestHost } from '../../../test/host'
 import { useStandin, signIn } from '../../../test/standin'

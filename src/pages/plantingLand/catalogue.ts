@@ -4,8 +4,8 @@
  */
 import { computed, reactive } from 'vue'
 import { api } from '@/network'
-import { openPage } from '@/platform/runtime'
-import { buildUrl } from '@/platform/url'
+import { openPage } from '@/platform/runtime/runtime'
+import { buildUrl } from '@/platform/runtime/url'
 import { isServedReply, useFirstLoad } from '@/utils/firstLoad'
 import type { Seed, SeedCategory } from '@/components/seed-categories'
 import { openChosenRegions } from '../plant/plantingOrder'

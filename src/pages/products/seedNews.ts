@@ -2,8 +2,8 @@
  * Seed news: the seeds the operator newly offers, listed and shown one at a time with their
  * planting tips. Both pages read `seednews.get_all`, which answers a bare array.
  */
-import { openPage } from '@/platform/runtime'
-import { buildUrl } from '@/platform/url'
+import { openPage } from '@/platform/runtime/runtime'
+import { buildUrl } from '@/platform/runtime/url'
 import { readList } from '@/utils/lists'
 import { openChosenRegions } from '../plant/plantingOrder'
 import { Page } from '@/config'

@@ -2,8 +2,8 @@
  * Care providers: the operator's field workers, ranked in the server's order. Both pages
  * read `maintain_user.get_all`, which answers a bare array.
  */
-import { openPage } from '@/platform/runtime'
-import { buildUrl } from '@/platform/url'
+import { openPage } from '@/platform/runtime/runtime'
+import { buildUrl } from '@/platform/runtime/url'
 import { readList } from '@/utils/lists'
 import { Page } from '@/config'
 

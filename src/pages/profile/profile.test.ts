@@ -1,7 +1,7 @@
 import type { PageUrl } from '@/config'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { api } from '@/network'
-import { restartAt, topPage } from '@/platform/runtime'
+import { restartAt, topPage } from '@/platform/runtime/runtime'
 import { FAILED_LOADS } from '../../../test/answers'
 import { flush, mountHost, type TestHost } from '../../../test/host'
 import ListPage from './profile_list.vue'

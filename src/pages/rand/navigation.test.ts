@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ApiCall } from '@/network'
-import { resetStandins, setStandinOutcome, standinCalls } from '@/platform/standin'
+import { resetStandins, setStandinOutcome, standinCalls } from '@/platform/services/standin'
 import { navigateToBase } from './navigation'
 
 const apiAnswering = (reply: unknown) => vi.fn(() => (reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply))) as unknown as ApiCall

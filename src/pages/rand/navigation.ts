@@ -4,7 +4,7 @@
  * one writes first.
  */
 import type { ApiCall, ApiReply } from '@/network'
-import { openSystemMap, searchPlaces, type Place } from '@/platform/maps'
+import { openSystemMap, searchPlaces, type Place } from '@/platform/services/maps'
 
 /** Storage key of the farm base to navigate to. */
 export const BASE_ID_KEY = 'land_id'

@@ -1,7 +1,7 @@
 import type { FieldRule } from 'vant'
 import { api, ReplyCode, type ApiReply } from '@/network'
-import { showToast } from '@/platform/dialogs'
-import { openPage } from '@/platform/runtime'
+import { showToast } from '@/platform/runtime/dialogs'
+import { openPage } from '@/platform/runtime/runtime'
 import { toastRefusal } from '@/components/sign-in'
 import { Page } from '@/config'
 

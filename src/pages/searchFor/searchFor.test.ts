@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { currentStack, goBack, openPage, restartAt, topPage } from '@/platform/runtime'
+import { currentStack, goBack, openPage, restartAt, topPage } from '@/platform/runtime/runtime'
 import { flush, stubPage, useHost } from '../../../test/host'
 import SearchPage from './searchFor.vue'
 import { drawPlaceholder, heightLight, searchResults } from './searchFor'

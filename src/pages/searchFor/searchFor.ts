@@ -3,7 +3,7 @@
  * user types, marks the typed text in the names found, and opens the place of a tapped result.
  */
 import { computed, reactive, ref } from 'vue'
-import { replacePage, switchTab } from '@/platform/runtime'
+import { replacePage, switchTab } from '@/platform/runtime/runtime'
 import { searchIndex, type SearchEntry } from '@/utils/searchIndex'
 import { Page, type PageRoute } from '@/config'
 

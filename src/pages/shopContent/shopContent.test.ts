@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { restartAt, topPage } from '@/platform/runtime'
+import { restartAt, topPage } from '@/platform/runtime/runtime'
 import { findProductOrders, products } from '../../../server/data/shop'
 import { flush, until, mountHost, stubPage, type TestHost } from '../../../test/host'
 import { useStandin, signIn } from '../../../test/standin'

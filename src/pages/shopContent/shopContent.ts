@@ -4,8 +4,8 @@
  */
 import { ref } from 'vue'
 import { api, ReplyCode, replyMessage, type ApiReply } from '@/network'
-import { showToast } from '@/platform/dialogs'
-import { openPage } from '@/platform/runtime'
+import { showToast } from '@/platform/runtime/dialogs'
+import { openPage } from '@/platform/runtime/runtime'
 import { useProductPack } from '@/components/product-pack'
 import { purchaseUrl } from '@/pages/shopping/purchase'
 import { oneAtATime } from '@/utils/tapGuard'

@@ -4,11 +4,11 @@
  */
 import { computed, ref } from 'vue'
 import { api, type ApiReply } from '@/network'
-import { showToast } from '@/platform/dialogs'
-import { buildUrl } from '@/platform/url'
+import { showToast } from '@/platform/runtime/dialogs'
+import { buildUrl } from '@/platform/runtime/url'
 import { useDeliveryAddress } from '@/components/delivery-address'
 import { useOrderPayment } from '@/utils/orderPayment'
-import { unwrapQuery, wrapQuery } from '@/platform/url'
+import { unwrapQuery, wrapQuery } from '@/platform/runtime/url'
 import { formatYuan, sumCents, toCents } from '@/utils/money'
 import { Page, type PageUrl } from '@/config'
 

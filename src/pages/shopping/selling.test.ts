@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { currentStack, openPage, restartAt, topPage } from '@/platform/runtime'
+import { currentStack, openPage, restartAt, topPage } from '@/platform/runtime/runtime'
 import { productOfCrop } from '../../../server/data/shop'
 import { flush, until, mountHost, stubPage, type TestHost } from '../../../test/host'
 import { useStandin, signIn } from '../../../test/standin'

@@ -5,9 +5,9 @@
  */
 import { reactive, ref } from 'vue'
 import { api, ReplyCode, replyMessage, type ApiReply } from '@/network'
-import { showToast } from '@/platform/dialogs'
-import { goBack, openPage, switchTab } from '@/platform/runtime'
-import { buildUrl } from '@/platform/url'
+import { showToast } from '@/platform/runtime/dialogs'
+import { goBack, openPage, switchTab } from '@/platform/runtime/runtime'
+import { buildUrl } from '@/platform/runtime/url'
 import { CropState, setPlantingProgress } from '@/components/crop-panel'
 import { formatOrderDate } from '@/utils/orderDetail'
 import { priceInRange, priceValue } from './offer'

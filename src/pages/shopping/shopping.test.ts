@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { goBack, restartAt, topPage } from '@/platform/runtime'
+import { goBack, restartAt, topPage } from '@/platform/runtime/runtime'
 import { createProduct, findPlantingRecord } from '../../../server/data/shop'
 import { flush, pause, until, mountHost, stubPage, type TestHost } from '../../../test/host'
 import { ROW_SETTLE_MS } from '@/utils/tapGuard'

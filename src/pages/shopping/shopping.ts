@@ -4,9 +4,9 @@
  */
 import { reactive } from 'vue'
 import { api, ReplyCode, replyMessage, type ApiReply } from '@/network'
-import { showToast } from '@/platform/dialogs'
-import { openPage } from '@/platform/runtime'
-import { buildUrl } from '@/platform/url'
+import { showToast } from '@/platform/runtime/dialogs'
+import { openPage } from '@/platform/runtime/runtime'
+import { buildUrl } from '@/platform/runtime/url'
 import { parseServerDate } from '@/utils/orderDetail'
 import { isOkReply, useFirstLoad } from '@/utils/firstLoad'
 import { oneAtATime, ROW_SETTLE_MS } from '@/utils/tapGuard'

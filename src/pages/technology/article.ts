@@ -4,9 +4,9 @@
  */
 import { computed, ref } from 'vue'
 import { settings, Page } from '@/config'
-import { onPageLoad, onPageShow } from '@/platform/pageContext'
-import { openPage } from '@/platform/runtime'
-import { buildUrl } from '@/platform/url'
+import { onPageLoad, onPageShow } from '@/platform/runtime/pageContext'
+import { openPage } from '@/platform/runtime/runtime'
+import { buildUrl } from '@/platform/runtime/url'
 import { readList, useListLoad } from '@/utils/lists'
 
 export interface TechnologyArticle {

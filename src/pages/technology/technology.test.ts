@@ -1,7 +1,7 @@
 import type { PageUrl } from '@/config'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { api } from '@/network'
-import { goBack, openPage, restartAt, topPage } from '@/platform/runtime'
+import { goBack, openPage, restartAt, topPage } from '@/platform/runtime/runtime'
 import { answerInTurn, FAILED_LOADS } from '../../../test/answers'
 import { flush, stubPage, useHost } from '../../../test/host'
 import { HOSTILE_HTML, HOSTILE_HTML_TEXT, SCRIPT_BEARING } from '../../../test/hostileHtml'

@@ -4,7 +4,7 @@
  */
 import { ref } from 'vue'
 import { api, type ApiReply } from '@/network'
-import { usePageContext } from '@/platform/pageContext'
+import { usePageContext } from '@/platform/runtime/pageContext'
 import type { DateTimeRange } from '@/components/datetime-range'
 import { formatOrderDate, timeStampOf } from '@/utils/orderDetail'
 import { isOkReply, isReadableReply, useFirstLoad } from '@/utils/firstLoad'

@@ -1,8 +1,8 @@
 import type { FieldRule } from 'vant'
 import { api, ReplyCode, type ApiReply } from '@/network'
-import { showToast } from '@/platform/dialogs'
-import { restartAt } from '@/platform/runtime'
-import { parseJsonParam } from '@/platform/url'
+import { showToast } from '@/platform/runtime/dialogs'
+import { restartAt } from '@/platform/runtime/runtime'
+import { parseJsonParam } from '@/platform/runtime/url'
 import { requireConsent } from '@/components/consent-box'
 import { commitSignIn, HOME_TAB, isCodeShape, isMobile, toastRefusal } from '@/components/sign-in'
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { api } from '@/network'
-import { goBack, restartAt, topPage } from '@/platform/runtime'
+import { goBack, restartAt, topPage } from '@/platform/runtime/runtime'
 import { contact } from '@/components/legal-text'
 import { pause, flush, stubPage, useHost } from '../../../test/host'
 import ListPage from './xieyi_list.vue'

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountHost, flush, type TestHost } from '../../../test/host'
-import { currentStack, restartAt } from '@/platform/runtime'
-import { getStorage } from '@/platform/storage'
+import { currentStack, restartAt } from '@/platform/runtime/runtime'
+import { getStorage } from '@/platform/services/storage'
 import guide from './guide.vue'
 import { slideAfterDrag } from './slides'
 

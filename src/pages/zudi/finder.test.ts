@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { dialogLog } from '@/platform/dialogs'
-import { openPage } from '@/platform/runtime'
-import { getStorage, setStorage } from '@/platform/storage'
+import { dialogLog } from '@/platform/runtime/dialogs'
+import { openPage } from '@/platform/runtime/runtime'
+import { getStorage, setStorage } from '@/platform/services/storage'
 import { StorageKey } from '@/store'
 import { api } from '@/network'
 import { KIND_ITEMS, baseKindFilterOf, optionTitle, useAgreementGate, useLandFinder, type LandCard } from './finder'
 
 vi.mock('@/network', async (original) => ({ ...(await original<typeof import('@/network')>()), api: vi.fn() }))
-vi.mock('@/platform/runtime', async (original) => ({
-  ...(await original<typeof import('@/platform/runtime')>()),
+vi.mock('@/platform/runtime/runtime', async (original) => ({
+  ...(await original<typeof import('@/platform/runtime/runtime')>()),
   openPage: vi.fn(() => Promise.resolve()),
 }))
 

@@ -5,9 +5,9 @@
  */
 import { shownText } from '@/utils/filters'
 import { computed, reactive } from 'vue'
-import { showToast } from '@/platform/dialogs'
-import { setClipboardData } from '@/platform/clipboard'
-import { safeDecode } from '@/platform/url'
+import { showToast } from '@/platform/runtime/dialogs'
+import { setClipboardData } from '@/platform/services/clipboard'
+import { safeDecode } from '@/platform/runtime/url'
 import { zhongZhiTime } from '@/components/crop-panel'
 import { loadOrderDetail, type DeliveryAddress, type OrderDetailBase } from '@/utils/orderDetail'
 

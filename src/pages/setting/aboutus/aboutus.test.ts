@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { existsSync } from 'node:fs'
-import { openPage, restartAt, topPage } from '@/platform/runtime'
+import { openPage, restartAt, topPage } from '@/platform/runtime/runtime'
 import { flush, mountHost, stubPage, type TestHost } from '../../../../test/host'
 import AboutPage from './aboutus.vue'
 import { SharedList, formatInfo, formatText, images, infolist, list, textlist } from './aboutus'

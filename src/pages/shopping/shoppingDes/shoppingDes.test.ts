@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { currentStack, goBack, openPage, restartAt, topPage } from '@/platform/runtime'
+import { currentStack, goBack, openPage, restartAt, topPage } from '@/platform/runtime/runtime'
 import { productOfCrop } from '../../../../server/data/shop'
 import { at } from '../../../../test/clock'
 import { until, mountHost, stubPage, type TestHost } from '../../../../test/host'

@@ -4,8 +4,8 @@
  */
 import { reactive } from 'vue'
 import { api, ReplyCode, replyMessage, type ApiReply } from '@/network'
-import { showToast } from '@/platform/dialogs'
-import { goBack } from '@/platform/runtime'
+import { showToast } from '@/platform/runtime/dialogs'
+import { goBack } from '@/platform/runtime/runtime'
 import { priceInRange, priceValue } from '../offer'
 import { oneAtATime } from '@/utils/tapGuard'
 

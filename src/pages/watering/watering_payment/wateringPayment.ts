@@ -4,7 +4,7 @@
  * reply shows on the screen.
  */
 import { api } from '@/network'
-import { unwrapQuery } from '@/platform/url'
+import { unwrapQuery } from '@/platform/runtime/url'
 
 /** The order record that the wrapped query's `indent` carries as JSON text, if any. */
 export function orderOfQuery(query: { query?: string }): Record<string, unknown> | undefined {

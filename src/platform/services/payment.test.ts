@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { useStandin } from '../../test/standin'
+import { useStandin } from '../../../test/standin'
 import { requestPayment } from './payment'
 import { resetStandins, setStandinOutcome, standinNotice } from './standin'
 

@@ -4,9 +4,9 @@ export type PageModuleLoader = () => Promise<{ default: Component }>
 
 /** The pages a launch can show first (the entry page, the guide, the login page): no table to wait for. */
 const firstPages: Readonly<Record<string, PageModuleLoader>> = {
-  'pages/init/init': () => import('../pages/init/init.vue'),
-  'pages/yindaoye/guide': () => import('../pages/yindaoye/guide.vue'),
-  'pages/login/login': () => import('../pages/login/login.vue'),
+  'pages/init/init': () => import('../../pages/init/init.vue'),
+  'pages/yindaoye/guide': () => import('../../pages/yindaoye/guide.vue'),
+  'pages/login/login': () => import('../../pages/login/login.vue'),
 }
 
 let table: Promise<ReadonlyMap<string, PageModuleLoader>> | undefined

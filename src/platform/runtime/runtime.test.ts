@@ -1,7 +1,7 @@
 import type { PageUrl } from '@/config'
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mountHost, flush, type TestHost } from '../../test/host'
+import { mountHost, flush, type TestHost } from '../../../test/host'
 import {
   currentStack,
   goBack,

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { showToast } from './dialogs'
-import { announceStandin, recordStandin } from './standin'
+import { announceStandin, recordStandin } from '../services/standin'
 
 /**
  * What the phone does for the app as a whole: quitting it and the native toast. In the

@@ -1,6 +1,6 @@
 import { afterEach, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { mountHost, flush, stubPage, type TestHost } from '../../test/host'
+import { mountHost, flush, stubPage, type TestHost } from '../../../test/host'
 import { useBackClose } from './backClose'
 import { currentStack, openPage, pressBack, restartAt } from './runtime'
 

@@ -7,6 +7,6 @@ import type { PageModuleLoader } from './pageModules'
  * pages is more than the first page should wait for.
  */
 export const pageTable = new Map<string, PageModuleLoader>()
-for (const [file, loader] of Object.entries(import.meta.glob<{ default: Component }>('../pages/**/*.vue'))) {
-  pageTable.set(file.replace(/^\.\.\//, '').replace(/\.vue$/, ''), loader)
+for (const [file, loader] of Object.entries(import.meta.glob<{ default: Component }>('../../pages/**/*.vue'))) {
+  pageTable.set(file.replace(/^(\.\.\/)+/, '').replace(/\.vue$/, ''), loader)
 }

@@ -1,9 +1,9 @@
 import { defineComponent, h, markRaw, nextTick, onScopeDispose, provide, reactive, shallowRef, type Component, type PropType } from 'vue'
 import type { SubWindow } from '@/config'
-import EmptyPage from './EmptyPage.vue'
-import { pageContextKey, type PageContext } from './pageContext'
-import { pageModuleLoader } from './pageModules'
-import { topPage } from './runtime'
+import EmptyPage from '../runtime/EmptyPage.vue'
+import { pageContextKey, type PageContext } from '../runtime/pageContext'
+import { pageModuleLoader } from '../runtime/pageModules'
+import { topPage } from '../runtime/runtime'
 import { recordStandin } from './standin'
 
 /**

@@ -1,6 +1,6 @@
 import { afterEach, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mountHost, flush, stubPage, until, type TestHost } from '../../test/host'
+import { mountHost, flush, stubPage, until, type TestHost } from '../../../test/host'
 import { installBrowserBack } from './browserBack'
 import { onBackPress } from './pageContext'
 import { onNavigationError, openPage, replacePage, restartAt, switchTab } from './runtime'
