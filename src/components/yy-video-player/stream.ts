@@ -1,7 +1,7 @@
 /**
  * Puts a stream address into a video element. Live views come as HLS playlists (".m3u8"):
- * WebKit plays them itself; elsewhere hls.js feeds the element through Media Source
- * Extensions. hls.js is fetched only when a playlist is first played, so it stays out of
+ * a WebKit that says it plays HLS itself (Safari's) does; elsewhere, WebKitGTK and Chromium
+ * among them, hls.js feeds the element through Media Source Extensions. hls.js is fetched only when a playlist is first played, so it stays out of
  * the start bundle. Any other address (a ".webm" or ".mp4" file) goes to the element as is.
  */
 
