@@ -4,7 +4,8 @@
  * measures them interleaved, round after round, in headless Chromium at 390×844 with the CPU
  * slowed 4×. Prints each figure as the app's median, the floor's where it has one, and the ratio.
  * A benchmark, not a test: nothing fails on a time. BENCH_RUNS sets the rounds (default 9);
- * BENCH_STARTS_ONLY=1 measures the cold starts alone, to weigh a change to the start quickly.
+ * BENCH_STARTS_ONLY=1 measures the cold starts alone, to weigh a change to the start quickly;
+ * BENCH_LIST_FILES=1 also lists each file loaded before the login page with its gzip size.
  */
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -263,6 +264,9 @@ async function main(): Promise<void> {
     line(figure, `${ms(value)} ${spread(key)}`, `${ms(floorStart)} ${spread('floor start')}`, (value / floorStart).toFixed(2))
   }
   const appBytes = gzipBytes(APP_DIR, loginFiles)
+  if (process.env.BENCH_LIST_FILES === '1') {
+    for (const file of [...new Set(loginFiles)]) process.stderr.write(`${file}\t${(gzipBytes(APP_DIR, [file]).bytes / 1024).toFixed(2)} KB\n`)
+  }
   const floorBytes = gzipBytes(FLOOR_DIR, floorFiles)
   line(
     'bytes loaded before the login page shows (gzip)',

@@ -1,4 +1,8 @@
-import type { Component } from 'vue'
+import { markRaw, type Component } from 'vue'
+import { PullRefresh } from 'vant/es/pull-refresh'
+import 'vant/es/pull-refresh/style'
+import { SubWindowLayer, subWindowsReady } from '../services/subWindow'
+import { frameParts } from './frameParts'
 import type { PageModuleLoader } from './pageModules'
 
 /**
@@ -10,3 +14,6 @@ export const pageTable = new Map<string, PageModuleLoader>()
 for (const [file, loader] of Object.entries(import.meta.glob<{ default: Component }>('../../pages/**/*.vue'))) {
   pageTable.set(file.replace(/^(\.\.\/)+/, '').replace(/\.vue$/, ''), loader)
 }
+
+// The frame parts no first page uses travel with the pages that do.
+Object.assign(frameParts, { pullRefresh: markRaw(PullRefresh), subWindowLayer: markRaw(SubWindowLayer), subWindowsReady })
