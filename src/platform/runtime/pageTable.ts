@@ -1,8 +1,4 @@
-import { markRaw, type Component } from 'vue'
-import { PullRefresh } from 'vant/es/pull-refresh'
-import 'vant/es/pull-refresh/style'
-import { SubWindowLayer, subWindowsReady } from '../services/subWindow'
-import { frameParts } from './frameParts'
+import type { Component } from 'vue'
 import type { PageModuleLoader } from './pageModules'
 
 /**
@@ -14,6 +10,3 @@ export const pageTable = new Map<string, PageModuleLoader>()
 for (const [file, loader] of Object.entries(import.meta.glob<{ default: Component }>('../../pages/**/*.vue'))) {
   pageTable.set(file.replace(/^(\.\.\/)+/, '').replace(/\.vue$/, ''), loader)
 }
-
-// The frame parts no first page uses travel with the pages that do.
-Object.assign(frameParts, { pullRefresh: markRaw(PullRefresh), subWindowLayer: markRaw(SubWindowLayer), subWindowsReady })

@@ -1,12 +1,11 @@
 import { markRaw, nextTick, reactive, shallowReactive, type Component } from 'vue'
-import { appConfig, effectiveWindow, findRoute, isTabPage, type PageUrl } from '@/config'
+import { appConfig, findRoute, isTabPage, type PageUrl } from '@/config'
 import * as model from './stack'
 import type { PlanStep, Query, StackEntry, StackState, Target } from './stack'
 import { PageContext } from './pageContext'
 import { parseUrl } from './url'
 import EmptyPage from './EmptyPage.vue'
 import { pageModuleLoader } from './pageModules'
-import { framePartsLoad } from './frameParts'
 
 export type NavigationKind = 'launch' | 'open' | 'replace' | 'restart' | 'switchTab' | 'back'
 
@@ -200,10 +199,7 @@ async function run(transition: model.Transition): Promise<void> {
 
 async function carryOut(step: PlanStep): Promise<void> {
   if (step.kind === 'mount') {
-    // The frame's pull-down wrapper and sub-window layer come with the first page that needs them.
-    const parts = framePartsLoad(effectiveWindow(step.entry.path))
     const component = await resolveComponent(step.entry.path)
-    if (parts) await parts
     const context = new PageContext(step.entry)
     const mountedSignal = new Promise<void>((resolve) => mountWaiters.set(step.entry.id, resolve))
     view.pages = [...view.pages, { entry: step.entry, component: markRaw(component), context }]
