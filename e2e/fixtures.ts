@@ -1,4 +1,5 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { storedSignInOf, type LoginReply } from './signInRecord'
 
 /** Every browser test starts from the stand-in's demo state and an empty app storage. */
 export const test = base.extend<{ resetStandin: void }>({
@@ -19,19 +20,9 @@ export { expect }
  */
 export async function demoSignIn(request: APIRequestContext, phone = '13800000001', password = 'demo1234', businessServer = '/api/'): Promise<Record<string, unknown>> {
   const reply = await request.post(`${businessServer}users/login/`, { data: { username: phone, password } })
-  const body = (await reply.json()) as { code: number; token: string; userinfo: Record<string, unknown>; info_flag?: unknown; wx_flag?: unknown; wx_nickname?: string }
+  const body = (await reply.json()) as LoginReply
   expect(body.code).toBe(200)
-  return {
-    sure_init: true,
-    token: body.token,
-    id: body.userinfo.id,
-    username: body.userinfo.username,
-    nickname: body.userinfo.nickName,
-    userImg: body.userinfo.actor,
-    info_flag: body.info_flag,
-    wx_flag: body.wx_flag,
-    wx_nickname: body.wx_nickname ?? '',
-  }
+  return storedSignInOf(body)
 }
 
 /** Signs a demo account in through the stand-in and stores the sign-in as the app would (see `demoSignIn`). */

@@ -16,6 +16,7 @@ import { chromium, type Browser, type BrowserContext, type CDPSession, type Page
 import { buildServer } from '../server/app'
 import { serveBuiltApp } from '../server/builtApp'
 import { findChromium } from '../e2e/browser'
+import { storedSignInOf, type LoginReply } from '../e2e/signInRecord'
 
 const ROOT = process.cwd()
 const APP_DIR = join(ROOT, 'dist')
@@ -127,18 +128,7 @@ async function tapTo(page: Page, target: string, shown: string): Promise<number>
 
 async function signIn(origin: string): Promise<Record<string, unknown>> {
   const reply = await fetch(`${origin}api/users/login/`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(DEMO) })
-  const body = (await reply.json()) as { token: string; userinfo: { id: number; username: string; nickName: string; actor: string }; info_flag: unknown; wx_flag: unknown }
-  return {
-    sure_init: true,
-    token: body.token,
-    id: body.userinfo.id,
-    username: body.userinfo.username,
-    nickname: body.userinfo.nickName,
-    userImg: body.userinfo.actor,
-    info_flag: body.info_flag,
-    wx_flag: body.wx_flag,
-    wx_nickname: '',
-  }
+  return storedSignInOf((await reply.json()) as LoginReply)
 }
 
 /** A signed-in launch up to the home with its content, then the dwell before the first tap. */
