@@ -8,7 +8,6 @@ import type { Plugin } from 'postcss'
 import { agreementPages } from './static-pages/agreements.ts'
 import { iconFontFile } from './scripts/iconFont.ts'
 import { precompress } from './scripts/precompress.ts'
-import { firstPagesPreload } from './scripts/firstPagesPreload.ts'
 
 /** Turns the phone unit rpx (1/750 of the screen width) into `calc(N * var(--rpx))`. */
 function rpxToCss(): Plugin {
@@ -30,13 +29,14 @@ export default defineConfig({
     // static/agreements/*.html, filled with the contact settings.
     agreementPages(),
     iconFontFile(),
-    // The guide (first launch) and the login page (every launch after) start with the app.
-    firstPagesPreload(['src/pages/yindaoye/guide.vue', 'src/pages/login/login.vue']),
     precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxToCss()] } },
-  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  // No component here (nor in the kit) is written with the options API: leaving it out makes Vue smaller.
+  define: { __VUE_OPTIONS_API__: 'false' },
+  // Every browser the app runs in knows modulepreload, so the build adds no polyfill for it.
+  build: { target: 'es2020', chunkSizeWarningLimit: 600, modulePreload: { polyfill: false } },
   test: {
     environment: 'happy-dom',
     // Page tests call the in-process stand-in at its own address.

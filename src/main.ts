@@ -16,8 +16,12 @@ import { installBrowserBack } from './platform/runtime/browserBack'
 import { setDefaultDialogDriver } from './platform/runtime/dialogs'
 import { setHookFailureReporter } from './platform/runtime/pageContext'
 import { launch } from './platform/runtime/runtime'
+import { provideBundledPages } from './platform/runtime/pageModules'
 import { prefetchAfterFirstPage } from './platform/runtime/prefetch'
-import { appConfig } from './config'
+import { appConfig, Page } from './config'
+// The first page of a launch comes with the start chunk: the guide once, the login page ever after.
+import Guide from './pages/yindaoye/guide.vue'
+import Login from './pages/login/login.vue'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
@@ -76,5 +80,6 @@ const OPENED_NEXT = [
   'pages/products/products',
   'pages/profile/profile',
 ]
+provideBundledPages({ [Page.guide.slice(1)]: Guide, [Page.login.slice(1)]: Login })
 prefetchAfterFirstPage(appConfig.entryPagePath, OPENED_NEXT)
 void launch()

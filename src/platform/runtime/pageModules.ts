@@ -9,6 +9,17 @@ const firstPages: Readonly<Record<string, PageModuleLoader>> = {
   'pages/login/login': () => import('../../pages/login/login.vue'),
 }
 
+/** Pages start-up bundles with itself, by path. */
+const bundled = new Map<string, PageModuleLoader>()
+
+/**
+ * Start-up hands over the pages it carries in its own chunk (the guide and the login page),
+ * so the first page of a launch draws in the task that starts the app, with no chunk to wait for.
+ */
+export function provideBundledPages(pages: Readonly<Record<string, Component>>): void {
+  for (const [path, component] of Object.entries(pages)) bundled.set(path, () => Promise.resolve({ default: component }))
+}
+
 let table: Promise<ReadonlyMap<string, PageModuleLoader>> | undefined
 /** The table of every page, loaded on the first page past the first ones (or ahead, at idle). */
 export function loadPageTable(): Promise<ReadonlyMap<string, PageModuleLoader>> {
@@ -21,5 +32,5 @@ export function loadPageTable(): Promise<ReadonlyMap<string, PageModuleLoader>> 
  * undefined when there is no such file. One lookup for the page stack and the sub-windows.
  */
 export async function pageModuleLoader(path: string): Promise<PageModuleLoader | undefined> {
-  return firstPages[path] ?? (await loadPageTable()).get(path)
+  return bundled.get(path) ?? firstPages[path] ?? (await loadPageTable()).get(path)
 }
