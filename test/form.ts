@@ -7,7 +7,7 @@ export interface FormOnPage {
   fill(name: string, value: string): Promise<void>
   /** Taps the button or link whose text is exactly `text`, failing when there is none, and lets the page settle. */
   tap(text: string): Promise<void>
-  /** The rule messages the fields show, in order. */
+  /** The rule messages the fields show, in order: the kit's fields and the sign-in pages' own (`SignField`). */
   ruleMessages(): string[]
 }
 
@@ -25,6 +25,9 @@ export function formOn(scope: () => DOMWrapper<Element>): FormOnPage {
       await target.trigger('click')
       await flush()
     },
-    ruleMessages: () => scope().findAll('.van-field__error-message').map((element) => element.text()),
+    ruleMessages: () =>
+      scope()
+        .findAll('.van-field__error-message, [data-testid="field-message"]')
+        .map((element) => element.text()),
   }
 }

@@ -3,6 +3,7 @@ import { showToast } from '@/platform/runtime/dialogs'
 import { store, type SignInResult } from '@/store'
 import { Page } from '@/config'
 import { replyMessage } from '@/network'
+import type { SignForm } from './signForm'
 
 export const HOME_TAB = Page.home
 
@@ -26,8 +27,11 @@ export function commitSignIn(result: unknown): boolean {
   return true
 }
 
-/** Runs every rule of the form; a failing rule shows its message under its field. */
-export async function formPasses(form: FormInstance | undefined): Promise<boolean> {
+/**
+ * Runs every rule of the form; a failing rule shows its message under its field. Both kinds of
+ * form, the kit's and a `SignForm`, reject their validation when a field fails.
+ */
+export async function formPasses(form: FormInstance | SignForm | undefined): Promise<boolean> {
   if (!form) return false
   try {
     await form.validate()

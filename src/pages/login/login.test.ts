@@ -59,6 +59,21 @@ describe('login page', () => {
     expect(await callsOf('user.login')).toBe(passes ? 1 : 0)
   })
 
+  it('shows a rule message as an edit fails its field and clears it once an edit passes', async () => {
+    await fill('username', '1380')
+    await flush()
+    expect(ruleMessages()).toEqual(['手机号码不正确'])
+    await fill('password', 'x')
+    await flush()
+    expect(ruleMessages()).toEqual(['手机号码不正确', '密码需小于13位大于6位'])
+    await fill('username', '13800000001')
+    await flush()
+    expect(ruleMessages()).toEqual(['密码需小于13位大于6位'])
+    await fill('password', 'demo1234')
+    await flush()
+    expect(ruleMessages()).toEqual([])
+  })
+
   it('takes no twelfth character in the phone field', async () => {
     await fill('username', '138000000019')
     expect((front().find('input[name="username"]').element as HTMLInputElement).value).toBe('13800000001')

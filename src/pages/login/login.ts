@@ -1,4 +1,3 @@
-import type { FieldRule } from 'vant'
 import { api, ReplyCode, type ApiReply } from '@/network'
 import { hideLoading, showLoading, showToast } from '@/platform/runtime/dialogs'
 import { openPage, restartAt } from '@/platform/runtime/runtime'
@@ -6,7 +5,7 @@ import { buildUrl } from '@/platform/runtime/url'
 import { wechatAuthorize } from '@/platform/services/wechat'
 import { store } from '@/store'
 import { requireConsent } from '@/components/consent-box'
-import { commitSignIn, HOME_TAB, isMobile, toastRefusal } from '@/components/sign-in'
+import { commitSignIn, HOME_TAB, isMobile, toastRefusal, type SignFieldRule } from '@/components/sign-in'
 import { Page, type PageUrl } from '@/config'
 
 export interface LoginForm {
@@ -19,7 +18,7 @@ export const PASSWORD_RULE_MESSAGE = '密码需小于13位大于6位'
 /** 6 to 13 characters, both bounds included. */
 export const loginPasswordFits = (value: unknown): boolean => typeof value === 'string' && value.length >= 6 && value.length <= 13
 
-export const loginRules: Record<keyof LoginForm, FieldRule[]> = {
+export const loginRules: Record<keyof LoginForm, SignFieldRule[]> = {
   username: [{ validator: isMobile, message: '手机号码不正确', trigger: 'onChange' }],
   password: [{ validator: loginPasswordFits, message: PASSWORD_RULE_MESSAGE, trigger: 'onChange' }],
 }
