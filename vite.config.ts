@@ -36,7 +36,19 @@ export default defineConfig({
   // No component here (nor in the kit) is written with the options API: leaving it out makes Vue smaller.
   define: { __VUE_OPTIONS_API__: 'false' },
   // Every browser the app runs in knows modulepreload, so the build adds no polyfill for it.
-  build: { target: 'es2020', chunkSizeWarningLimit: 600, modulePreload: { polyfill: false } },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 600,
+    modulePreload: { polyfill: false },
+    rolldownOptions: {
+      // Start-up carries the guide and the login page in its own chunk on purpose; the page
+      // tables still name them as loaders, which the bundler reports as imports that split nothing.
+      onLog(level, log, report) {
+        if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && /src\/pages\/(yindaoye\/guide|login\/login)\.vue/.test(log.message)) return
+        report(level, log)
+      },
+    },
+  },
   test: {
     environment: 'happy-dom',
     // Page tests call the in-process stand-in at its own address.
