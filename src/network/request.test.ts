@@ -71,6 +71,20 @@ describe('status table', () => {
     expect(currentStack().map((e) => e.path)).toEqual(['pages/login/login'])
   })
 
+  it('a 401 answering a call sent before a new sign-in leaves the new sign-in alone', async () => {
+    await signedIn()
+    await standin.knob({ endpoint: 'land.get_lands', status: 401, body: { code: 401, message: 'expired' }, delayMs: 150 })
+    const stale = api('land.get_lands')
+    await flush()
+    // The user signs in again while the old call is still out.
+    const fresh = demoToken(standin)
+    store.commit('setToken', { token: fresh, userinfo: { id: 1, username: '13800000001', info_flag: true } } as never)
+    await expect(stale).resolves.toEqual({ code: 401, message: 'expired' })
+    expect(store.state.token).toBe(fresh)
+    expect(getStorage('token')).toBe(fresh)
+    expect(host.dialogs.modals).toHaveLength(0)
+  })
+
   it('on 401 with the login page on top: shows and removes nothing', async () => {
     const token = await signedIn('/pages/login/login')
     await standin.knob({ endpoint: 'land.get_lands', status: 401, body: { code: 401 } })

@@ -88,6 +88,8 @@ export class Request {
       data: options.data ?? {},
     }
     const sent = this.requestBeforeFun(completed)
+    // The sign-in this call went out under: a 401 ends that one, never a newer sign-in.
+    const signInAtSend = store.state.token
     let response: RequestResponse
     try {
       const reply = await httpRequest({
@@ -101,14 +103,14 @@ export class Request {
     } catch (error) {
       throw this.requestComFail({ ...(error as HttpFailure), config: sent })
     }
-    return this.handle<T>(response)
+    return this.handle<T>(response, signInAtSend)
   }
 
-  private handle<T>(response: RequestResponse): T {
+  private handle<T>(response: RequestResponse, signInAtSend: string | null): T {
     const status = response.statusCode
     if (validateStatus(status)) return this.requestComFun(response).data as T
     if (status === 401) {
-      if (topPage()?.path !== 'pages/login/login') {
+      if (topPage()?.path !== 'pages/login/login' && store.state.token === signInAtSend) {
         store.commit('forgetToken')
         void signInExpired()
       }
