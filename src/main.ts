@@ -17,7 +17,7 @@ import { setDefaultDialogDriver } from './platform/runtime/dialogs'
 import { setHookFailureReporter } from './platform/runtime/pageContext'
 import { launch } from './platform/runtime/runtime'
 import { provideBundledPages } from './platform/runtime/pageModules'
-import { prefetchAfterFirstPage } from './platform/runtime/prefetch'
+import { prefetchAfterFirstPage, whenFirstPageDrawn } from './platform/runtime/prefetch'
 import { appConfig, Page } from './config'
 // The first page of a launch comes with the start chunk: the guide once, the login page ever after.
 import Guide from './pages/yindaoye/guide.vue'
@@ -57,7 +57,9 @@ everyPage.$customerService = customerService
 everyPage.$api = api
 
 app.mount('#app')
-installBrowserBack()
+// The browser's back button is wired once the first page is on screen: the history entry it
+// adds, pushed while the page is still loading, costs the start about a frame.
+whenFirstPageDrawn(appConfig.entryPagePath, () => installBrowserBack())
 appScript.onLaunch()
 appScript.onShow()
 followSignInOfOtherTabs()

@@ -2,9 +2,10 @@ import { watch } from 'vue'
 import { pageModuleLoader } from './pageModules'
 import { view } from './runtime'
 
-const whenIdle = (): Promise<void> =>
+/** Resolves when the main thread is idle, or after `timeoutMs` at the latest. */
+const whenIdle = (timeoutMs = 2000): Promise<void> =>
   new Promise((done) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => done(), { timeout: 2000 })
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => done(), { timeout: timeoutMs })
     else setTimeout(done, 50)
   })
 
@@ -25,16 +26,21 @@ export async function prefetchPages(paths: readonly string[]): Promise<void> {
 }
 
 /**
- * Once a page other than `entryPath` stands in front and has been drawn, prefetches `paths`
- * at idle: the first page never shares the network with what comes after it.
+ * Runs `task` at idle once a page other than `entryPath` stands in front and has been drawn:
+ * what the first page can do without does not delay it.
  */
-export function prefetchAfterFirstPage(entryPath: string, paths: readonly string[]): void {
+export function whenFirstPageDrawn(entryPath: string, task: () => void): void {
   const stop = watch(
     () => view.stack[view.stack.length - 1]?.path,
     (path) => {
       if (path === undefined || path === entryPath) return
       stop()
-      requestAnimationFrame(() => setTimeout(() => void prefetchPages(paths)))
+      requestAnimationFrame(() => setTimeout(() => void whenIdle(500).then(task)))
     },
   )
+}
+
+/** Prefetches `paths` at idle once the first page has been drawn: it never shares the network with them. */
+export function prefetchAfterFirstPage(entryPath: string, paths: readonly string[]): void {
+  whenFirstPageDrawn(entryPath, () => void prefetchPages(paths))
 }
