@@ -4,6 +4,9 @@
 import { createApp } from 'vue'
 import './styles/brand.css'
 import './styles/card-text.css'
+// The kit's base styles (its variables, font and resets) apply from the first page on, whether
+// it draws a kit component or not; they come after the app's own, as they always have.
+import 'vant/es/style/base.css'
 import App, { appScript } from './App.vue'
 import { installRouter } from './router'
 import { api, describeCallRejection, type ApiCall } from './network'

@@ -2,6 +2,7 @@ import { defineComponent, h, nextTick, type Component } from 'vue'
 import { mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import PageHost from '@/platform/runtime/PageHost.vue'
 import { registerPage, resetRuntime, topPage } from '@/platform/runtime/runtime'
+import { loadPullRefresh } from '@/platform/runtime/pullRefresh'
 import { useDialogDriver, dialogLog, type DialogDriver, type ModalOptions } from '@/platform/runtime/dialogs'
 import { installSharedComponents } from '@/components'
 import { resetStandins } from '@/platform/services/standin'
@@ -52,6 +53,8 @@ export interface TestHost {
  * fresh store built from the current storage and a recording dialog driver.
  */
 export async function mountHost(pages: Record<string, Component> = {}): Promise<TestHost> {
+  // As after the app's fetch ahead: a page with pull-down on finds the kit's wrapper loaded.
+  await loadPullRefresh()
   await resetRuntime()
   resetStandins()
   dialogLog.length = 0

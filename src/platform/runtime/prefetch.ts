@@ -1,5 +1,7 @@
 import { watch } from 'vue'
+import { effectiveWindow } from '@/config'
 import { pageModuleLoader } from './pageModules'
+import { loadPullRefresh } from './pullRefresh'
 import { view } from './runtime'
 
 /** Resolves when the main thread is idle, or after `timeoutMs` at the latest. */
@@ -18,7 +20,7 @@ export async function prefetchPages(paths: readonly string[]): Promise<void> {
   for (const path of paths) {
     await whenIdle()
     try {
-      await (await pageModuleLoader(path))?.()
+      await Promise.all([(await pageModuleLoader(path))?.(), effectiveWindow(path)?.enablePullDownRefresh ? loadPullRefresh() : undefined])
     } catch {
       // the page loads when opened
     }
