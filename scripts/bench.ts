@@ -5,7 +5,8 @@
  * slowed 4×. Prints each figure as the app's median, the floor's where it has one, and the ratio.
  * A benchmark, not a test: nothing fails on a time. BENCH_RUNS sets the rounds (default 9);
  * BENCH_STARTS_ONLY=1 measures the cold starts alone, to weigh a change to the start quickly;
- * BENCH_LIST_FILES=1 also lists each file loaded before the login page with its gzip size.
+ * BENCH_LIST_FILES=1 also lists each file loaded before the login page with its gzip size;
+ * BENCH_APP_DIR measures another build of the app (default dist/), to weigh two builds alike.
  */
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -19,7 +20,7 @@ import { findChromium } from '../e2e/browser'
 import { storedSignInOf, type LoginReply } from '../e2e/signInRecord'
 
 const ROOT = process.cwd()
-const APP_DIR = join(ROOT, 'dist')
+const APP_DIR = process.env.BENCH_APP_DIR ?? join(ROOT, 'dist')
 const FLOOR_DIR = join(ROOT, 'dist-floor')
 const ROUNDS = Number(process.env.BENCH_RUNS ?? 9)
 const CPU_SLOWDOWN = 4
