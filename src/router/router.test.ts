@@ -1,7 +1,7 @@
 import type { PageUrl } from '@/config'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mountHost, flush, stubPage, type TestHost } from '../../test/host'
+import { mountHost, flush, stubPage, until, type TestHost } from '../../test/host'
 import { currentStack, launch, openPage, pressBack, restartAt, switchTab, tabBadges } from '@/platform/runtime/runtime'
 import { getStorage, setStorage } from '@/platform/services/storage'
 import { standinCalls, standinNotice } from '@/platform/services/standin'
@@ -253,9 +253,11 @@ describe('app script', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {})
     appScript.onLaunch()
     await restartAt('/pages/register/register?username=13800000001&code=2468')
-    const lines = log.mock.calls.map((call) => call.join(' '))
-    expect(lines).toContain('[app] router ready at /pages/register/register')
-    expect(lines.join('\n')).not.toContain('2468')
+    const lines = () => log.mock.calls.map((call) => call.join(' '))
+    await until(() => lines().includes('[app] router ready at /pages/register/register'), 'the ready line')
+    // Written at idle, after the launch line that was asked for first.
+    expect(lines().lastIndexOf('[app] launch')).toBeLessThan(lines().indexOf('[app] router ready at /pages/register/register'))
+    expect(lines().join('\n')).not.toContain('2468')
   })
 
   it('puts the API call function into the app-wide data at each show', () => {
