@@ -3,7 +3,7 @@
  * the UI kit's nav bar and tab bar, one page), serves both as the stand-in serves the app, and
  * measures them interleaved, round after round, in headless Chromium at 390×844 with the CPU
  * slowed 4×. Prints each figure as the app's median, the floor's where it has one, and the ratio.
- * A benchmark, not a test: nothing fails on a time. BENCH_RUNS sets the rounds (default 9);
+ * A benchmark, not a test: nothing fails on a time. BENCH_RUNS sets the rounds (default 15: the machine that runs it may be shared);
  * BENCH_STARTS_ONLY=1 measures the cold starts alone, to weigh a change to the start quickly;
  * BENCH_LIST_FILES=1 also lists each file loaded before the login page with its gzip size;
  * BENCH_APP_DIR measures another build of the app (default dist/), to weigh two builds alike.
@@ -22,7 +22,7 @@ import { storedSignInOf, type LoginReply } from '../e2e/signInRecord'
 const ROOT = process.cwd()
 const APP_DIR = process.env.BENCH_APP_DIR ?? join(ROOT, 'dist')
 const FLOOR_DIR = join(ROOT, 'dist-floor')
-const ROUNDS = Number(process.env.BENCH_RUNS ?? 9)
+const ROUNDS = Number(process.env.BENCH_RUNS ?? 15)
 const CPU_SLOWDOWN = 4
 const STARTS_ONLY = process.env.BENCH_STARTS_ONLY === '1'
 /** How long a user looks at the home before the first tap: the app may fetch ahead meanwhile. */
