@@ -83,3 +83,24 @@ test('the main pages off the tabs have no critical or serious access finding', a
     await expectOperable(page, path)
   }
 })
+
+test('the home opens its grid, banners and articles from the keyboard too', async ({ page }) => {
+  await startSignedIn(page)
+  await openInApp(page, '/pages/index/index', 'switchTab')
+  const home = frontPage(page, 'pages/index/index')
+  await expect(home.getByTestId('home-article').first()).toBeVisible()
+  for (const [control, key, path] of [
+    ['grid-租地', 'Enter', 'pages/zudi/index'],
+    ['banner-new', ' ', 'pages/shopping/shopping'],
+    ['home-article', 'Enter', 'pages/technology/infoA/infoA'],
+  ] as const) {
+    await home.getByTestId(control).first().focus()
+    await page.keyboard.press(key === ' ' ? 'Space' : key)
+    await expect(visibleFront(page)).toHaveAttribute('data-page', path)
+    await page.goBack()
+    await expect(visibleFront(page)).toHaveAttribute('data-page', 'pages/index/index')
+  }
+  // The grid's entry and the banner both open the trading centre, and both say so.
+  await expect(home.getByRole('button', { name: '交易中心', exact: true })).toHaveCount(2)
+  await expect(home.getByRole('button', { name: '搜索 种植' })).toBeVisible()
+})

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref, withDirectives } from 'vue'
 import { Rate, Stepper, Tab, Tabs } from 'vant'
-import { vRateNames, vStepperNames, vTitleOnlyTabs } from './accessNames'
+import { vPressable, vRateNames, vStepperNames, vTitleOnlyTabs } from './accessNames'
 
 let wrapper: VueWrapper | undefined
 afterEach(() => wrapper?.unmount())
@@ -54,5 +54,20 @@ describe('vTitleOnlyTabs', () => {
     wrapper = mount(() => withDirectives(h(Tabs, { active: 0 }, tabs), [[vTitleOnlyTabs]]), { attachTo: document.body })
     await nextTick()
     expect([...document.querySelectorAll('[role="tab"]')].map((tab) => tab.getAttribute('aria-controls'))).toEqual(controls)
+  })
+})
+
+describe('vPressable', () => {
+  it.each([
+    ['a picture, named by its alt', () => h('img', { alt: '交易中心' }), undefined, '交易中心'],
+    ['a box, named by the value', () => h('div', '种植'), '搜索', '搜索'],
+  ])('makes %s a focusable button that Enter and Space press, and nothing else', async (_what, draw, name, label) => {
+    const presses: string[] = []
+    wrapper = mount(() => withDirectives(h(draw(), { onClick: () => presses.push('press') }), [[vPressable, name]]), { attachTo: document.body })
+    await nextTick()
+    const element = wrapper.element as HTMLElement
+    expect([element.getAttribute('role'), element.tabIndex, element.getAttribute('aria-label')]).toEqual(['button', 0, label])
+    for (const key of ['Enter', ' ', 'a', 'Tab']) element.dispatchEvent(new KeyboardEvent('keydown', { key, cancelable: true }))
+    expect(presses).toEqual(['press', 'press'])
   })
 })

@@ -46,3 +46,32 @@ export const vTitleOnlyTabs: Directive<HTMLElement> = {
   mounted: dropMissingControls,
   updated: dropMissingControls,
 }
+
+function pressOnKey(event: KeyboardEvent): void {
+  if (event.key !== 'Enter' && event.key !== ' ') return
+  // Space would scroll the page as well.
+  event.preventDefault()
+  ;(event.currentTarget as HTMLElement).click()
+}
+
+function namePressable(element: HTMLElement, name: string | undefined): void {
+  const label = name ?? (element instanceof HTMLImageElement ? element.alt : '')
+  if (label) element.setAttribute('aria-label', label)
+}
+
+/**
+ * `<img v-pressable alt="交易中心" @click="…" />`, `<div v-pressable="'搜索'" @click="…">`: a picture or a
+ * box that opens something on a tap is a button for the keyboard and for screen readers too. It
+ * takes focus, says it is a button (named after the value, or a picture's alt), and Enter or
+ * Space presses it. Not for a box that holds buttons of its own.
+ */
+export const vPressable: Directive<HTMLElement, string | undefined> = {
+  mounted(element, binding) {
+    element.setAttribute('role', 'button')
+    if (!element.hasAttribute('tabindex')) element.tabIndex = 0
+    namePressable(element, binding.value)
+    element.addEventListener('keydown', pressOnKey)
+  },
+  updated: (element, binding) => namePressable(element, binding.value),
+  unmounted: (element) => element.removeEventListener('keydown', pressOnKey),
+}
