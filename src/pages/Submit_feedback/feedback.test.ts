@@ -7,6 +7,7 @@ import { pause, flush, until, mountHost, stubPage, type TestHost } from '../../.
 import { useStandin, signIn } from '../../../test/standin'
 import FeedbackPage from './Submit_feedback.vue'
 import { feedbackOutcome } from './feedback'
+import { MONEY_SETTLE_MS } from '@/utils/tapGuard'
 
 const standin = useStandin()
 let host: TestHost
@@ -82,21 +83,37 @@ describe('feedback form', () => {
     expect(sent()).toEqual([expect.objectContaining({ kind: '遇到问题', content: '视频打不开', pictures: [] })])
   })
 
-  it('says why a refused feedback was not taken, and nothing when no answer comes', async () => {
+  it('sends one feedback for a double or triple tap, fast or 150 ms apart; a tap after the settle time sends again', async () => {
+    await type('卡顿')
+    const submitButton = () => page().get('[data-testid="feedback-submit"]')
+    for (const gap of [0, 150]) {
+      for (let tapIndex = 0; tapIndex < 3; tapIndex += 1) {
+        await submitButton().trigger('click')
+        if (gap) await pause(gap)
+      }
+      await until(() => sent().length >= 1, 'the upload')
+      await pause(MONEY_SETTLE_MS + 50)
+    }
+    expect(sent()).toHaveLength(2)
+    expect(toasts()).toEqual([0, 1].map(() => ({ title: '反馈成功', icon: 'success' })))
+  })
+
+  it('says why a refused feedback was not taken, and that it failed when no answer comes', async () => {
     await standin.knob({ endpoint: 'main:questions/submit_question/', status: 401, body: { code: 401, message: '登录已过期' } })
     await type('卡顿')
     await tap('[data-testid="feedback-submit"]')
     await until(() => toasts().length === 1, 'the refusal')
     expect(toasts()).toEqual([{ title: '登录已过期', icon: 'none' }])
 
-    // a transfer cut off without an answer shows nothing
+    // a transfer cut off without an answer says it failed; the text stays for another try
+    await pause(MONEY_SETTLE_MS + 50)
     await standin.knob({ endpoint: 'main:questions/submit_question/', noAnswer: true })
     await tap('[data-testid="feedback-submit"]')
     await until(async () => (await standin.calls('main:questions/submit_question/')).length === 2, 'the hung upload')
     await standin.reset()
-    await pause(80)
-    await flush()
-    expect(toasts()).toHaveLength(1)
+    await until(() => toasts().length === 2, 'the failure toast')
+    expect(toasts()[1]).toEqual({ title: '反馈失败，请稍后重试', icon: 'none' })
+    expect((page().get('textarea').element as HTMLTextAreaElement).value).toBe('卡顿')
   })
 })
 

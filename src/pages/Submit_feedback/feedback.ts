@@ -9,6 +9,7 @@ import { answerRecord, answerTaken, uploadFiles, type HttpResponse, type UploadF
 import { chooseImage, type ChosenImage } from '@/platform/services/imagePicker'
 import { store } from '@/store'
 import { replyMessage } from '@/network'
+import { MONEY_SETTLE_MS, oneAtATime } from '@/utils/tapGuard'
 
 export const FEEDBACK_UPLOAD_PATH = 'questions/submit_question/'
 export const MAX_PICTURES = 9
@@ -17,6 +18,9 @@ export const MAX_PICTURES = 9
 export type FeedbackKind = 1 | 2
 /** The label of each kind, which is also what the upload sends as `kind`. */
 export const FEEDBACK_KIND_LABELS: Readonly<Record<FeedbackKind, string>> = { 1: '遇到问题', 2: '使用建议' }
+
+/** What the page says when the feedback was not taken and no reason came with it. */
+export const FEEDBACK_FAILED = '反馈失败，请稍后重试'
 
 export const KIND_ICON_CHOSEN = 'static/plant/problem.png'
 export const KIND_ICON_OTHER = 'static/plant/proposal.png'
@@ -28,7 +32,7 @@ export const KIND_ICON_OTHER = 'static/plant/proposal.png'
 export function feedbackOutcome(response: HttpResponse<unknown>): { taken: true } | { taken: false; message: string } {
   if (answerTaken(response)) return { taken: true }
   const record = answerRecord(response)
-  return { taken: false, message: replyMessage(record, '反馈失败，请稍后重试') }
+  return { taken: false, message: replyMessage(record, FEEDBACK_FAILED) }
 }
 
 export function useFeedback() {
@@ -58,7 +62,10 @@ export function useFeedback() {
     return state.tempImg.map((image, index) => ({ name: String(index), file: image.file, fileName: image.name }))
   }
 
-  async function submit(): Promise<void> {
+  // One upload per tap: a second or third tap, while it is out or while its toast shows, sends no copy.
+  const submit = oneAtATime(send, { settleMs: MONEY_SETTLE_MS })
+
+  async function send(): Promise<void> {
     if (state.content === '') {
       showToast({ title: '填写内容不能为空', icon: 'none' })
       return
@@ -72,7 +79,8 @@ export function useFeedback() {
         header: { Authorization: `Bearer ${store.state.token ?? ''}` },
       })
     } catch {
-      // no answer: the form stays as it is for another try
+      // No answer: the form stays as it is for another try.
+      showToast({ title: FEEDBACK_FAILED, icon: 'none' })
       return
     }
     const outcome = feedbackOutcome(response)
