@@ -74,3 +74,17 @@ test('a double tap on "提交" withdraws once, and a refusal says why', async ({
   await expect(page.getByText('可提现余额不足')).toBeVisible()
   expect(await calls(page.request, 'pay.Withdrawal')).toHaveLength(2)
 })
+
+test('a double and a triple tap on "提交反馈" send one feedback each', async ({ page }) => {
+  const form = await openSignedIn(page, '/pages/Submit_feedback/Submit_feedback')
+  await form.locator('textarea').fill('视频打不开')
+  await doubleTap(page, form.getByTestId('feedback-submit'), 0)
+  await expect(page.getByText('反馈成功')).toBeVisible()
+  await page.waitForTimeout(1200)
+  for (let tapIndex = 0; tapIndex < 3; tapIndex += 1) {
+    await form.getByTestId('feedback-submit').tap()
+    await page.waitForTimeout(150)
+  }
+  await page.waitForTimeout(600)
+  expect(await calls(page.request, 'main:questions/submit_question/')).toHaveLength(2)
+})
