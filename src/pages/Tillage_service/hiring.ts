@@ -7,6 +7,7 @@ import { api, type ApiReply } from '@/network'
 import { showModal } from '@/platform/runtime/dialogs'
 import { CARE_KIND_NAMES, CareKind } from '@/components/care-bar'
 import { objectsOf } from '@/utils/lists'
+import { isServedReply, useFirstLoad } from '@/utils/firstLoad'
 import { oneAtATime } from '@/utils/tapGuard'
 import { starsOf, type CareProvider } from '../profile/careProvider'
 import { orderCare } from './careOrder'
@@ -31,19 +32,26 @@ export function useHiring() {
     stars: [] as number[],
   })
 
-  async function load(query: { kind?: string; land_id?: string }): Promise<void> {
-    state.kind = query.kind
-    state.land_id = query.land_id
+  /** Reads the providers: a failed call, a server error or a body that is no list fails the load. */
+  async function readProviders(): Promise<boolean> {
     let reply: ApiReply<unknown> | undefined
     try {
       reply = await api<ApiReply<unknown>>('maintain_user.get_maintain_user')
     } catch {
-      return
+      return false
     }
-    const list = objectsOf<CareProvider>(reply?.data)
-    if (!list) return
+    const list = isServedReply(reply) ? objectsOf<CareProvider>(reply.data) : undefined
+    if (!list) return false
     state.list = list
     state.stars = state.list.map((provider) => starsOf(provider.rate))
+    return true
+  }
+  const providers = useFirstLoad(readProviders)
+
+  async function load(query: { kind?: string; land_id?: string }): Promise<void> {
+    state.kind = query.kind
+    state.land_id = query.land_id
+    await providers.run()
   }
 
   /** "聘请": tillage asks first; a second tap while an order is on its way is ignored. */
@@ -60,5 +68,5 @@ export function useHiring() {
     await orderCare({ maintain_user: provider.id, landson_id: asSent(state.land_id), kind: asSent(state.kind) })
   })
 
-  return { state, load, hire }
+  return { state, load, hire, failed: providers.failed, retry: providers.run }
 }
