@@ -84,6 +84,8 @@ describe('feedback form', () => {
   })
 
   it('sends one feedback for a double or triple tap, fast or 150 ms apart; a tap after the settle time sends again', async () => {
+    // A tap on the empty form holds back no tap after it.
+    await tap('[data-testid="feedback-submit"]')
     await type('卡顿')
     const submitButton = () => page().get('[data-testid="feedback-submit"]')
     for (const gap of [0, 150]) {
@@ -95,7 +97,7 @@ describe('feedback form', () => {
       await pause(MONEY_SETTLE_MS + 50)
     }
     expect(sent()).toHaveLength(2)
-    expect(toasts()).toEqual([0, 1].map(() => ({ title: '反馈成功', icon: 'success' })))
+    expect(toasts()).toEqual([{ title: '填写内容不能为空', icon: 'none' }, ...[0, 1].map(() => ({ title: '反馈成功', icon: 'success' }))])
   })
 
   it('says why a refused feedback was not taken, and that it failed when no answer comes', async () => {

@@ -62,14 +62,19 @@ export function useFeedback() {
     return state.tempImg.map((image, index) => ({ name: String(index), file: image.file, fileName: image.name }))
   }
 
-  // One upload per tap: a second or third tap, while it is out or while its toast shows, sends no copy.
-  const submit = oneAtATime(send, { settleMs: MONEY_SETTLE_MS })
-
-  async function send(): Promise<void> {
+  async function submit(): Promise<void> {
     if (state.content === '') {
       showToast({ title: '填写内容不能为空', icon: 'none' })
       return
     }
+    await upload()
+  }
+
+  // One upload per tap: a second or third tap, while it is out or while its toast shows, sends no
+  // copy. Only an upload starts the settle time: a tap on an empty form must not hold the next one.
+  const upload = oneAtATime(send, { settleMs: MONEY_SETTLE_MS })
+
+  async function send(): Promise<void> {
     let response: HttpResponse<unknown>
     try {
       response = await uploadFiles({
