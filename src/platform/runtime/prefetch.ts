@@ -1,7 +1,6 @@
 import { watch } from 'vue'
-import { effectiveWindow } from '@/config'
 import { pageModuleLoader } from './pageModules'
-import { loadPullRefresh } from './pullRefresh'
+import { loadPullRefreshFor } from './pullRefresh'
 import { view } from './runtime'
 
 /** Resolves when the main thread is idle, or after `timeoutMs` at the latest. */
@@ -20,7 +19,7 @@ export async function prefetchPages(paths: readonly string[]): Promise<void> {
   for (const path of paths) {
     await whenIdle()
     try {
-      await Promise.all([(await pageModuleLoader(path))?.(), effectiveWindow(path)?.enablePullDownRefresh ? loadPullRefresh() : undefined])
+      await Promise.all([(await pageModuleLoader(path))?.(), loadPullRefreshFor(path)])
     } catch {
       // the page loads when opened
     }

@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import { effectiveWindow } from '@/config'
 
 let wrapper: Component | undefined
 let loading: Promise<Component | undefined> | undefined
@@ -22,4 +23,9 @@ export function loadPullRefresh(): Promise<Component | undefined> {
 /** The wrapper once loaded: a page with pull-down on is mounted only after `loadPullRefresh` settled. */
 export function pullRefreshWrapper(): Component | undefined {
   return wrapper
+}
+
+/** Loads the wrapper when the page at `path` turns pull-down on; resolves at once for any other page. */
+export function loadPullRefreshFor(path: string): Promise<Component | undefined> {
+  return effectiveWindow(path)?.enablePullDownRefresh ? loadPullRefresh() : Promise.resolve(undefined)
 }

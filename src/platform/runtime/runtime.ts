@@ -1,12 +1,12 @@
 import { markRaw, nextTick, reactive, shallowReactive, type Component } from 'vue'
-import { appConfig, effectiveWindow, findRoute, isTabPage, type PageUrl } from '@/config'
+import { appConfig, findRoute, isTabPage, type PageUrl } from '@/config'
 import * as model from './stack'
 import type { PlanStep, Query, StackEntry, StackState, Target } from './stack'
 import { PageContext } from './pageContext'
 import { parseUrl } from './url'
 import EmptyPage from './EmptyPage.vue'
 import { pageModuleLoader } from './pageModules'
-import { loadPullRefresh } from './pullRefresh'
+import { loadPullRefreshFor } from './pullRefresh'
 
 export type NavigationKind = 'launch' | 'open' | 'replace' | 'restart' | 'switchTab' | 'back'
 
@@ -201,10 +201,7 @@ async function run(transition: model.Transition): Promise<void> {
 async function carryOut(step: PlanStep): Promise<void> {
   if (step.kind === 'mount') {
     // A page with pull-down on waits for the kit's wrapper too, fetched beside its own chunk.
-    const [component] = await Promise.all([
-      resolveComponent(step.entry.path),
-      effectiveWindow(step.entry.path)?.enablePullDownRefresh ? loadPullRefresh() : undefined,
-    ])
+    const [component] = await Promise.all([resolveComponent(step.entry.path), loadPullRefreshFor(step.entry.path)])
     const context = new PageContext(step.entry)
     const mountedSignal = new Promise<void>((resolve) => mountWaiters.set(step.entry.id, resolve))
     view.pages = [...view.pages, { entry: step.entry, component: markRaw(component), context }]
