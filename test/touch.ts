@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 
 /**
  * A finger drawn across the screen with real touch input (CDP touch events), from one point to
@@ -15,4 +15,32 @@ export async function swipe(page: Page, from: { x: number; y: number }, to: { x:
   }
   await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await session.detach()
+}
+
+/**
+ * Waits, as a user would, until the app takes taps again: nothing it has just shown (a page, the
+ * tab bar, a popup) is still settling, and no tap of a burst is still pending.
+ */
+export async function tapsSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const runtime = (window as unknown as { __ovrelund?: { tapsSettleIn?: () => number } }).__ovrelund
+    return (runtime?.tapsSettleIn?.() ?? 0) <= 0
+  })
+}
+
+/**
+ * `times` taps of one finger on the middle of `target`, `gapMs` apart, with real touch input, as
+ * a user does who taps twice or three times: the first tap waits for the app to settle, the
+ * others land where the first did, whatever has appeared there since.
+ */
+export async function tapRepeatedly(page: Page, target: Locator, gapMs: number, times = 2): Promise<void> {
+  await tapsSettled(page)
+  const box = await target.boundingBox()
+  if (!box) throw new Error('nothing to tap')
+  const x = box.x + box.width / 2
+  const y = box.y + box.height / 2
+  for (let tap = 0; tap < times; tap += 1) {
+    if (tap > 0) await page.waitForTimeout(gapMs)
+    await page.touchscreen.tap(x, y)
+  }
 }
