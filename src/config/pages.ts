@@ -109,3 +109,35 @@ export const Page = {
   accountCancellation: '/pages/account_cancellation/account_cancellation',
   privacyAgreement: '/pages/yinsixieyia/yinsixieyia',
 } as const satisfies Record<string, PageRoute>
+
+/**
+ * The pages with a button that pays, orders or withdraws. Each takes no tap until it has been in
+ * front for the money settle time, so the taps of a double tap that opened it never pay or order
+ * on it before the user has seen what it asks.
+ */
+const PAYING_PAGES: ReadonlySet<string> = new Set<PageRoute>([
+  Page.plotDetail,
+  Page.leasePay,
+  Page.landAdministration,
+  Page.surrender,
+  Page.oneSubRegion,
+  Page.chosenSubRegions,
+  Page.plantingPay,
+  Page.wateringPay,
+  Page.hiring,
+  Page.carePay,
+  Page.myLand,
+  Page.earlierPickForm,
+  Page.pickOrder,
+  Page.pickPay,
+  Page.product,
+  Page.cart,
+  Page.purchase,
+  Page.recharge,
+  Page.withdrawal,
+])
+
+/** Whether the page at `path` (with or without its leading "/") pays, orders or withdraws. */
+export function isPayingPage(path: string): boolean {
+  return PAYING_PAGES.has(path.startsWith('/') ? path : `/${path}`)
+}

@@ -7,6 +7,7 @@ import { parseUrl } from './url'
 import EmptyPage from './EmptyPage.vue'
 import { pageModuleLoader } from './pageModules'
 import { loadPullRefreshFor } from './pullRefresh'
+import { tapsSettleIn } from './tapShield'
 
 export type NavigationKind = 'launch' | 'open' | 'replace' | 'restart' | 'switchTab' | 'back'
 
@@ -359,7 +360,8 @@ export async function resetRuntime(): Promise<void> {
   await nextTick()
 }
 
-// Browser tests and a person at the console drive navigation through this handle, as a tap would.
+// Browser tests and a person at the console drive navigation through this handle, as a tap would;
+// tests ask it how long the screen is still settling before they tap, as a user waits.
 if (typeof window !== 'undefined') {
-  ;(window as unknown as { __ovrelund: unknown }).__ovrelund = { openPage, replacePage, restartAt, switchTab, goBack, pressBack }
+  ;(window as unknown as { __ovrelund: unknown }).__ovrelund = { openPage, replacePage, restartAt, switchTab, goBack, pressBack, tapsSettleIn }
 }
