@@ -1,7 +1,28 @@
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { storedSignInOf, type LoginReply } from './signInRecord'
+import { tapsSettled } from '../test/touch'
 
-/** Every browser test starts from the stand-in's demo state and an empty app storage. */
+/** The locator actions that press on the screen. */
+const PRESSES = ['click', 'dblclick', 'tap', 'check', 'uncheck', 'setChecked'] as const
+
+/**
+ * Makes every press of a locator wait, as a user's finger does, until the app takes taps again:
+ * what has just appeared under it (a page, the tab bar, a popup) takes none for a moment.
+ */
+function pressesWaitForSettle(locator: Locator): void {
+  const proto = Object.getPrototypeOf(locator) as Record<string, unknown> & { settleWaits?: true }
+  if (proto.settleWaits) return
+  proto.settleWaits = true
+  for (const name of PRESSES) {
+    const press = proto[name] as (this: Locator, ...args: unknown[]) => Promise<unknown>
+    proto[name] = async function (this: Locator, ...args: unknown[]) {
+      await tapsSettled(this.page(), this)
+      return press.apply(this, args)
+    }
+  }
+}
+
+/** Every browser test starts from the stand-in's demo state and an empty app storage, and presses as a user does. */
 export const test = base.extend<{ resetStandin: void }>({
   resetStandin: [
     async ({ request }, use) => {
@@ -11,6 +32,10 @@ export const test = base.extend<{ resetStandin: void }>({
     },
     { auto: true },
   ],
+  page: async ({ page }, use) => {
+    pressesWaitForSettle(page.locator('body'))
+    await use(page)
+  },
 })
 export { expect }
 

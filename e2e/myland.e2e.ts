@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, openInApp } from './fixtures'
 import { bearerHeaders, frontPage, leasePaid, openSignedIn, visibleFront } from '../test/browserPages'
+import { tapRepeatedly } from '../test/touch'
 
 /** Signs the demo user in and shows the my-land tab. */
 async function openMyLand(page: Page, phone?: string): Promise<Locator> {
@@ -93,16 +94,6 @@ test('the back button on the my-land tab asks whether to quit', async ({ page })
   await expect(page.getByText('是否退出OvrelundApp?')).toBeVisible()
 })
 
-/** Taps the middle of `target` `times` times with real touch input, `gapMs` apart. */
-async function tapRepeatedly(page: Page, target: Locator, times: number, gapMs: number): Promise<void> {
-  const box = await target.boundingBox()
-  if (!box) throw new Error('nothing to tap')
-  for (let tap = 0; tap < times; tap += 1) {
-    if (tap > 0) await page.waitForTimeout(gapMs)
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
-  }
-}
-
 test('a double and a triple tap on "确定退租" send one surrender request; no refusal covers the success', async ({ page }) => {
   const admin = await openSignedIn(page, '/pages/landAdministration/landAdministration')
   await admin.getByTestId('admin-land').first().getByRole('button', { name: '退租', exact: true }).click()
@@ -111,7 +102,7 @@ test('a double and a triple tap on "确定退租" send one surrender request; no
   page.on('request', (request) => {
     if (request.url().includes('del_rentland')) sent.push(request.url())
   })
-  await tapRepeatedly(page, renting.getByRole('button', { name: '确定退租' }), 3, 150)
+  await tapRepeatedly(page, renting.getByRole('button', { name: '确定退租' }), 150, 3)
   await expect(page.getByText('退租已申请')).toBeVisible()
   await page.waitForTimeout(400)
   expect(sent).toHaveLength(1)
@@ -122,7 +113,7 @@ test('a double tap on an order message\'s "删除" removes that message only', a
   const talk = await openSignedIn(page, '/pages/talk/talk?kind=2')
   await expect(talk.getByTestId('talk-row')).toHaveCount(4)
   const second = await talk.getByTestId('talk-order-text').nth(1).textContent()
-  await tapRepeatedly(page, talk.getByTestId('talk-delete').first(), 2, 150)
+  await tapRepeatedly(page, talk.getByTestId('talk-delete').first(), 150)
   await expect(talk.getByTestId('talk-row')).toHaveCount(3)
   await page.waitForTimeout(500)
   await expect(talk.getByTestId('talk-row')).toHaveCount(3)

@@ -9,6 +9,8 @@ async function signedInHome(page: Page): Promise<Locator> {
 }
 
 test('every page-search result opens its own page in front', async ({ page }) => {
+  // 21 roads, each tap waiting for its page to settle as a user does.
+  test.slow()
   await signedInHome(page)
   const entries: [string, number, string][] = [
     ['租地', 0, 'pages/zudi/index'],

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { openSignedIn } from '../test/browserPages'
+import { tapRepeatedly } from '../test/touch'
 
 async function calls(request: APIRequestContext, endpoint: string): Promise<Record<string, unknown>[]> {
   const reply = await request.get(`/__test/calls?endpoint=${encodeURIComponent(endpoint)}`)
@@ -24,17 +25,6 @@ async function swipeLeft(page: Page, target: Locator): Promise<void> {
   await cdp.detach()
 }
 
-/** Two taps of a finger on the same spot, `gapMs` apart. */
-async function doubleTap(page: Page, target: Locator, gapMs: number): Promise<void> {
-  const box = await target.boundingBox()
-  if (!box) throw new Error('nothing to tap')
-  const x = box.x + box.width / 2
-  const y = box.y + box.height / 2
-  await page.touchscreen.tap(x, y)
-  await page.waitForTimeout(gapMs)
-  await page.touchscreen.tap(x, y)
-}
-
 test('a finger swipe on an order list moves to the next tab and asks for its orders', async ({ page }) => {
   const orders = await openSignedIn(page, '/pages/myindent/myindent?item=0')
   await expect(orders.getByTestId('order-tab-0')).toHaveAttribute('aria-selected', 'true')
@@ -52,7 +42,7 @@ test('a double tap on an address card\'s close control deletes that address only
   await expect(cards).not.toHaveCount(0)
   const before = await cards.count()
   const second = await cards.nth(1).getByTestId('address-text').textContent()
-  await doubleTap(page, cards.first().getByTestId('address-delete'), 150)
+  await tapRepeatedly(page, cards.first().getByTestId('address-delete'), 150)
   await expect(page.getByText('删除成功')).toBeVisible()
   await page.waitForTimeout(600)
   expect(await calls(page.request, 'address.delete_address')).toHaveLength(1)
@@ -64,7 +54,7 @@ test('a double tap on "提交" withdraws once, and a refusal says why', async ({
   const cash = await openSignedIn(page, '/pages/cash/cash?mymoney=100')
   await cash.getByTestId('cash-amount').fill('1')
   await cash.getByTestId('cash-account').fill('13800000001')
-  await doubleTap(page, cash.getByTestId('cash-submit'), 150)
+  await tapRepeatedly(page, cash.getByTestId('cash-submit'), 150)
   await page.waitForTimeout(600)
   expect(await calls(page.request, 'pay.Withdrawal')).toHaveLength(1)
 
@@ -78,13 +68,10 @@ test('a double tap on "提交" withdraws once, and a refusal says why', async ({
 test('a double and a triple tap on "提交反馈" send one feedback each', async ({ page }) => {
   const form = await openSignedIn(page, '/pages/Submit_feedback/Submit_feedback')
   await form.locator('textarea').fill('视频打不开')
-  await doubleTap(page, form.getByTestId('feedback-submit'), 0)
+  await tapRepeatedly(page, form.getByTestId('feedback-submit'), 0)
   await expect(page.getByText('反馈成功')).toBeVisible()
   await page.waitForTimeout(1200)
-  for (let tapIndex = 0; tapIndex < 3; tapIndex += 1) {
-    await form.getByTestId('feedback-submit').tap()
-    await page.waitForTimeout(150)
-  }
+  await tapRepeatedly(page, form.getByTestId('feedback-submit'), 150, 3)
   await page.waitForTimeout(600)
   expect(await calls(page.request, 'main:questions/submit_question/')).toHaveLength(2)
 })

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs'
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, openInApp } from './fixtures'
 import { frontPage, knob, startSignedIn, visibleFront } from '../test/browserPages'
+import { tapsSettled } from '../test/touch'
 
 const picture = (name: string) => ({ name, mimeType: 'image/png', buffer: readFileSync(`public/static/scenery/${name}`) })
 
@@ -62,6 +63,7 @@ test('a signed-in user reads a post, publishes one with two photos, finds it und
 async function touch(page: Page, target: Locator): Promise<void> {
   const box = await target.boundingBox()
   expect(box, 'the element has a place on screen').not.toBeNull()
+  await tapsSettled(page, target)
   await page.touchscreen.tap(box!.x + box!.width / 2, box!.y + box!.height / 2)
 }
 

@@ -18,14 +18,17 @@ export async function swipe(page: Page, from: { x: number; y: number }, to: { x:
 }
 
 /**
- * Waits, as a user would, until the app takes taps again: nothing it has just shown (a page, the
- * tab bar, a popup) is still settling, and no tap of a burst is still pending.
+ * Waits, as a user would, until the app takes a tap on `target` (anywhere, without one): what it
+ * stands in (a page, the tab bar, a popup) is shown and no longer settling, and a tap on it would
+ * repeat no burst of taps that opened it.
  */
-export async function tapsSettled(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const runtime = (window as unknown as { __ovrelund?: { tapsSettleIn?: () => number } }).__ovrelund
-    return (runtime?.tapsSettleIn?.() ?? 0) <= 0
-  })
+export async function tapsSettled(page: Page, target?: Locator): Promise<void> {
+  const element = target ? await target.elementHandle() : null
+  await page.waitForFunction((shown) => {
+    const runtime = (window as unknown as { __ovrelund?: { tapsSettleIn?: (target?: Element) => number } }).__ovrelund
+    return (runtime?.tapsSettleIn?.(shown ?? undefined) ?? 0) <= 0
+  }, element)
+  await element?.dispose()
 }
 
 /**
@@ -34,7 +37,7 @@ export async function tapsSettled(page: Page): Promise<void> {
  * others land where the first did, whatever has appeared there since.
  */
 export async function tapRepeatedly(page: Page, target: Locator, gapMs: number, times = 2): Promise<void> {
-  await tapsSettled(page)
+  await tapsSettled(page, target)
   const box = await target.boundingBox()
   if (!box) throw new Error('nothing to tap')
   const x = box.x + box.width / 2

@@ -114,11 +114,25 @@ export async function expectShown(driver: WebDriver, path: string): Promise<void
   await expect.poll(() => shownPage(driver), { timeout: WAIT_MS, message: `the page in front is ${path}` }).toBe(path)
 }
 
-/** Waits for the shown element `css` within the frame of `path` (or the whole app without one) and returns it. */
+/** Waits, as a user does, until the app takes a tap on `element`: what it stands in has settled (see the runtime's tap shield). */
+async function settled(driver: WebDriver, element: WebElement): Promise<void> {
+  await driver.wait(
+    () =>
+      driver.executeScript((target: Element) => {
+        const runtime = (window as unknown as { __ovrelund?: { tapsSettleIn?: (target?: Element) => number } }).__ovrelund
+        return (runtime?.tapsSettleIn?.(target) ?? 0) <= 0
+      }, element) as Promise<boolean>,
+    WAIT_MS,
+    'the page never settled for a tap',
+  )
+}
+
+/** Waits for the shown element `css` within the frame of `path` (or the whole app without one), ready for a tap, and returns it. */
 export async function shown(driver: WebDriver, css: string, path?: string): Promise<WebElement> {
   const scoped = path ? `.page-frame[data-page="${path}"] ${css}` : css
   const element = await driver.wait(until.elementLocated(By.css(scoped)), WAIT_MS, `nothing matches ${scoped}`)
   await driver.wait(until.elementIsVisible(element), WAIT_MS, `${scoped} is not shown`)
+  await settled(driver, element)
   return element
 }
 
@@ -145,6 +159,7 @@ export async function tapText(driver: WebDriver, scopeCss: string, text: string)
     `no "${text}" shown in ${scopeCss}`,
   )
   // The wait only ends once the control was found.
+  await settled(driver, target as WebElement)
   await (target as WebElement).click()
 }
 

@@ -1,0 +1,205 @@
+import type { APIRequestContext, Locator, Page } from '@playwright/test'
+import { test, expect, openInApp } from './fixtures'
+import { frontPage, leaseRipePlot, openSignedIn, startSignedIn, visibleFront } from '../test/browserPages'
+import { tapRepeatedly } from '../test/touch'
+
+/**
+ * Double and triple taps by touch on what opens a page, a popup or the tab bar: the taps after
+ * the first never act on what the first one opened, whatever sits under the finger there.
+ */
+
+async function callCount(request: APIRequestContext, endpoint: string): Promise<number> {
+  const reply = await request.get(`/__test/calls?endpoint=${encodeURIComponent(endpoint)}`)
+  return ((await reply.json()) as { calls: unknown[] }).calls.length
+}
+
+/** The page the user sees on top. */
+const pageInFront = (page: Page) => visibleFront(page).last()
+
+interface Road {
+  /** What is tapped, and where. */
+  name: string
+  /** Reaches the spot and returns what the finger taps. */
+  reach(page: Page): Promise<Locator>
+  /** What must hold once every tap has had its chance to act. */
+  check(page: Page): Promise<void>
+  /** Endpoints the taps must not call; `counts` the ones they must call so many times. */
+  never?: readonly string[]
+  counts?: Readonly<Record<string, number>>
+}
+
+/** The plot detail of a free plot, its period popup open. */
+async function periodPopup(page: Page): Promise<Locator> {
+  const detail = await openSignedIn(page, '/pages/details/index?id=2')
+  await detail.getByTestId('open-periods').click()
+  await expect(detail.getByTestId('order-lease')).toBeVisible()
+  return detail.getByTestId('order-lease')
+}
+
+const roads: Road[] = [
+  {
+    name: 'the lease order button of the period popup',
+    reach: periodPopup,
+    counts: { 'order.land_order': 1 },
+    never: ['pay.land_pay'],
+    async check(page) {
+      await expect(pageInFront(page)).toHaveAttribute('data-page', 'pages/rent/index')
+      await expect(frontPage(page, 'pages/rent/index').getByTestId('bill')).toBeVisible()
+    },
+  },
+  {
+    name: 'the renewal button of the land administration',
+    async reach(page) {
+      await leaseRipePlot(page)
+      const admin = await openSignedIn(page, '/pages/landAdministration/landAdministration')
+      await admin.getByRole('button', { name: '续租' }).first().click()
+      await expect(admin.getByTestId('renew-button')).toBeVisible()
+      return admin.getByTestId('renew-button')
+    },
+    counts: { 'order.land_order': 1 },
+    never: ['pay.land_pay'],
+    async check(page) {
+      await expect(pageInFront(page)).toHaveAttribute('data-page', 'pages/rent/index')
+    },
+  },
+  {
+    name: '"立即租赁" on the plot detail',
+    async reach(page) {
+      const detail = await openSignedIn(page, '/pages/details/index?id=2')
+      return detail.getByTestId('open-periods')
+    },
+    never: ['order.land_order'],
+    async check(page) {
+      await expect(frontPage(page, 'pages/details/index').getByTestId('order-lease')).toBeVisible()
+    },
+  },
+  {
+    name: 'a seed cell of the seed catalogue',
+    async reach(page) {
+      const catalogue = await openSignedIn(page, '/pages/plantingLand/plantingLand')
+      return catalogue.getByTestId('seed-cell').filter({ hasText: '菠菜' })
+    },
+    never: ['order.maintain_order', 'order.seed_order'],
+    async check(page) {
+      await expect(pageInFront(page)).toHaveAttribute('data-page', 'pages/plant/index1')
+    },
+  },
+  {
+    name: 'the back arrow of the nickname page',
+    async reach(page) {
+      await openSignedIn(page, '/pages/setting/index')
+      await frontPage(page, 'pages/setting/index').getByTestId('cell-nickname').click()
+      return frontPage(page, 'pages/NickName/NickName').getByTestId('title-bar').getByRole('button', { name: '返回' })
+    },
+    async check(page) {
+      await expect(pageInFront(page)).toHaveAttribute('data-page', 'pages/setting/index')
+    },
+  },
+  {
+    name: 'the back arrow of the land finder opened from home',
+    async reach(page) {
+      const home = await openSignedIn(page, '/pages/index/index', 'switchTab')
+      await home.getByTestId('grid-租地').click()
+      return frontPage(page, 'pages/zudi/index').getByTestId('page-header').getByRole('button', { name: '返回' })
+    },
+    async check(page) {
+      await expect(pageInFront(page)).toHaveAttribute('data-page', 'pages/index/index')
+      await expect(frontPage(page, 'pages/searchFor/searchFor')).toHaveCount(0)
+    },
+  },
+  {
+    name: '"退出登录" in the settings',
+    async reach(page) {
+      const settings = await openSignedIn(page, '/pages/setting/index')
+      return settings.getByTestId('cell-sign-out')
+    },
+    async check(page) {
+      await expect(pageInFront(page)).toHaveAttribute('data-page', 'pages/login/login')
+    },
+  },
+  {
+    name: '"管理我的土地" of a paid lease',
+    async reach(page) {
+      await startSignedIn(page)
+      await openInApp(page, '/pages/LmmediateLease/LmmediateLease?id=1&kand=land')
+      const waiting = frontPage(page, 'pages/LmmediateLease/LmmediateLease')
+      return waiting.getByRole('button', { name: /管理我的土地/ })
+    },
+    async check(page) {
+      await expect(pageInFront(page)).toHaveAttribute('data-page', 'pages/land/index')
+    },
+  },
+  {
+    name: 'an order shortcut of the my tab',
+    async reach(page) {
+      const my = await openSignedIn(page, '/pages/my/my', 'switchTab')
+      return my.getByTestId('order-shortcut').first()
+    },
+    never: ['order.del_order'],
+    async check(page) {
+      await expect(pageInFront(page)).toHaveAttribute('data-page', 'pages/myindent/myindent')
+    },
+  },
+  {
+    name: 'the official entry of the messages tab',
+    async reach(page) {
+      const messages = await openSignedIn(page, '/pages/message/message', 'switchTab')
+      return messages.getByTestId('entry-官方消息')
+    },
+    async check(page) {
+      await expect(pageInFront(page)).not.toHaveAttribute('data-page', 'pages/InformTheDetails/InformTheDetails')
+    },
+  },
+  {
+    name: 'the region field of a new address',
+    async reach(page) {
+      const add = await openSignedIn(page, '/pages/addSite/addSite')
+      return add.getByTestId('address-region')
+    },
+    async check(page) {
+      await expect(page.getByTestId('region-popup')).toBeVisible()
+    },
+  },
+  {
+    name: 'the date range of the trade records',
+    async reach(page) {
+      const records = await openSignedIn(page, '/pages/tradingRecord/tradingRecord')
+      return records.getByTestId('range-open')
+    },
+    async check(page) {
+      await expect(page.getByTestId('range-popup')).toBeVisible()
+    },
+  },
+  {
+    name: 'a photo of a post',
+    async reach(page) {
+      const posts = await openSignedIn(page, '/pages/RuralScenery/RuralScenery')
+      await posts.getByTestId('post-card').first().click()
+      return frontPage(page, 'pages/RuralScenery/RuralScenery1').getByTestId('post-photo').first()
+    },
+    async check(page) {
+      await expect(page.locator('.van-image-preview')).toBeVisible()
+    },
+  },
+]
+
+for (const road of roads) {
+  const runs: [taps: number, gapMs: number][] = [
+    [2, 150],
+    [2, 300],
+    [2, 500],
+    [2, 800],
+    [3, 800],
+  ]
+  for (const [taps, gapMs] of runs) {
+    test(`${road.name}: ${taps} taps ${gapMs} ms apart act once`, async ({ page, request }) => {
+      const target = await road.reach(page)
+      await tapRepeatedly(page, target, gapMs, taps)
+      // Long enough for any tap held back by mistake to have acted.
+      await page.waitForTimeout(1200)
+      await road.check(page)
+      for (const endpoint of road.never ?? []) expect(await callCount(request, endpoint), `${endpoint} calls`).toBe(0)
+      for (const [endpoint, count] of Object.entries(road.counts ?? {})) expect(await callCount(request, endpoint), `${endpoint} calls`).toBe(count)
+    })
+  }
+}
