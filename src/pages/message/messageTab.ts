@@ -98,7 +98,7 @@ export function useMessageTab() {
   }
 
   // Kinds whose tap waits for its marking: a second tap on that entry does nothing meanwhile.
-  const waiting = reactive(new Set<MessageKind>())
+  const waiting = new Set<MessageKind>()
   // Counts taps and hides. A wait that ends after another tap or after the tab was left opens
   // nothing, so a late marking never puts its list over what the user chose since.
   let turn = 0
