@@ -7,6 +7,8 @@ import { StorageKey } from '@/store'
 import { MESSAGE_TAB_INDEX } from '@/config'
 import { refreshMessageBadge } from '@/router/messageBadge'
 import MessagePage from './message.vue'
+import { MARK_FAILED_TEXT } from './messageTab'
+import { CLEAR_FAILED_TEXT, DELETE_FAILED_TEXT } from '../talk/useTalk'
 import TalkPage from '../talk/talk.vue'
 
 const standin = useStandin()
@@ -117,18 +119,64 @@ describe('messages tab', () => {
     await until(async () => (await callsOf('message.list3')) === 2, 'the reminders of that show')
   })
 
-  it('a tap on the care entry marks nothing; a failed marking leaves the user on the tab', async () => {
+  it('says it is loading until the lists have answered, never "暂无新消息" before', async () => {
+    await standin.knob({ endpoint: 'message.list1', body: { code: 200, data: [] }, delayMs: 150 })
+    await restartAt('/pages/message/message')
+    await flush()
+    expect(tab().find('[data-testid="loading"]').exists()).toBe(true)
+    expect(tab().text()).not.toContain('暂无新消息')
+    await until(() => entry('care').exists(), 'the three entries')
+    expect(tab().find('[data-testid="loading"]').exists()).toBe(false)
+    expect(entry('official').text()).toContain('暂无新消息')
+  })
+
+  it('a tap on the care entry marks nothing', async () => {
     await openTab()
     await entry('care').trigger('click')
     await until(() => topPage()?.path === 'pages/talk/talk', 'the reminder list')
     expect(await callsOf('message.set_list1')).toBe(0)
     expect(await callsOf('message.set_list2')).toBe(0)
+  })
+
+  it.each([
+    ['answers HTTP 502', { status: 502, body: { code: 502, message: '网关错误' } }, [MARK_FAILED_TEXT]],
+    ['answers a 500 body', { status: 500, body: { code: 500, message: '服务器错误' } }, [MARK_FAILED_TEXT]],
+    // the request client gives up after a minute; the list opens long before
+    ['gets no answer', { noAnswer: true }, []],
+  ])('a marking that %s still opens the list, and the badge keeps its count until a marking succeeds', async (_case, failure, toasts) => {
+    await openTab()
+    await standin.knob({ endpoint: 'message.set_list2', ...failure })
+    await entry('order').trigger('click')
+    await flush()
+    expect(host.dialogs.loadingShown).toBe(true)
+    await until(() => topPage()?.path === 'pages/talk/talk', 'the order list', 1000)
+    expect(host.dialogs.loadingShown).toBe(false)
+    expect(host.dialogs.toasts.map((t) => t.title)).toEqual(toasts)
     await goBack()
-    await standin.knob({ endpoint: 'message.set_list1', status: 404 })
+    await until(async () => (await callsOf('message.list3')) === 2, 'the lists of that show')
+    await flush()
+    expect(badge('order')).toBe('3')
+
+    // the entry stays usable: a second tap opens the list again
+    await entry('order').trigger('click')
+    await until(() => topPage()?.path === 'pages/talk/talk', 'the order list once more', 1000)
+    await goBack()
+    await until(() => badge('order') === '', 'the badge to follow a marking that went through')
+  })
+
+  it('a marking that answers after the user chose another entry and came back opens nothing', async () => {
+    await openTab()
+    await standin.knob({ endpoint: 'message.set_list1', delayMs: 300 })
     await entry('official').trigger('click')
+    await entry('official').trigger('click')
+    await entry('care').trigger('click')
+    await until(() => topPage()?.path === 'pages/talk/talk', 'the reminder list at once')
+    await goBack()
     await until(async () => (await callsOf('message.set_list1')) === 1, 'the marking call')
-    await pause(60)
+    await pause(400)
+    await flush()
     expect(topPage()?.path).toBe('pages/message/message')
+    expect(await callsOf('message.set_list1')).toBe(1)
   })
 
   it('while one marking call is out only its entry waits; the others open at once', async () => {
@@ -137,9 +185,6 @@ describe('messages tab', () => {
     await entry('official').trigger('click')
     await entry('official').trigger('click')
     await until(async () => (await callsOf('message.set_list1')) === 1, 'the marking call')
-    await entry('care').trigger('click')
-    await until(() => topPage()?.path === 'pages/talk/talk', 'the reminder list at once')
-    await goBack()
     await entry('order').trigger('click')
     await until(() => topPage()?.path === 'pages/talk/talk' && host.wrapper.find('[data-page="pages/talk/talk"]').exists(), 'the order list at once')
     expect(await callsOf('message.set_list1')).toBe(1)
@@ -219,17 +264,45 @@ describe('message list page', () => {
     expect(topPage()?.path).toBe('pages/talk/talk') // the delete control is no tap on the row
   })
 
-  it.each([
-    ['a refusal', { endpoint: 'message.del_list2', body: { code: 201, message: '清空失败，请稍后再试' } }, ['清空失败，请稍后再试']],
-    ['no answer', { endpoint: 'message.del_list2', status: 404 }, []],
-  ])('clearing with %s brings the rows back', async (_name, knob, toasts) => {
+  it('says it is loading until the list has answered', async () => {
+    await standin.knob({ endpoint: 'message.list2', delayMs: 150 })
+    await restartAt('/pages/talk/talk?kind=2')
+    await flush()
+    expect(page('pages/talk/talk').find('[data-testid="loading"]').exists()).toBe(true)
+    await until(() => rows().length === 4, 'the rows')
+    expect(page('pages/talk/talk').find('[data-testid="loading"]').exists()).toBe(false)
+  })
+
+  const refusals = [
+    ['a refusal', { body: { code: 201, message: '消息不存在或已删除' } }, '消息不存在或已删除'],
+    ['HTTP 502', { status: 502, body: { code: 502, message: '网关错误' } }, undefined],
+    ['a 500 body', { status: 500, body: { code: 500, message: '服务器错误' } }, undefined],
+    ['a body that is no JSON', { body: '<html>oops</html>' }, undefined],
+  ] as const
+
+  it.each(refusals)('a delete that meets %s keeps the row and says so', async (_case, failure, said) => {
     await openList('2')
-    await standin.knob(knob)
+    await standin.knob({ endpoint: 'message.del_list2', delayMs: 50, ...failure })
+    await rows()[0].get('[data-testid="talk-delete"]').trigger('click')
+    await flush()
+    expect(host.dialogs.loadingShown).toBe(true)
+    await until(() => host.dialogs.toasts.length === 1, 'what the page says')
+    expect(host.dialogs.loadingShown).toBe(false)
+    expect(host.dialogs.toasts[0]).toEqual({ title: said ?? DELETE_FAILED_TEXT, icon: 'none' })
+    expect(rows()).toHaveLength(4)
+  })
+
+  it.each(refusals)('clearing that meets %s keeps every row and says so', async (_case, failure, said) => {
+    await openList('2')
+    await standin.knob({ endpoint: 'message.del_list2', delayMs: 50, ...failure })
     await page('pages/talk/talk').get('[data-testid="talk-clear"]').trigger('click')
     await flush()
-    expect(rows()).toHaveLength(0) // emptied at once
-    await until(() => rows().length === 4, 'the rows to come back')
-    expect(host.dialogs.toasts.map((t) => t.title)).toEqual(toasts)
+    expect(host.dialogs.loadingShown).toBe(true)
+    expect(rows()).toHaveLength(4) // nothing goes before the server says so
+    await until(() => host.dialogs.toasts.length === 1, 'what the page says')
+    expect(host.dialogs.loadingShown).toBe(false)
+    expect(host.dialogs.toasts[0]).toEqual({ title: said ?? CLEAR_FAILED_TEXT, icon: 'none' })
+    expect(rows()).toHaveLength(4)
   })
 
   it('clearing confirmed by the server leaves the list empty, also after opening it again', async () => {

@@ -1,10 +1,16 @@
 import { reactive } from 'vue'
 import { api } from '@/network'
+import { hideLoading, showLoading, showToast } from '@/platform/runtime/dialogs'
+import { openPage } from '@/platform/runtime/runtime'
+import { buildUrl } from '@/platform/runtime/url'
 import { removeStorage } from '@/platform/services/storage'
 import { store, StorageKey } from '@/store'
+import { isServedReply } from '@/utils/firstLoad'
+import { Page } from '@/config'
 import {
   countUnreadOfficial,
   countUnreadOrders,
+  MessageKind,
   messagesOf,
   type CareReminder,
   type MessageListReply,
@@ -38,6 +44,19 @@ export function careBadgeOf(reply: MessageListReply | undefined): string | undef
 export function badgeText(count: number): string | undefined {
   return count > 0 ? String(count) : undefined
 }
+
+/** How long a tap on an entry waits for its marking call before the list opens all the same. */
+export const MARK_WAIT_MS = 2000
+
+/** What the tab says when official or order messages could not be marked read. */
+export const MARK_FAILED_TEXT = '消息未能标为已读，请稍后重试'
+
+const MARK_ENDPOINT = {
+  [MessageKind.Official]: 'message.set_list1',
+  [MessageKind.Order]: 'message.set_list2',
+} as const
+
+const pauseFor = (ms: number): Promise<undefined> => new Promise((resolve) => setTimeout(() => resolve(undefined), ms))
 
 export function useMessageTab() {
   const state = reactive<MessageTabState>({ official: undefined, orders: undefined, reminders: undefined, unreadOfficial: 0, unreadOrders: 0 })
@@ -78,5 +97,38 @@ export function useMessageTab() {
     }
   }
 
-  return { state, loadLists }
+  // Kinds whose tap waits for its marking: a second tap on that entry does nothing meanwhile.
+  const waiting = new Set<MessageKind>()
+  // Counts taps and hides. A wait that ends after another tap or after the tab was left opens
+  // nothing, so a late marking never puts its list over what the user chose since.
+  let turn = 0
+
+  /**
+   * Marks official or order messages read, then opens the list of the kind. The list opens
+   * also when the marking failed or is slow (after `MARK_WAIT_MS`): the server then still
+   * counts those messages unread, so the badges keep their counts until a marking succeeds.
+   */
+  async function openKind(kind: MessageKind): Promise<void> {
+    if (waiting.has(kind)) return
+    const mine = ++turn
+    if (kind !== MessageKind.CareReminder) {
+      // resolves false when the server did not answer as meant: no answer, a 5xx, no JSON
+      const call = api(MARK_ENDPOINT[kind]).then(isServedReply, () => false)
+      waiting.add(kind)
+      showLoading({ title: '加载中' })
+      const marked = await Promise.race([call, pauseFor(MARK_WAIT_MS)])
+      hideLoading()
+      waiting.delete(kind)
+      if (marked === false) showToast({ title: MARK_FAILED_TEXT, icon: 'none' })
+      else if (marked === undefined) void call.then((late) => late || showToast({ title: MARK_FAILED_TEXT, icon: 'none' }))
+    }
+    if (mine === turn) await openPage(buildUrl(Page.messageList, { kind }))
+  }
+
+  /** The tab was left: a tap still waiting for its marking no longer opens anything. */
+  function leave(): void {
+    turn += 1
+  }
+
+  return { state, loadLists, openKind, leave }
 }

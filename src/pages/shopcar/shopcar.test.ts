@@ -9,7 +9,7 @@ import { settings } from '@/config/settings'
 import { POSITION_STANDIN } from '@/platform/services/maps'
 import { resetStandins, setStandinOutcome } from '@/platform/services/standin'
 import CartPage from './shopcar.vue'
-import { cartTotals, GEOCODER_URL, useCart } from './shopcar'
+import { cartTotals, GEOCODER_URL, MAX_UNITS, maxUnits, ORDER_FAILED_TEXT, SAVE_FAILED_TEXT, useCart } from './shopcar'
 
 const Stub = stubPage('stub')
 
@@ -23,6 +23,23 @@ describe('cart totals', () => {
     ]
     expect(cartTotals(lines)).toEqual({ units: 5, cents: 9750 + 60 })
     expect(cartTotals([])).toEqual({ units: 0, cents: 0 })
+  })
+})
+
+describe('the most units a line takes', () => {
+  it.each([
+    ['whole packs of the stock', 12, 5, 2],
+    ['a stock of exact packs', 10, 5, 2],
+    ['packs of a tenth', 0.3, 0.1, 3],
+    ['stock as text', '30', '5', 6],
+    ['no stock left', 0, 5, 0],
+    ['a stock past the cap', 1e9, 1, MAX_UNITS],
+    ['no stock told', undefined, 5, MAX_UNITS],
+    ['a stock that is no number', '很多', 5, MAX_UNITS],
+    ['no pack size', 12, undefined, MAX_UNITS],
+    ['a pack of 0', 12, 0, MAX_UNITS],
+  ])('%s: %j jin in packs of %j → %j', (_case, stock, pack, units) => {
+    expect(maxUnits(stock, pack)).toBe(units)
   })
 })
 
@@ -100,6 +117,144 @@ describe('cart tab on the stand-in', () => {
     await restartAt('/pages/shopcar/shopcar')
     await until(async () => (await standin.calls('shop.get_car')).length > 0 && (lines().length > 0 || page().find('[data-testid="cart-empty"]').exists()), 'the cart')
   }
+
+  const quantity = (index = 0) => (lines()[index].find('[data-testid="line-quantity"] input').element as HTMLInputElement).value
+  const lineNames = () => lines().map((line) => line.find('.line-name').text())
+
+  it('says it is loading, with no order button, until the cart has been read', async () => {
+    threeLines()
+    await signedIn()
+    await standin.knob({ endpoint: 'shop.get_car', delayMs: 150 })
+    await restartAt('/pages/shopcar/shopcar')
+    await flush()
+    expect(page().find('[data-testid="loading"]').exists()).toBe(true)
+    expect(page().find('[data-testid="cart-order"]').exists()).toBe(false)
+    expect(page().find('[data-testid="cart-empty"]').exists()).toBe(false)
+    await until(() => lines().length === 3, 'the cart')
+    expect(page().find('[data-testid="loading"]').exists()).toBe(false)
+    expect(page().find('[data-testid="cart-order"]').exists()).toBe(true)
+  })
+
+  it('takes no late reply of an earlier showing over the cart read since', async () => {
+    const ids = threeLines()
+    await signedIn()
+    // the first read answers late, with a cart of one line that no longer stands
+    const stale = { id: ids[0], title: '高山菠菜', price: 1, seedofusers: { seed_img: '' }, select_tabs: { id: 0, num: 1, name: '斤' }, nums: 7, flag: true }
+    await standin.knob({ endpoint: 'shop.get_car', body: { code: 200, data: [stale] }, delayMs: 250 })
+    await restartAt('/pages/shopcar/shopcar')
+    await switchTab('/pages/my/my')
+    await switchTab('/pages/shopcar/shopcar')
+    await until(() => lines().length === 3, 'the cart of the second showing')
+    await pause(350)
+    await flush()
+    expect(lineNames()).toEqual(['高山菠菜', '螺丝椒', '水果黄瓜'])
+    expect(quantity(0)).toBe('1')
+    await switchTab('/pages/my/my')
+    await until(async () => (await standin.calls('shop.update_car')).length === 1, 'the save')
+    await pause(30)
+    expect(serverCart()).toEqual(ids.map((id) => [id, 1, false]))
+  })
+
+  it('keeps a tick made while the cart is read again, and saves it at the hide', async () => {
+    const ids = threeLines()
+    await open()
+    await switchTab('/pages/my/my')
+    await standin.knob({ endpoint: 'shop.get_car', delayMs: 150 })
+    await switchTab('/pages/shopcar/shopcar')
+    await until(async () => (await standin.calls('shop.get_car')).length === 2, 'the second read')
+    await lines()[1].find('[data-testid="line-tick"]').trigger('click')
+    await pause(200)
+    await flush()
+    expect(ticked('line-tick', 1)).toBe(true)
+    await switchTab('/pages/my/my')
+    await until(async () => (await standin.calls('shop.update_car')).length === 2, 'the save')
+    await pause(30)
+    expect(serverCart()).toEqual([
+      [ids[0], 1, false],
+      [ids[1], 1, true],
+      [ids[2], 1, false],
+    ])
+  })
+
+  it.each([
+    ['HTTP 500', { status: 500, body: { code: 500, message: '服务器错误' } }, SAVE_FAILED_TEXT],
+    ['HTTP 502', { status: 502, body: { code: 502, message: '网关错误' } }, SAVE_FAILED_TEXT],
+    ['a body that is no JSON', { body: '<html>oops</html>' }, SAVE_FAILED_TEXT],
+    ['a refusal', { body: { code: 400, message: '购物车数据有误' } }, '购物车数据有误'],
+  ])('a save on hide that meets %s is said; the change stays and goes at the next hide', async (_case, failure, said) => {
+    const ids = threeLines()
+    await open()
+    await lines()[0].find('.van-stepper__plus').trigger('click')
+    host.dialogs.autoAnswer = true
+    await lines()[2].find('[data-testid="line-delete"]').trigger('click')
+    await until(() => lines().length === 2, 'the line to go')
+    await standin.knob({ endpoint: 'shop.update_car', ...failure })
+    await switchTab('/pages/my/my')
+    await until(() => host.dialogs.toasts.length === 1, 'what the cart says')
+    expect(host.dialogs.toasts[0]).toEqual({ title: said, icon: 'none' })
+    expect(serverCart()).toEqual(ids.map((id) => [id, 1, false]))
+
+    // back on the tab the cart stands as the user left it, not as the server still has it
+    await switchTab('/pages/shopcar/shopcar')
+    await flush()
+    expect(lineNames()).toEqual(['高山菠菜', '螺丝椒'])
+    expect(quantity(0)).toBe('2')
+    await pause(50)
+    expect(lineNames()).toEqual(['高山菠菜', '螺丝椒'])
+
+    await switchTab('/pages/my/my')
+    await until(() => serverCart().length === 2, 'the second save')
+    expect(serverCart()).toEqual([
+      [ids[0], 2, false],
+      [ids[1], 1, false],
+    ])
+    expect(host.dialogs.toasts).toHaveLength(1)
+    // once saved, the next show reads the server's cart again
+    await switchTab('/pages/shopcar/shopcar')
+    await until(async () => (await standin.calls('shop.get_car')).length === 2, 'the reload')
+  })
+
+  it.each([
+    ['HTTP 502', { status: 502, body: { code: 502, message: '网关错误' } }],
+    ['a 500 body', { status: 500, body: { code: 500, message: '服务器错误' } }],
+    ['a body that is no JSON', { body: '<html>oops</html>' }],
+  ])('an order that meets %s waits visibly, says it failed and keeps the cart', async (_case, failure) => {
+    threeLines()
+    await open()
+    await lines()[0].find('[data-testid="line-tick"]').trigger('click')
+    await standin.knob({ endpoint: 'order.product_order', delayMs: 50, ...failure })
+    await page().find('[data-testid="cart-order"]').trigger('click')
+    await flush()
+    expect(host.dialogs.loadingShown).toBe(true)
+    await until(() => host.dialogs.toasts.length === 1, 'what the cart says')
+    expect(host.dialogs.loadingShown).toBe(false)
+    expect(host.dialogs.toasts[0]).toEqual({ title: ORDER_FAILED_TEXT, icon: 'none' })
+    expect(lines()).toHaveLength(3)
+    expect(topPage()?.path).toBe('pages/shopcar/shopcar')
+  })
+
+  it('the quantity box takes no more than the stock, or the cap where no stock is told', async () => {
+    const ids = threeLines()
+    await signedIn()
+    const line = (id: number, title: string, store?: number) => ({ id, title, price: 3, seedofusers: { seed_img: '', ...(store === undefined ? {} : { store }) }, select_tabs: { id: 1, num: 5, name: '斤' }, nums: 1, flag: true })
+    await standin.knob({ endpoint: 'shop.get_car', body: { code: 200, data: [line(ids[0], '高山菠菜', 12), line(ids[1], '螺丝椒')] } })
+    await restartAt('/pages/shopcar/shopcar')
+    await until(() => lines().length === 2, 'the cart')
+
+    // 12 jin hold two packs of 5
+    await lines()[0].find('.van-stepper__plus').trigger('click')
+    await lines()[0].find('.van-stepper__plus').trigger('click')
+    await flush()
+    expect(quantity(0)).toBe('2')
+
+    const typed = lines()[1].find('[data-testid="line-quantity"] input')
+    await typed.setValue('99999999')
+    await typed.trigger('blur')
+    await flush()
+    expect(quantity(1)).toBe(String(MAX_UNITS))
+    expect(text('cart-units')).toBe(`已选${2 + MAX_UNITS}件`)
+    expect(text('cart-total')).toBe(`合计：￥${(2 + MAX_UNITS) * 15}`)
+  })
 
   it('shows an empty cart with nothing chosen', async () => {
     await open('13800000002')
@@ -242,7 +397,11 @@ describe('cart tab on the stand-in', () => {
     await standin.knob({ endpoint: 'shop.update_car', delayMs: 300 })
     await switchTab('/pages/my/my')
     await switchTab('/pages/shopcar/shopcar')
+    await flush()
+    // back on the tab while the save is out: the cart says it is saving
+    expect(host.dialogs.loadingShown).toBe(true)
     await until(async () => (await standin.calls('shop.get_car')).length === 2, 'the second load')
+    expect(host.dialogs.loadingShown).toBe(false)
     // The load goes out only once the save has answered; give its own reply a moment to land.
     await pause(150)
     await flush()

@@ -4,21 +4,26 @@
  */
 import { computed, reactive, ref } from 'vue'
 import { settings } from '@/config/settings'
-import { api, ReplyCode, replyMessage, type ApiReply } from '@/network'
-import { showModal, showToast } from '@/platform/runtime/dialogs'
+import { api, replyMessage, type ApiReply } from '@/network'
+import { hideLoading, showLoading, showModal, showToast } from '@/platform/runtime/dialogs'
 import { httpRequest } from '@/platform/services/http'
 import { watchPosition, type MapPoint } from '@/platform/services/maps'
 import { openPage } from '@/platform/runtime/runtime'
 import { getStorage } from '@/platform/services/storage'
 import { store, StorageKey } from '@/store'
 import { formatYuan, toCents } from '@/utils/money'
-import { isOkReply, useFirstLoad } from '@/utils/firstLoad'
+import { isOkReply, isServedReply, useFirstLoad } from '@/utils/firstLoad'
 import { oneAtATime, ROW_SETTLE_MS } from '@/utils/tapGuard'
 import { purchaseUrl } from '@/pages/shopping/purchase'
 
 /** The reverse-geocoding web service of the map provider. */
 export const GEOCODER_URL = 'https://apis.map.qq.com/ws/geocoder/v1/'
 export const REMOVE_TEXT = '是否将该商品从购物车移除'
+export const SAVE_FAILED_TEXT = '购物车未能保存，下次离开时将再次保存'
+export const ORDER_FAILED_TEXT = '下单失败，请稍后重试'
+
+/** The most units the quantity box takes where the line tells no stock: a slip of 99999999 must not become the order. */
+export const MAX_UNITS = 999
 
 /** A cart line; fields the page does not know are kept and sent back untouched. */
 export interface CartLine {
@@ -36,6 +41,29 @@ function linesOf(data: unknown): CartLine[] {
   return data
     .filter((item): item is Record<string, unknown> => item !== null && typeof item === 'object')
     .map((item) => ({ ...item, nums: Number.isFinite(Number(item.nums)) ? Number(item.nums) : 0 }) as CartLine)
+}
+
+/**
+ * The most units of a pack the quantity box takes: the whole packs the stock (in jin) holds,
+ * and never more than `MAX_UNITS`. A stock or pack size that is not told sets no stock limit.
+ */
+export function maxUnits(stockJin: unknown, packJin: unknown): number {
+  const stock = stockJin === null || stockJin === undefined || stockJin === '' ? NaN : Number(stockJin)
+  const pack = Number(packJin)
+  if (!Number.isFinite(stock) || !(pack > 0)) return MAX_UNITS
+  // the small term keeps 0.3 jin in packs of 0.1 at 3, not 2.999…
+  return Math.max(0, Math.min(MAX_UNITS, Math.floor(stock / pack + 1e-9)))
+}
+
+/** The top of a line's quantity box: its limit, or what the line already holds when that is more (the box never lowers it by itself). */
+export function quantityMax(line: CartLine): number {
+  const stock = (line.seedofusers as { store?: unknown } | null | undefined)?.store
+  return Math.max(maxUnits(stock, line.select_tabs?.num), line.nums)
+}
+
+/** What a save or an order that did not go through says: the server's reason for a refusal, else `fallback`. */
+function failureOf(reply: unknown, fallback: string): string {
+  return isServedReply(reply) ? replyMessage(reply, fallback) : fallback
 }
 
 /** Price of one unit in cents: the price per jin × the pack's jin. */
@@ -69,22 +97,57 @@ export function useCart() {
     state.unllShow = lines.length === 0
   }
 
-  // The cart goes back to the server on hide only when this showing loaded it: a cart that
-  // was never read (the load still out, or failed) would be saved as empty or stale.
+  // The cart goes back to the server on hide only when this showing loaded it, or when it
+  // holds changes the server has not taken: a cart that was never read (the load still out,
+  // or failed) would be saved as empty or stale.
   let showing = 0
   let shown = false
   let loadedIn = -1
-  /** The save sent at the last hide; the next load waits for it, so it reads the cart saved. */
-  let saving: Promise<unknown> = Promise.resolve()
+  // Changes the user made, and how many of them the server holds (by a load or a save that
+  // went through). While they differ the page's cart is the one to keep: no load replaces it,
+  // and the next hide sends it again.
+  let edits = 0
+  let confirmed = 0
+  const unsaved = (): boolean => edits !== confirmed
+  function changed(): void {
+    edits += 1
+  }
+  /** The save sent at the last hide, until it has been answered; the next load waits for it. */
+  let saving: Promise<void> | undefined
+  let saveSignShown = false
+  function hideSaveSign(): void {
+    if (!saveSignShown) return
+    saveSignShown = false
+    hideLoading()
+  }
 
   async function readCart(): Promise<boolean> {
     const mine = showing
-    await saving
+    if (saving) {
+      showLoading({ title: '正在保存购物车' })
+      saveSignShown = true
+      await saving
+      hideSaveSign()
+    }
+    // A showing that has ended (the tab hid, or showed again) reads nothing for itself.
+    if (mine !== showing || !shown) return false
+    // A cart the server has not taken stays as the user left it, to be sent again at the next hide.
+    if (unsaved()) {
+      loadedIn = mine
+      return true
+    }
+    const editsAtAsk = edits
     const reply = await api<ApiReply>('shop.get_car', {})
     // A reply to an earlier showing, or one that came after the tab hid, is not this showing's cart.
     if (mine !== showing || !shown) return false
     if (!isOkReply(reply)) return false
+    // A change made while the cart was being read is newer than the reply.
+    if (edits !== editsAtAsk) {
+      loadedIn = mine
+      return true
+    }
     setGoods(linesOf(reply.data))
+    confirmed = edits
     loadedIn = mine
     return true
   }
@@ -100,15 +163,18 @@ export function useCart() {
   function selected(line: CartLine): void {
     line.flag = !line.flag
     state.allchecked = line.flag ? state.goods.every((item) => item.flag === true) : false
+    changed()
   }
 
   function selectgoods(): void {
     state.allchecked = !state.allchecked
     for (const line of state.goods) line.flag = state.allchecked
+    changed()
   }
 
   function remove(line: CartLine): void {
     setGoods(state.goods.filter((item) => item !== line))
+    changed()
   }
 
   /** One guard for every line's delete: a second tap never reaches the line that moved up. */
@@ -120,10 +186,11 @@ export function useCart() {
     { settleMs: ROW_SETTLE_MS },
   )
 
-  /** The quantity box; at 0 the line goes, or comes back to 1. */
+  /** The quantity box, held to the line's limit; at 0 the line goes, or comes back to 1. */
   async function reduce(line: CartLine, value: unknown): Promise<void> {
-    const nums = Math.max(0, Math.trunc(Number(value)))
+    const nums = Math.min(Math.max(0, Math.trunc(Number(value))), quantityMax(line))
     if (!Number.isFinite(nums)) return
+    if (nums !== line.nums) changed()
     line.nums = nums
     if (nums > 0) return
     const { confirm } = await showModal({ content: REMOVE_TEXT })
@@ -136,31 +203,59 @@ export function useCart() {
     ordering.value = true
     const ticked = state.goods.filter((line) => line.flag === true).map((line) => ({ ...line }))
     const others = state.goods.filter((line) => line.flag !== true)
+    showLoading({ title: '下单中' })
+    let reply: ApiReply | undefined
     try {
-      const reply = await api<ApiReply>('order.product_order', { order: ticked })
-      if (!reply) return
-      if (reply.code === ReplyCode.Ok) {
+      reply = await api<ApiReply>('order.product_order', { order: ticked })
+    } catch {
+      // said below, in the cart's own words
+    } finally {
+      hideLoading()
+    }
+    try {
+      if (isOkReply(reply)) {
         setGoods(others)
+        changed()
         await openPage(purchaseUrl(reply.id))
       } else {
-        showToast({ title: replyMessage(reply), icon: 'none' })
+        showToast({ title: failureOf(reply, ORDER_FAILED_TEXT), icon: 'none' })
       }
-    } catch {
-      // the request client has said what went wrong
     } finally {
       ordering.value = false
     }
   }
 
+  /**
+   * Sends the whole cart, after the save before it. One that does not go through (no answer,
+   * a 5xx, a refusal) is said; the cart stays as the user left it and goes again at the next hide.
+   */
+  function save(): void {
+    const sent = edits
+    const mine: Promise<void> = (saving ?? Promise.resolve()).then(async () => {
+      let failure: string | undefined
+      try {
+        const reply = await api<ApiReply>('shop.update_car', { token: store.state.token, data: state.goods })
+        failure = isOkReply(reply) ? undefined : failureOf(reply, SAVE_FAILED_TEXT)
+      } catch {
+        failure = SAVE_FAILED_TEXT
+      }
+      if (failure === undefined) confirmed = Math.max(confirmed, sent)
+      // the waiting sign goes first: closing it would take the toast with it
+      hideSaveSign()
+      if (failure !== undefined) showToast({ title: failure, icon: 'none' })
+    })
+    saving = mine
+    void mine.finally(() => {
+      if (saving === mine) saving = undefined
+    })
+  }
+
   /** The only way changes reach the server: the whole cart, whenever the tab hides. */
   function saveOnHide(): void {
     shown = false
-    if (getStorage<string>(StorageKey.token) && loadedIn === showing) {
-      saving = api('shop.update_car', { token: store.state.token, data: state.goods }).catch(() => undefined)
-    }
+    if (getStorage<string>(StorageKey.token) && (loadedIn === showing || unsaved())) save()
     store.commit('setTuichu', false)
   }
-
   /** Asks once for the device's position and looks its address up; the result is kept, not shown. */
   function lookUpPosition(): void {
     let done = false
@@ -188,5 +283,5 @@ export function useCart() {
     }
   }
 
-  return { state, totals, totalText, failed: firstLoad.failed, load, selected, selectgoods, delShop, reduce, submitOrder, saveOnHide, lookUpPosition }
+  return { state, totals, totalText, status: firstLoad.status, failed: firstLoad.failed, load, selected, selectgoods, delShop, reduce, submitOrder, saveOnHide, lookUpPosition }
 }

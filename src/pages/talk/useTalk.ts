@@ -1,11 +1,12 @@
 import { reactive } from 'vue'
-import { api, ReplyCode, replyMessage } from '@/network'
+import { api, replyMessage } from '@/network'
 import { setStorage } from '@/platform/services/storage'
-import { showToast } from '@/platform/runtime/dialogs'
+import { hideLoading, showLoading, showToast } from '@/platform/runtime/dialogs'
 import { openPage, switchTab } from '@/platform/runtime/runtime'
 import { buildUrl } from '@/platform/runtime/url'
 import { StorageKey } from '@/store'
 import { oneAtATime, ROW_SETTLE_MS } from '@/utils/tapGuard'
+import { isOkReply, isServedReply } from '@/utils/firstLoad'
 import { MESSAGE_LIST_ENDPOINT, messagesOf, type CareReminder, type OfficialMessage, type OrderMessage } from '@/utils/messages'
 import { asNumber, colourMessage, messageKindOf, orderTapAction, type TextSegment } from './talk'
 import { Page } from '@/config'
@@ -22,6 +23,27 @@ export type Row = OfficialMessage | OrderRow | CareReminder
 interface DeleteReply {
   code?: number
   message?: string
+}
+
+export const DELETE_FAILED_TEXT = '删除失败，请稍后重试'
+export const CLEAR_FAILED_TEXT = '清空失败，请稍后重试'
+
+/** What a delete that did not go through says: the server's reason for a refusal, else `fallback`. */
+function failureOf(reply: unknown, fallback: string): string {
+  return isServedReply(reply) ? replyMessage(reply, fallback) : fallback
+}
+
+/** Sends a delete with the waiting sign up while it is out; a call that fails gives undefined. */
+async function sendDelete(title: string, record: { type: 1; id: OrderMessage['id'][] } | { type: 2 }): Promise<DeleteReply | undefined> {
+  showLoading({ title })
+  try {
+    return await api<DeleteReply>('message.del_list2', record)
+  } catch {
+    // said by the caller, in its own words
+    return undefined
+  } finally {
+    hideLoading()
+  }
 }
 
 export function toOrderRow(message: OrderMessage): OrderRow {
@@ -71,33 +93,24 @@ export function useTalk() {
 
   /** Deletes one order message; the row goes when the server says so, found by its id. */
   async function deleteRow(row: OrderRow): Promise<void> {
-    try {
-      const reply = await api<DeleteReply>('message.del_list2', { type: 1, id: [row.id] })
-      if (reply?.code !== ReplyCode.Ok) return
-      showToast({ title: replyMessage(reply), icon: 'success' })
-      state.rows = state.rows.filter((r) => r.id !== row.id)
-    } catch {
-      // the row stays
-    }
-  }
-
-  /** Clears every order message; the rows come back unless the server confirms. */
-  async function clearRows(): Promise<void> {
-    const before = state.rows
-    state.rows = []
-    let reply: DeleteReply | undefined
-    try {
-      reply = await api<DeleteReply>('message.del_list2', { type: 2 })
-    } catch {
-      reply = undefined
-    }
-    if (reply?.code === ReplyCode.Ok) {
-      showToast({ title: replyMessage(reply), icon: 'success' })
+    const reply = await sendDelete('删除中', { type: 1, id: [row.id] })
+    if (!isOkReply(reply)) {
+      showToast({ title: failureOf(reply, DELETE_FAILED_TEXT), icon: 'none' })
       return
     }
-    if (state.rows.length === 0) state.rows = before
-    const message = replyMessage(reply)
-    if (message) showToast({ title: message, icon: 'none' })
+    showToast({ title: replyMessage(reply), icon: 'success' })
+    state.rows = state.rows.filter((r) => r.id !== row.id)
+  }
+
+  /** Clears every order message; the rows go only once the server has said so. */
+  async function clearRows(): Promise<void> {
+    const reply = await sendDelete('清空中', { type: 2 })
+    if (!isOkReply(reply)) {
+      showToast({ title: failureOf(reply, CLEAR_FAILED_TEXT), icon: 'none' })
+      return
+    }
+    state.rows = []
+    showToast({ title: replyMessage(reply), icon: 'success' })
   }
 
   // One guard for the whole list: one removal at a time, and a tap just after a row left
