@@ -35,6 +35,8 @@ test('a signed-out user on my posts is asked to sign in, and the 401 that follow
   await page.waitForTimeout(300)
   expect(await dialogTitles(page)).toEqual(['请先登录'])
   await expect(page.locator('.van-dialog:visible .van-dialog__message')).toHaveText('当前未登录')
+  // the page beneath says the same, not that the network failed
+  await expect(frontPage(page, 'pages/RuralScenery/RuralScenery3').getByTestId('load-failed')).toContainText('当前未登录')
   await page.locator('.van-dialog:visible .van-dialog__confirm').tap()
   await expect(visibleFront(page)).toHaveAttribute('data-page', 'pages/login/login')
   await expect(page.locator('.van-dialog:visible')).toHaveCount(0)

@@ -1,5 +1,6 @@
 import { frontPage, signInThroughLogin, visibleFront, knob } from '../test/browserPages'
 import { test, expect } from './fixtures'
+import { tapsSettled } from '../test/touch'
 
 test('the home tab shows carousel, news, articles and workers; a notice opens cleaned of scripts', async ({ page, request }) => {
   await knob(request, {
@@ -120,4 +121,19 @@ test('a notice tapped while the home tab still waits for the notices opens with 
   const notice = frontPage(page, 'pages/InformTheDetails/InformTheDetails')
   await expect(notice.getByTestId('notice-body')).not.toBeEmpty({ timeout: 5000 })
   console.log(`notice shown ${Date.now() - started} ms after the tap`)
+})
+
+test('a touch tap on a grid entry\'s label opens its page, as a tap on its icon does', async ({ page }) => {
+  const home = await signInThroughLogin(page)
+  await tapsSettled(page)
+  await home.getByTestId('grid-种植').getByText('种植', { exact: true }).tap()
+  await expect(visibleFront(page)).toHaveAttribute('data-page', 'pages/plantingLand/plantingLand')
+})
+
+test('a 403 with code 402 to the notice page asks for the identity, as any call does', async ({ page, request }) => {
+  const home = await signInThroughLogin(page)
+  await knob(request, { endpoint: 'main:guanfang/', status: 403, body: { code: 402, message: '请先实名认证' } })
+  await home.locator('.home-notice-title').first().click({ force: true })
+  await expect(page.locator('.van-toast:visible')).toHaveText('请进行实名认证!')
+  await expect(visibleFront(page)).toHaveAttribute('data-page', 'pages/IA/IA')
 })

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { frontPage, knob, openSignedIn, signInThroughLogin, startSignedIn, verifyIdentity, visibleFront } from '../test/browserPages'
 import { test, expect, openInApp, seedSignIn } from './fixtures'
+import { tapsSettled } from '../test/touch'
 
 /** Signs an account in through storage and opens the land finder from the runtime. */
 async function openFinderSignedIn(page: Page, phone: string): Promise<Locator> {
@@ -101,6 +102,18 @@ test('a second lease while one is unpaid offers my orders', async ({ page }) => 
   await expect(page.getByText('当前有未处理的订单')).toBeVisible()
   await page.getByRole('button', { name: '处理' }).click()
   await expect(visibleFront(page)).toHaveAttribute('data-page', 'pages/myindent/myindent')
+})
+
+test('a 401 to the lease order shows only the expiry dialog, and no "当前土地已锁定"', async ({ page, request }) => {
+  const detail = await openSignedIn(page, '/pages/details/index?id=2')
+  await detail.getByTestId('open-periods').tap()
+  await knob(request, { endpoint: 'order.land_order', status: 401, body: { code: 401, message: '登录已过期' } })
+  await tapsSettled(page)
+  await detail.getByTestId('order-lease').tap()
+  await expect(page.locator('.van-dialog:visible .van-dialog__header')).toHaveText(['登录已过期'])
+  // a moment for a toast that would come with the dialog; counted once, as a toast goes by itself
+  await page.waitForTimeout(300)
+  expect(await page.locator('.van-toast:visible').allTextContents()).toEqual([])
 })
 
 test('paying with too low a balance offers the wallet', async ({ page }) => {

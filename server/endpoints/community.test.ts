@@ -65,13 +65,24 @@ describe('publishing and deleting', () => {
     expect(listed.some((candidate) => candidate.id === post.id)).toBe(false)
   })
 
+  const photos = (count: number) => Array.from({ length: count }, (_, index) => ({ field: String(index), type: 'image/png', text: `photo ${index}` }))
+  const postCount = async () => ((await app.inject({ method: 'POST', url: '/api/zbfgs/my_news/', payload: {}, headers: bearer() })).json() as { data: unknown[] }).data.length
+
   it.each([
-    ['an unknown base', { title: '标题', content: '正文', baseland: '99' }, undefined, '请选择基地'],
-    ['a blank title', { title: '  ', content: '正文', baseland: '1' }, undefined, '请输入标题'],
-    ['no photo', { title: '标题', content: '正文', baseland: '1' }, [], '请上传图片'],
-    ['a picture type that could run script', { title: '标题', content: '正文', baseland: '1' }, [{ field: '0', type: 'image/svg+xml', text: '<svg onload="x()"/>' }], '只能上传图片'],
-  ])('refuses %s', async (_case, fields, files, message) => {
-    expect(await publish(fields, files)).toEqual({ code: 400, message })
+    ['an unknown base', { title: '标题', content: '正文', baseland: '99' }, undefined, { code: 400, message: '请选择基地' }],
+    ['a blank title', { title: '  ', content: '正文', baseland: '1' }, undefined, { code: 400, message: '请输入标题' }],
+    ['no photo', { title: '标题', content: '正文', baseland: '1' }, [], { code: 400, message: '请上传图片' }],
+    ['a picture type that could run script', { title: '标题', content: '正文', baseland: '1' }, [{ field: '0', type: 'image/svg+xml', text: '<svg onload="x()"/>' }], { code: 400, message: '只能上传图片' }],
+    // the upload's own limit of nine files stops the tenth before the post's check is reached
+    ['one photo more than the nine a post takes', { title: '标题', content: '正文', baseland: '1' }, photos(10), { code: 413 }],
+  ])('refuses %s and keeps no post', async (_case, fields, files, refusal) => {
+    const before = await postCount()
+    expect(await publish(fields, files)).toMatchObject(refusal)
+    expect(await postCount()).toBe(before)
+  })
+
+  it('takes a post with nine photos', async () => {
+    expect((await publish({ title: '标题', content: '正文', baseland: '1' }, photos(9))).code).toBe(200)
   })
 
   it('deletes only the user\'s own posts', async () => {

@@ -65,6 +65,32 @@ describe('verification codes', () => {
     expect((await post('users/login1/', { username: '13800000002', code })).body).toMatchObject({ code: 201 })
   })
 
+  it('refuses the right code once five wrong ones have spent it', async () => {
+    const code = await codeFor('13800000002', 2)
+    const wrongCode = code === '0000' ? '1111' : '0000'
+    for (let tries = 0; tries < 5; tries += 1) {
+      expect((await post('users/login1/', { username: '13800000002', code: wrongCode })).body).toEqual({ code: 201, message: '验证码错误' })
+    }
+    expect((await post('users/login1/', { username: '13800000002', code })).body).toEqual({ code: 201, message: '验证码错误' })
+  })
+
+  it('takes a code for five minutes, and refuses it after', async () => {
+    const lifetime = 5 * 60 * 1000
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      vi.setSystemTime(new Date('2024-05-01T08:00:00Z'))
+      const inTime = await codeFor('13800000002', 2)
+      vi.setSystemTime(Date.now() + lifetime - 1)
+      expect((await post('users/login1/', { username: '13800000002', code: inTime })).body.code).toBe(200)
+
+      const late = await codeFor('13800000002', 2)
+      vi.setSystemTime(Date.now() + lifetime + 1)
+      expect((await post('users/login1/', { username: '13800000002', code: late })).body).toEqual({ code: 201, message: '验证码已过期，请重新获取' })
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('does not take a code asked for another purpose', async () => {
     const bindingCode = await codeFor('13800000001', 1)
     expect((await post('users/login1/', { username: '13800000001', code: bindingCode })).body.code).toBe(201)

@@ -8,7 +8,7 @@ import { setStorage } from '@/platform/services/storage'
 import { refreshMessageBadge } from '@/router/messageBadge'
 import { store } from '@/store'
 import { api } from './api'
-import { SIGN_OUT_DELAY_MS } from './signInEnded'
+import { SIGN_OUT_DELAY_MS, askToSignIn } from './signInEnded'
 import type { PageUrl } from '@/config'
 
 // The UI kit's own dialogs draw here, so a dialog that replaces another one shows as it does to a user.
@@ -105,5 +105,38 @@ describe('one sign-in dialog at a time', () => {
     expect(dialogLog.map((record) => record.title)).toEqual(['其他设备登录!'])
     expect(dialogsOnScreen()).toEqual([])
     expect(currentStack().map((entry) => entry.path)).toEqual(['pages/login/login'])
+  })
+
+  it('a call sent in the 2000 ms before the login page opens asks for no sign-in', async () => {
+    await open('/pages/xieyi/xieyi', demoToken(standin))
+    store.reload()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await standin.knob({ endpoint: 'land.get_lands', status: 403, body: { code: 403 } })
+    await expect(api('land.get_lands')).rejects.toMatchObject({ statusCode: 403 })
+    // the sign-out has dropped the token: this page's next call goes out signed out
+    vi.advanceTimersByTime(SIGN_OUT_DELAY_MS - 1)
+    await expect(api('zbfg.my_news')).resolves.toMatchObject({ code: 401 })
+    await flush(20)
+    expect(dialogLog.map((record) => record.title)).toEqual(['其他设备登录!'])
+    vi.advanceTimersByTime(1)
+    vi.useRealTimers()
+    await until(() => currentStack()[0]?.path === 'pages/login/login', 'the login page')
+    await flush(20)
+    expect(dialogsOnScreen()).toEqual([])
+  })
+
+  it('a dialog from before a new start, closing late, leaves the newer dialog its mark', async () => {
+    // the recording driver answers modals only when told, so the older one can close after the newer opened
+    const older = await mountHost(pages)
+    void askToSignIn()
+    older.unmount()
+    host = await mountHost(pages)
+    void askToSignIn()
+    expect(host.dialogs.modals).toHaveLength(1)
+    older.dialogs.modals[0].answer(false)
+    await flush(20)
+    void askToSignIn()
+    await flush(20)
+    expect(host.dialogs.modals).toHaveLength(1)
   })
 })

@@ -52,16 +52,20 @@ describe('useFirstLoad', () => {
     expect(state.status.value).toBe('ready')
   })
 
-  it('lets the newer run win over a slower older one', async () => {
+  // Both orders: a late failure after a success is also hidden by the rule that keeps a shown page shown.
+  it.each([
+    ['succeeds', 'fails', 'ready'],
+    ['fails', 'succeeds', 'failed'],
+  ] as const)('lets the newer run win: the newer %s, then the slower older %s, and the load ends %s', async (newer, older, status) => {
     const replies: Array<(ok: boolean) => void> = []
     const state = useFirstLoad(() => new Promise<boolean>((resolve) => replies.push(resolve)))
     const first = state.run()
     const second = state.run()
-    replies[1](true)
+    replies[1](newer === 'succeeds')
     await second
-    replies[0](false)
+    replies[0](older === 'succeeds')
     await first
-    expect(state.status.value).toBe('ready')
+    expect(state.status.value).toBe(status)
   })
 })
 

@@ -1,5 +1,6 @@
 import { settings } from '@/config/settings'
 import { httpRequest } from '@/platform/services/http'
+import { Request } from '@/network'
 
 /** An official notice: a ticker line and an HTML body. Pages name a notice by its position. */
 export interface OfficialNotice {
@@ -17,10 +18,29 @@ export async function directGet(url: string): Promise<unknown> {
   }
 }
 
-/** The official notices of the main backend (`guanfang/`), or undefined when no list came. */
-export async function fetchNotices(): Promise<OfficialNotice[] | undefined> {
-  const body = await directGet(`${settings.base1Url}guanfang/`)
+/** Where the official notices stand on the main backend, outside the endpoint table. */
+const NOTICES_PATH = 'guanfang/'
+
+function noticesOf(body: unknown): OfficialNotice[] | undefined {
   return Array.isArray(body) ? (body as OfficialNotice[]) : undefined
+}
+
+/** The official notices of the main backend, asked directly (the home's ticker), or undefined when no list came. */
+export async function fetchNotices(): Promise<OfficialNotice[] | undefined> {
+  return noticesOf(await directGet(`${settings.base1Url}${NOTICES_PATH}`))
+}
+
+/**
+ * The official notices through the request client, as the notice page reads them: a 401, 403
+ * or 402 there is handled as on every other page. Undefined when no list came.
+ */
+export async function requestNotices(): Promise<OfficialNotice[] | undefined> {
+  try {
+    return noticesOf(await new Request().request({ url: NOTICES_PATH }))
+  } catch {
+    // A rejected call: the request client has said what it knows; the page says its load failed.
+    return undefined
+  }
 }
 
 /** The notice at a position given as decimal text; anything but a whole number in range gives none. */

@@ -1,9 +1,10 @@
 /**
  * My posts: the user's own posts, reviewed or not, with deletion at a tap.
  */
-import { computed, reactive } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { api, ReplyCode, replyMessage, type ApiReply } from '@/network'
 import { showToast } from '@/platform/runtime/dialogs'
+import { store } from '@/store'
 import { isReadableReply, useFirstLoad } from '@/utils/firstLoad'
 import { ROW_SETTLE_MS, oneAtATime } from '@/utils/tapGuard'
 import { postsOf, type RuralSceneryPost } from './scenery'
@@ -15,14 +16,19 @@ export function underReview(post: RuralSceneryPost): boolean {
 
 export function useMyPosts() {
   const state = reactive({ release: [] as RuralSceneryPost[] })
+  /** The load came back with no sign-in left: the failed-load view says so, not that the network failed. */
+  const signedOut = ref(false)
 
   /**
    * A reply without posts shows none; a failed load (no answer, an error page, a refusal) shows
    * the failed-load view with its retry instead of an empty page, and takes the mask away.
    */
   const { status, failed, run: load } = useFirstLoad(async () => {
+    signedOut.value = false
     const reply = await api<unknown>('zbfg.my_news')
-    if (!isReadableReply(reply) || Number(reply.code) !== ReplyCode.Ok) return false
+    // Signed out, or the sign-in just expired: the request layer's dialog asks for a sign-in.
+    signedOut.value = !store.getters.loginFlag
+    if (signedOut.value || !isReadableReply(reply) || Number(reply.code) !== ReplyCode.Ok) return false
     state.release = postsOf(reply.data) ?? []
     return true
   })
@@ -51,5 +57,5 @@ export function useMyPosts() {
     { settleMs: ROW_SETTLE_MS },
   )
 
-  return { state, loading, failed, load, deleEl }
+  return { state, loading, failed, signedOut, load, deleEl }
 }

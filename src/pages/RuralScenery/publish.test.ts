@@ -239,6 +239,16 @@ describe('my posts', () => {
     expect(cards()).toHaveLength(2)
   })
 
+  it('signed out, the page under the sign-in prompt says the sign-in is missing, not that the network failed', async () => {
+    removeStorage(StorageKey.token)
+    store.reload()
+    await openMine()
+    expect(host.dialogs.modals.map((modal) => modal.options.title)).toEqual(['请先登录'])
+    expect(cards()).toHaveLength(0)
+    expect(page().get('[data-testid="load-failed"]').text()).toContain('当前未登录')
+    expect(page().text()).not.toContain('加载失败')
+  })
+
   it('closes the mask after a reply without data, with no cards and no failure', async () => {
     await standin.knob({ endpoint: 'zbfg.my_news', body: { code: 200 } })
     await openMine()

@@ -3,6 +3,9 @@ import { api } from '@/network'
 import { currentStack, pressBack, restartAt, topPage } from '@/platform/runtime/runtime'
 import { store } from '@/store'
 import { flush, mountHost, stubPage, type TestHost } from '../../../test/host'
+import { useStandin } from '../../../test/standin'
+import { removeStorage, setStorage } from '@/platform/services/storage'
+import { StorageKey } from '@/store'
 import DetailPage from './index.vue'
 import { PeriodChoice, landsonLabel, periodDays, periodPrices, plantedValueCents, useLeaseOrder, type Landson } from './detail'
 
@@ -161,6 +164,8 @@ describe('the detail page', () => {
 describe('making the lease order', () => {
   let host: TestHost
   beforeEach(async () => {
+    // a signed-in user: a signed-out one is asked to sign in instead
+    setStorage(StorageKey.token, 'demo-token')
     host = await mountHost({
       'pages/details/index': stubPage('plot'),
       'pages/myindent/myindent': stubPage('my orders'),
@@ -191,6 +196,25 @@ describe('making the lease order', () => {
     replies.set('order.land_order', reply)
     expect(await useLeaseOrder().order(5, PeriodChoice.Yearly)).toBe('locked')
     expect(host.dialogs.toasts).toEqual([{ title: '当前土地已锁定', icon: 'none' }])
+  })
+
+  describe('through the request layer', () => {
+    const standin = useStandin()
+
+    it.each([
+      ['a sign-in the server no longer knows', 'no-longer-valid', '登录已过期'],
+      ['no sign-in at all', undefined, '请先登录'],
+    ])('a 401 after %s shows only the sign-in dialog, not "当前土地已锁定"', async (_case, token, dialog) => {
+      if (token) setStorage(StorageKey.token, token)
+      else removeStorage(StorageKey.token)
+      store.reload()
+      const { api: requestLayerApi } = await vi.importActual<typeof import('@/network')>('@/network')
+      vi.mocked(api).mockImplementation(requestLayerApi)
+      await useLeaseOrder().order(5, PeriodChoice.Monthly)
+      expect(await standin.calls('order.land_order')).toHaveLength(1)
+      expect(host.dialogs.modals.map((modal) => modal.options.title)).toEqual([dialog])
+      expect(host.dialogs.toasts).toEqual([])
+    })
   })
 
   it('takes no second tap until the order request has answered', async () => {

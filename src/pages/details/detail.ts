@@ -7,6 +7,7 @@ import { api, ReplyCode, type ApiReply } from '@/network'
 import { showModal, showToast } from '@/platform/runtime/dialogs'
 import { openPage } from '@/platform/runtime/runtime'
 import { buildUrl } from '@/platform/runtime/url'
+import { store } from '@/store'
 import { formatYuan, formatYuanFixed, toCents } from '@/utils/money'
 import { Page, type PageUrl } from '@/config'
 
@@ -91,12 +92,12 @@ export function periodPrices(money: unknown, choice: PeriodChoice): PeriodPrices
 
 export const PENDING_ORDERS_PAGE: PageUrl = `${Page.myOrders}?item=0`
 
-export type LeaseOrderOutcome = 'created' | 'pending' | 'locked' | 'no-reply'
+export type LeaseOrderOutcome = 'created' | 'pending' | 'locked' | 'signed-out' | 'no-reply'
 
 /**
  * Makes the lease order of the chosen period: 200 opens the pay page, 202 offers the unpaid
- * orders in my orders, anything else says the plot is locked. A tap while an order is being
- * made does nothing.
+ * orders in my orders, anything else says the plot is locked, unless the user turned out not
+ * to be signed in. A tap while an order is being made does nothing.
  */
 export function useLeaseOrder() {
   const ordering = ref(false)
@@ -121,6 +122,9 @@ export function useLeaseOrder() {
         })
         return 'pending'
       }
+      // A 401 (or an order asked for signed out) leaves no sign-in behind; the request layer's
+      // sign-in dialog says what went wrong, and the plot is not locked.
+      if (!store.getters.loginFlag) return 'signed-out'
       showToast({ title: '当前土地已锁定', icon: 'none' })
       return 'locked'
     } finally {

@@ -224,9 +224,19 @@ describe('home tab', () => {
     expect(currentStack()).toHaveLength(2)
   })
 
-  it('a tap on a grid label, or on the stars of a worker, opens nothing', async () => {
+  it('a tap on a grid label opens its page as a tap on its icon does', async () => {
     await openHome()
-    await home().findAll('.home-grid-label')[0].trigger('click')
+    await home().get('[data-testid="grid-种植"] .home-grid-label').trigger('click')
+    await flush(10)
+    expect(topPage()?.path).toBe('pages/plantingLand/plantingLand')
+    await goBack()
+    await home().get('[data-testid="grid-种植"] .home-grid-icon').trigger('click')
+    await flush(10)
+    expect(currentStack().map((entry) => entry.path)).toEqual(['pages/index/index', 'pages/plantingLand/plantingLand'])
+  })
+
+  it('a tap on the stars of a worker opens nothing', async () => {
+    await openHome()
     await home().find('.home-worker-rate').trigger('click')
     await flush()
     expect(currentStack()).toHaveLength(1)
