@@ -26,6 +26,8 @@ interface Road {
   /** Endpoints the taps must not call; `counts` the ones they must call so many times. */
   never?: readonly string[]
   counts?: Readonly<Record<string, number>>
+  /** Where on the target the finger lands, as shares of its width and height. */
+  at?: { x: number; y: number }
 }
 
 /** The plot detail of a free plot, its period popup open. */
@@ -74,11 +76,12 @@ const roads: Road[] = [
     },
   },
   {
-    name: 'a seed cell of the seed catalogue',
+    name: 'a seed cell of the seed catalogue, over the untilled row of the page it opens',
     async reach(page) {
       const catalogue = await openSignedIn(page, '/pages/plantingLand/plantingLand')
-      return catalogue.getByTestId('seed-cell').filter({ hasText: '菠菜' })
+      return catalogue.getByTestId('seed-cell').filter({ hasText: '辣椒' })
     },
+    at: { x: 0.5, y: 0.9 },
     never: ['order.maintain_order', 'order.seed_order'],
     async check(page) {
       await expect(pageInFront(page)).toHaveAttribute('data-page', 'pages/plant/index1')
@@ -118,36 +121,26 @@ const roads: Road[] = [
     },
   },
   {
-    name: '"管理我的土地" of a paid lease',
+    name: '"确认" of the identity page, which opens the home tab',
     async reach(page) {
-      await startSignedIn(page)
-      await openInApp(page, '/pages/LmmediateLease/LmmediateLease?id=1&kand=land')
-      const waiting = frontPage(page, 'pages/LmmediateLease/LmmediateLease')
-      return waiting.getByRole('button', { name: /管理我的土地/ })
+      const identity = await openSignedIn(page, '/pages/IA/IA', 'openPage', '13800000002')
+      await identity.locator('input[name="name"]').fill('李新农')
+      await identity.locator('input[name="idcard"]').fill('11010519491231002X')
+      return identity.getByRole('button', { name: '确认' })
     },
+    counts: { 'useredit.sure_idcard': 1 },
     async check(page) {
-      await expect(pageInFront(page)).toHaveAttribute('data-page', 'pages/land/index')
+      await expect(pageInFront(page)).toHaveAttribute('data-page', 'pages/index/index')
     },
   },
   {
-    name: 'an order shortcut of the my tab',
-    async reach(page) {
-      const my = await openSignedIn(page, '/pages/my/my', 'switchTab')
-      return my.getByTestId('order-shortcut').first()
-    },
-    never: ['order.del_order'],
-    async check(page) {
-      await expect(pageInFront(page)).toHaveAttribute('data-page', 'pages/myindent/myindent')
-    },
-  },
-  {
-    name: 'the official entry of the messages tab',
+    name: 'the order entry of the messages tab, over the first order message',
     async reach(page) {
       const messages = await openSignedIn(page, '/pages/message/message', 'switchTab')
-      return messages.getByTestId('entry-官方消息')
+      return messages.getByTestId('entry-order')
     },
     async check(page) {
-      await expect(pageInFront(page)).not.toHaveAttribute('data-page', 'pages/InformTheDetails/InformTheDetails')
+      await expect(pageInFront(page)).toHaveAttribute('data-page', 'pages/talk/talk')
     },
   },
   {
@@ -194,12 +187,15 @@ for (const road of roads) {
   for (const [taps, gapMs] of runs) {
     test(`${road.name}: ${taps} taps ${gapMs} ms apart act once`, async ({ page, request }) => {
       const target = await road.reach(page)
-      await tapRepeatedly(page, target, gapMs, taps)
-      // Long enough for any tap held back by mistake to have acted.
+      const watched = [...(road.never ?? []), ...Object.keys(road.counts ?? {})]
+      const before = new Map(await Promise.all(watched.map(async (endpoint) => [endpoint, await callCount(request, endpoint)] as const)))
+      await tapRepeatedly(page, target, gapMs, taps, road.at)
+      // Long enough for any tap let through by mistake to have acted.
       await page.waitForTimeout(1200)
       await road.check(page)
-      for (const endpoint of road.never ?? []) expect(await callCount(request, endpoint), `${endpoint} calls`).toBe(0)
-      for (const [endpoint, count] of Object.entries(road.counts ?? {})) expect(await callCount(request, endpoint), `${endpoint} calls`).toBe(count)
+      const sent = async (endpoint: string) => (await callCount(request, endpoint)) - (before.get(endpoint) ?? 0)
+      for (const endpoint of road.never ?? []) expect(await sent(endpoint), `${endpoint} calls`).toBe(0)
+      for (const [endpoint, count] of Object.entries(road.counts ?? {})) expect(await sent(endpoint), `${endpoint} calls`).toBe(count)
     })
   }
 }

@@ -32,16 +32,17 @@ export async function tapsSettled(page: Page, target?: Locator): Promise<void> {
 }
 
 /**
- * `times` taps of one finger on the middle of `target`, `gapMs` apart, with real touch input, as
- * a user does who taps twice or three times: the first tap waits for the app to settle, the
- * others land where the first did, whatever has appeared there since.
+ * `times` taps of one finger on `target`, `gapMs` apart, with real touch input, as a user does
+ * who taps twice or three times: the first tap waits for the app to settle, the others land where
+ * the first did, whatever has appeared there since. `at` is the spot, as shares of the target's
+ * width and height (its middle without one).
  */
-export async function tapRepeatedly(page: Page, target: Locator, gapMs: number, times = 2): Promise<void> {
+export async function tapRepeatedly(page: Page, target: Locator, gapMs: number, times = 2, at = { x: 0.5, y: 0.5 }): Promise<void> {
   await tapsSettled(page, target)
   const box = await target.boundingBox()
   if (!box) throw new Error('nothing to tap')
-  const x = box.x + box.width / 2
-  const y = box.y + box.height / 2
+  const x = box.x + box.width * at.x
+  const y = box.y + box.height * at.y
   for (let tap = 0; tap < times; tap += 1) {
     if (tap > 0) await page.waitForTimeout(gapMs)
     await page.touchscreen.tap(x, y)
