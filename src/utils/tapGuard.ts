@@ -1,3 +1,5 @@
+import { asAction } from '@/network/waitSign'
+
 /** How long a list ignores taps after one of its rows left, so a row that slid under the finger is not hit. */
 export const ROW_SETTLE_MS = 400
 
@@ -16,6 +18,7 @@ export interface TapGuardOptions {
  * Wraps an action so that a tap while it is still under way does nothing, and, with
  * `settleMs`, neither does a tap that follows its end too closely. One guard serves a whole
  * list: a tap on any row waits for the removal of another. A later, deliberate tap acts again.
+ * The calls the action makes show the wait sign while they are out (`asAction`).
  *
  * @example
  * const remove = oneAtATime((id: number) => deleteRow(id), { settleMs: ROW_SETTLE_MS })
@@ -30,7 +33,7 @@ export function oneAtATime<A extends unknown[]>(
     if (running || Date.now() < quietUntil) return
     running = true
     try {
-      await action(...args)
+      await asAction(() => action(...args))
     } finally {
       running = false
       if (options.settleMs) quietUntil = Date.now() + options.settleMs

@@ -221,7 +221,8 @@ describe('message list page', () => {
 
   it.each([
     ['a refusal', { endpoint: 'message.del_list2', body: { code: 201, message: '清空失败，请稍后再试' } }, ['清空失败，请稍后再试']],
-    ['no answer', { endpoint: 'message.del_list2', status: 404 }, []],
+    // The request layer says that the call failed.
+    ['no answer', { endpoint: 'message.del_list2', status: 404 }, ['stand-in: forced status 404']],
   ])('clearing with %s brings the rows back', async (_name, knob, toasts) => {
     await openList('2')
     await standin.knob(knob)
