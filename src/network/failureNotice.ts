@@ -1,4 +1,5 @@
 import { dialogsShown, showToast } from '@/platform/runtime/dialogs'
+import { replyMessage } from './replyMessage'
 
 /** Said when a call failed and neither the server nor the page gave a better reason. */
 export const FAILURE_TEXT = '网络异常，请稍后重试'
@@ -47,4 +48,13 @@ export function failureShownByPage(): void {
 export function resetFailureNotice(): void {
   pending = undefined
   onScreen = undefined
+}
+
+/**
+ * The page's own word that a call failed (a server error or a body that is no reply), where
+ * its branches would otherwise read the body as a refusal: the server's message when the body
+ * has one, else `FAILURE_TEXT`.
+ */
+export function toastFailure(reply?: unknown): void {
+  showToast({ title: replyMessage(reply, FAILURE_TEXT), icon: 'none' })
 }
