@@ -40,3 +40,16 @@ export function oneAtATime<A extends unknown[]>(
     }
   }
 }
+
+/**
+ * Wraps the save of a form that closes its page once saved (`action` resolves true then):
+ * one save at a time, as `oneAtATime`, and none after the one that succeeded, so a double tap
+ * neither saves twice nor goes back twice.
+ */
+export function oneSaveThatCloses<A extends unknown[]>(action: (...args: A) => Promise<boolean>): (...args: A) => Promise<void> {
+  let saved = false
+  return oneAtATime(async (...args: A) => {
+    if (saved) return
+    saved = await action(...args)
+  })
+}
