@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { test, expect, openInApp } from './fixtures'
-import { bearerHeaders, frontPage, knob, openSignedIn, verifyIdentity, visibleFront } from '../test/browserPages'
+import { bearerHeaders, fillNewAddress, frontPage, knob, openSignedIn, verifyIdentity, visibleFront } from '../test/browserPages'
 import { tapRepeatedly, tapsSettled } from '../test/touch'
 
 /** How many requests the stand-in received for one endpoint. */
@@ -77,13 +77,7 @@ test('a double tap on "保存" of a new address saves once and goes back to the 
   await purchase.getByTestId('address-choose').click()
   await purchase.getByTestId('address-add').click()
 
-  const add = frontPage(page, 'pages/addSite/addSite')
-  await add.getByPlaceholder('请填写收货人姓名').fill('王小禾')
-  await add.getByPlaceholder('请填写收货人手机号').fill('13912345678')
-  await add.getByTestId('address-region').click()
-  await page.getByTestId('region-popup').getByRole('button', { name: '确认' }).click()
-  await expect(page.getByTestId('region-popup')).toBeHidden()
-  await add.getByPlaceholder('街道、楼牌等').fill('长安街 1 号')
+  const add = await fillNewAddress(page)
   await knob(request, { endpoint: 'address.new_address', delayMs: 400 })
   await tapRepeatedly(page, add.getByTestId('address-save'), 150, 2)
 
