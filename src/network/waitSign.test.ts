@@ -91,6 +91,17 @@ describe('the wait sign', () => {
     expect(seen).toEqual([`toast ${WAIT_SIGN_TEXT} loading until hidden`, 'toast 已复制 none', 'toast 保存成功 none'])
   })
 
+  it('goes when the user goes to another page while the call is out', async () => {
+    await open()
+    await slowly(WAIT_SIGN_DELAY_MS + 400)
+    const saving = save()
+    await until(() => seen.length === 1, 'the sign')
+    await openPage('/pages/yinsi/yinsi')
+    expect(seen).toEqual([`toast ${WAIT_SIGN_TEXT} loading until hidden`, 'hide'])
+    await saving
+    expect(seen).toEqual([`toast ${WAIT_SIGN_TEXT} loading until hidden`, 'hide', 'toast 保存成功 none'])
+  })
+
   it("leaves the kit's result toast on screen", async () => {
     await open(vantDialogs)
     await slowly(WAIT_SIGN_DELAY_MS + 200)

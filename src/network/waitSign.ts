@@ -1,5 +1,6 @@
+import { watch } from 'vue'
 import { dialogsShown, hideLoading, isLoadingShown, showToast } from '@/platform/runtime/dialogs'
-import { topPage } from '@/platform/runtime/runtime'
+import { topPage, view } from '@/platform/runtime/runtime'
 
 /** A request that answers sooner shows no sign: a flash of it would only flicker. */
 export const WAIT_SIGN_DELAY_MS = 300
@@ -43,15 +44,29 @@ function showSign(): void {
   shownAt = dialogsShown.toasts
 }
 
-function callEnded(): void {
-  out -= 1
-  if (out > 0) return
+/** Takes the sign away, or keeps it from showing, until the calls out now have all ended. */
+function takeSignAway(): void {
   clearTimeout(timer)
   timer = undefined
   // A toast shown since took the sign's place on screen: hiding now would close that one.
   if (shownAt !== undefined && shownAt === dialogsShown.toasts) hideLoading()
   shownAt = undefined
 }
+
+function callEnded(): void {
+  out -= 1
+  if (out === 0) takeSignAway()
+}
+
+// The user went to another page: the wait there is not theirs to watch (the action's result
+// still shows when it comes).
+watch(
+  () => view.topId,
+  () => {
+    if (out > 0) takeSignAway()
+  },
+  { flush: 'sync' },
+)
 
 /**
  * Shows the wait sign while `call` is out (after `WAIT_SIGN_DELAY_MS`) and takes it away
@@ -60,7 +75,7 @@ function callEnded(): void {
  */
 export function showWaitWhile<T>(call: Promise<T>): Promise<T> {
   out += 1
-  if (out === 1 && shownAt === undefined) timer = setTimeout(showSign, WAIT_SIGN_DELAY_MS)
+  if (timer === undefined && shownAt === undefined) timer = setTimeout(showSign, WAIT_SIGN_DELAY_MS)
   return call.finally(callEnded)
 }
 
