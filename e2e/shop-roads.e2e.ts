@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, openInApp } from './fixtures'
-import { bearerHeaders, frontPage, leasePaid, leaseRipePlot, openSignedIn, shownPage, visibleFront } from '../test/browserPages'
+import { bearerHeaders, fillNewAddress, frontPage, leasePaid, leaseRipePlot, openSignedIn, shownPage, visibleFront } from '../test/browserPages'
 
 async function signedInHome(page: Page): Promise<Locator> {
   const home = await openSignedIn(page, '/pages/index/index', 'switchTab')
@@ -187,12 +187,7 @@ test('"支付" on a product leads to the purchase, where an address added on the
   await expect(purchase.getByTestId('address-row')).toHaveCount(2)
   await purchase.getByTestId('address-add').click()
 
-  const add = frontPage(page, 'pages/addSite/addSite')
-  await add.getByPlaceholder('请填写收货人姓名').fill('王小禾')
-  await add.getByPlaceholder('请填写收货人手机号').fill('13912345678')
-  await add.getByTestId('address-region').click()
-  await page.getByTestId('region-popup').getByRole('button', { name: '确认' }).click()
-  await add.getByPlaceholder('街道、楼牌等').fill('长安街 1 号')
+  const add = await fillNewAddress(page)
   await add.getByTestId('address-save').click()
 
   await expect(visibleFront(page)).toHaveAttribute('data-page', 'pages/shopping/PurchaseGoods')

@@ -83,3 +83,15 @@ export async function knob(request: APIRequestContext, payload: Record<string, u
   const reply = await request.post('/__test/knob', { data: payload })
   expect(reply.ok(), await reply.text()).toBe(true)
 }
+
+/** Fills the add-address page with a whole new address (the region picker's first region), ready to save; returns the page's frame. */
+export async function fillNewAddress(page: Page): Promise<Locator> {
+  const add = frontPage(page, 'pages/addSite/addSite')
+  await add.getByPlaceholder('请填写收货人姓名').fill('王小禾')
+  await add.getByPlaceholder('请填写收货人手机号').fill('13912345678')
+  await add.getByTestId('address-region').click()
+  await page.getByTestId('region-popup').getByRole('button', { name: '确认' }).click()
+  await expect(page.getByTestId('region-popup')).toBeHidden()
+  await add.getByPlaceholder('街道、楼牌等').fill('长安街 1 号')
+  return add
+}

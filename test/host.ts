@@ -8,6 +8,8 @@ import { installSharedComponents } from '@/components'
 import { resetStandins } from '@/platform/services/standin'
 import { store } from '@/store'
 import { resetSignInEnded } from '@/network/signInEnded'
+import { resetWaitSign } from '@/network/waitSign'
+import { resetFailureNotice } from '@/network/failureNotice'
 import { heldFor } from './lifecycle'
 
 /** A dialog driver that records what it is asked and lets the test answer modals. */
@@ -60,6 +62,8 @@ export async function mountHost(pages: Record<string, Component> = {}): Promise<
   dialogLog.length = 0
   store.reload()
   resetSignInEnded()
+  resetWaitSign()
+  resetFailureNotice()
   for (const [path, component] of Object.entries(pages)) registerPage(path, component)
   const dialogs = new RecordingDialogs()
   useDialogDriver(dialogs)

@@ -50,7 +50,7 @@ describe('status table', () => {
     await expect(api('land.get_lands', { page: 0 })).resolves.toEqual({ code: 200, data: [1] })
   })
 
-  it('hands a 500 body to the page without any prompt', async () => {
+  it('hands a 500 body to the page, which speaks before the request layer would', async () => {
     await signedIn()
     await standin.knob({ endpoint: 'land.get_lands', status: 500, body: { code: 500, message: '服务器忙' } })
     await expect(api('land.get_lands')).resolves.toEqual({ code: 500, message: '服务器忙' })

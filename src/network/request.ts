@@ -41,7 +41,7 @@ export interface RequestConfig {
   sslVerify: boolean
 }
 
-/** Statuses handed to the page's success branch; 401, 403 and 500 have branches of their own. */
+/** Statuses handed to the page's success branch; 401, 403 and 500 have branches of their own (401 and 500 reach the accepted hook too). */
 export function validateStatus(status: number): boolean {
   return status >= 200 && status < 300
 }
@@ -116,7 +116,7 @@ export class Request {
       }
       return this.requestComFun(response).data as T
     }
-    if (status === 500) return response.data as T
+    if (status === 500) return this.requestComFun(response).data as T
     if (status === 403) {
       const failed = this.requestComFail(response)
       const body = response.data as { code?: unknown } | undefined

@@ -1,5 +1,5 @@
 import { MESSAGE_TAB_INDEX } from '@/config'
-import { api, describeFailure, type ApiReply } from '@/network'
+import { api, describeFailure, UNASKED, type ApiReply } from '@/network'
 import { removeStorage } from '@/platform/services/storage'
 import { removeTabBarBadge, setTabBarBadge } from '@/platform/runtime/runtime'
 import { store, StorageKey } from '@/store'
@@ -15,7 +15,7 @@ class ListMissing extends Error {
 }
 
 async function fetchList(endpoint: ListEndpoint): Promise<unknown[]> {
-  const list = messagesOf<unknown>(await api<ApiReply>(endpoint))
+  const list = messagesOf<unknown>(await api<ApiReply>(endpoint, {}, UNASKED))
   if (!list) throw new ListMissing(endpoint)
   return list
 }
@@ -23,7 +23,8 @@ async function fetchList(endpoint: ListEndpoint): Promise<unknown[]> {
 /**
  * Counts unread official and order messages and every care reminder, one list after the
  * other, and shows the total on the messages tab (no badge for 0). A failure stops the
- * counting; the badge then shows what was counted so far. A check reply that says the
+ * counting; the badge then shows what was counted so far, and the user, who did not ask for
+ * the count, is not told. A check reply that says the
  * sign-in is gone drops the stored token and leaves the badge as it was.
  */
 export async function refreshMessageBadge(): Promise<void> {
@@ -33,7 +34,7 @@ export async function refreshMessageBadge(): Promise<void> {
   let step: ListEndpoint = 'message.list1'
   try {
     if (store.state.falgeurl) {
-      const check = await api<ApiReply>('message.list1')
+      const check = await api<ApiReply>('message.list1', {}, UNASKED)
       if (check?.statusCode === 403) {
         removeStorage(StorageKey.token)
         return

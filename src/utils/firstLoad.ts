@@ -1,5 +1,6 @@
 import { computed, ref, type Ref } from 'vue'
 import { ReplyCode } from '@/network/types'
+import { failureShownByPage } from '@/network/failureNotice'
 
 /** Where a page's load stands: waiting for its first answer, shown, or failed before anything was shown. */
 export type LoadStatus = 'loading' | 'ready' | 'failed'
@@ -34,7 +35,7 @@ export interface FirstLoad {
  * Keeps what became of a page's load. `load` resolves true when its answer was read and
  * shown, false (or rejects) when it failed. A failure before anything was shown sets
  * `failed`, so the page shows the failed-load view and never its empty state; a failed
- * refresh of a page already shown leaves what it shows.
+ * refresh of a page already shown leaves what it shows (and the request layer's toast says it).
  */
 export function useFirstLoad(load: () => Promise<boolean>): FirstLoad {
   const status = ref<LoadStatus>('loading')
@@ -50,7 +51,11 @@ export function useFirstLoad(load: () => Promise<boolean>): FirstLoad {
     }
     if (mine !== latest) return
     if (ok) status.value = 'ready'
-    else if (status.value !== 'ready') status.value = 'failed'
+    else if (status.value !== 'ready') {
+      status.value = 'failed'
+      // The failed view says it, with its retry: the request layer need not toast it too.
+      failureShownByPage()
+    }
   }
   return { status, failed: computed(() => status.value === 'failed'), run }
 }

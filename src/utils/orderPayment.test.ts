@@ -82,13 +82,19 @@ describe('the flow over channel × reply', () => {
   )
 
   it.each([
-    ['fails', () => vi.mocked(api).mockRejectedValue({ errMsg: 'request:fail' })],
-    ['resolves with an empty body', () => answer('')],
+    ['gets no answer', () => vi.mocked(api).mockRejectedValue({ errMsg: 'request:fail' })],
+    ['is rejected with a 502', () => vi.mocked(api).mockRejectedValue({ statusCode: 502, data: { message: '网关超时' } })],
+    ['resolves with a 500 body', () => answer({ code: 500, message: '服务器错误' })],
+    ['resolves with a body that is no JSON', () => answer('<html>oops</html>')],
     ['resolves with no body', () => answer(undefined)],
-  ])('a call that %s changes nothing and says nothing', async (_case, arrange) => {
+  ])('a call that %s says the outcome is unknown and where to look, and stays', async (_case, arrange) => {
     arrange()
-    expect(await payOrder('lease', lease, PayChannel.Wallet)).toBe('no-reply')
-    expect([topPage()?.path, host.dialogs.toasts, host.dialogs.modals]).toEqual(['pages/rent/index', [], []])
+    expect(await payOrder('lease', lease, PayChannel.Wallet)).toBe('unknown')
+    expect([topPage()?.path, host.dialogs.toasts]).toEqual(['pages/rent/index', []])
+    expect(host.dialogs.modals.map((modal) => modal.options)).toEqual([
+      expect.objectContaining({ title: '支付结果未知', content: expect.stringContaining('我的订单'), showCancel: false }),
+    ])
+    expect(requestPayment).not.toHaveBeenCalled()
   })
 })
 

@@ -4,9 +4,12 @@
  * opens the payment-waiting page at once, a platform payment only after the platform reports
  * success; 405 offers the wallet; any other reply shows its message. The waiting page opens on
  * top, whatever the channel, with the same parameters, and learns the outcome from the server.
+ * A pay request that gets no readable answer may still have paid: the user is told so, and
+ * where to look.
  */
 import { ref } from 'vue'
-import { api, ReplyCode, replyMessage, type ApiReply, type EndpointName } from '@/network'
+import { api, asAction, ReplyCode, replyMessage, type ApiReply, type EndpointName } from '@/network'
+import { isServedReply } from '@/utils/firstLoad'
 import { showModal, showToast } from '@/platform/runtime/dialogs'
 import { requestPayment, type PaymentProvider } from '@/platform/services/payment'
 import { openPage } from '@/platform/runtime/runtime'
@@ -96,6 +99,17 @@ export async function showLowBalanceModal(message: string): Promise<void> {
   if (confirm) await openPage(Page.wallet)
 }
 
+/** Said when a pay request got no readable answer: the server may have taken the money or not. */
+export const OUTCOME_UNKNOWN = {
+  title: '支付结果未知',
+  content: '未能确认这笔订单是否已支付，请到“我的订单”中查看，确认未支付后再重新支付',
+} as const
+
+/** The unknown outcome, with where to look; one button, the pay page stays. */
+export function showOutcomeUnknown(): Promise<unknown> {
+  return showModal({ ...OUTCOME_UNKNOWN, showCancel: false, confirmText: '知道了' })
+}
+
 /** How one payment ended, for the pay page and its tests. */
 export type PayOutcome =
   /** The waiting page was opened. */
@@ -106,8 +120,8 @@ export type PayOutcome =
   | 'low-balance'
   /** Any other reply: its message was shown. */
   | 'refused'
-  /** The request got no reply body (the request client has said why). */
-  | 'no-reply'
+  /** No answer, an HTTP error or a body that is no reply: the outcome is unknown, and said so. */
+  | 'unknown'
 
 /**
  * Pays one order of a kind through the flow above. The low-balance modal is not waited for:
@@ -115,14 +129,16 @@ export type PayOutcome =
  */
 export async function payOrder<K extends OrderPayKind>(kind: K, order: OrderToPay[K], channel: PayChannel): Promise<PayOutcome> {
   const shape = orderPayKinds[kind] as PayKindShape<K>
-  let reply: ApiReply
+  let reply: ApiReply | undefined
   try {
     reply = await api<ApiReply>(shape.endpoint, shape.request(order, channel))
   } catch {
-    return 'no-reply'
+    reply = undefined
   }
-  // A status such as 500 can come back without a body: nothing to act on, nothing to say.
-  if (!reply || typeof reply !== 'object') return 'no-reply'
+  if (!isServedReply(reply)) {
+    void showOutcomeUnknown()
+    return 'unknown'
+  }
   const message = replyMessage(reply)
   if (reply.code === ReplyCode.Ok) {
     const provider = providerOf(channel)
@@ -156,7 +172,7 @@ export function useOrderPayment<K extends OrderPayKind>(kind: K) {
     if (paying.value) return undefined
     paying.value = true
     try {
-      return await payOrder(kind, order, channel.value)
+      return await asAction(() => payOrder(kind, order, channel.value))
     } finally {
       paying.value = false
     }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { oneAtATime, ROW_SETTLE_MS } from './tapGuard'
+import { oneAtATime, oneSaveThatCloses, ROW_SETTLE_MS } from './tapGuard'
 
 /** An action whose reply the test hands back when it likes. */
 function pendingAction() {
@@ -46,5 +46,20 @@ describe('oneAtATime', () => {
     await expect(tap()).rejects.toThrow('refused')
     await vi.advanceTimersByTimeAsync(101)
     await expect(tap()).rejects.toThrow('refused')
+  })
+})
+
+describe('oneSaveThatCloses', () => {
+  it('saves again after a save that failed, and never after the one that succeeded', async () => {
+    const outcomes = [false, true]
+    const sent: number[] = []
+    const save = oneSaveThatCloses(async (id: number) => {
+      sent.push(id)
+      return outcomes.shift() ?? true
+    })
+    await save(1)
+    await Promise.all([save(2), save(3)])
+    await save(4)
+    expect(sent).toEqual([1, 2])
   })
 })

@@ -88,22 +88,27 @@ describe('update check', () => {
     expect(modalTitles()).toEqual(titles)
   })
 
-  it.each([
-    ['a code that is the text "200"', { statusCode: 200, header: {}, data: { code: '200', data: { file: PACKAGE } } }],
-    ['an HTTP error page', { statusCode: 502, header: {}, data: '<html>Bad Gateway</html>' }],
-  ])('treats %s as up to date', async (_name, reply) => {
-    vi.mocked(httpRequest).mockResolvedValue(reply as HttpResponse)
+  it('treats a code that is the text "200" as up to date', async () => {
+    vi.mocked(httpRequest).mockResolvedValue({ statusCode: 200, header: {}, data: { code: '200', data: { file: PACKAGE } } } as HttpResponse)
     checkUpdate({})
     await settle()
     expect(modalTitles()).toEqual(['当前已是最新版本了'])
     expect(currentStack().map((e) => e.path)).toEqual(['pages/index/index'])
   })
 
-  it('shows nothing when the update server cannot be reached, even on a manual check', async () => {
-    vi.mocked(httpRequest).mockRejectedValue({ errMsg: 'request:fail' })
+  it.each([
+    ['an HTTP error page', () => vi.mocked(httpRequest).mockResolvedValue({ statusCode: 502, header: {}, data: '<html>Bad Gateway</html>' } as HttpResponse)],
+    ['no answer', () => vi.mocked(httpRequest).mockRejectedValue({ errMsg: 'request:fail' })],
+  ])('says that a manual check failed with %s, and a quiet one says nothing', async (_name, arrange) => {
+    arrange()
+    checkUpdate({ auto: true })
+    await settle()
+    expect([modalTitles(), host.dialogs.toasts]).toEqual([[], []])
     checkUpdate({})
     await settle()
     expect(modalTitles()).toEqual([])
+    expect(host.dialogs.toasts).toEqual([{ title: '网络异常，请稍后重试', icon: 'none' }])
+    expect(currentStack().map((e) => e.path)).toEqual(['pages/index/index'])
   })
 
   it('takes auto per call: a quiet check right after a manual one leaves the manual answer standing', async () => {

@@ -4,6 +4,7 @@ import { httpRequest } from '@/platform/services/http'
 import { showModal } from '@/platform/runtime/dialogs'
 import { currentStack, openPage } from '@/platform/runtime/runtime'
 import { openInBrowser } from '@/platform/services/browser'
+import { showWaitWhile, toastFailure } from '@/network'
 import { getAppId, getAppProperties, getOsName } from '@/platform/services/systemInfo'
 import {
   UPDATE_DIALOG_PATH,
@@ -60,7 +61,9 @@ export function updateInfoOf(body: unknown): UpdateInfo | undefined {
 
 /**
  * Asks the main backend whether a newer package exists; calls `found` only when one does.
- * An up-to-date answer shows "当前已是最新版本了" unless the check is quiet; no answer shows nothing.
+ * An up-to-date answer shows "当前已是最新版本了" unless the check is quiet. A check the user
+ * asked for shows the wait sign and says when it failed (no answer, an error status, a body
+ * that is no reply): that is no "up to date".
  */
 export async function upgrade(found: (info: UpdateInfo) => void, quiet: boolean = auto): Promise<void> {
   const appid = getAppId()
@@ -69,15 +72,21 @@ export async function upgrade(found: (info: UpdateInfo) => void, quiet: boolean 
   record.version = properties.version
   let body: unknown
   try {
-    const reply = await httpRequest({
+    const asking = httpRequest({
       url: `${settings.base1Url}appfiles/`,
       method: 'POST',
       header: { 'content-type': 'application/json' },
       data: record,
       dataType: 'json',
     })
+    const reply = await (quiet ? asking : showWaitWhile(asking))
     body = reply.data
+    if (reply.statusCode < 200 || reply.statusCode >= 300 || typeof body !== 'object' || body === null) {
+      if (!quiet) toastFailure(body)
+      return
+    }
   } catch {
+    if (!quiet) toastFailure()
     return
   }
   const info = updateInfoOf(body)

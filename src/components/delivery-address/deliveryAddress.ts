@@ -4,7 +4,7 @@
  * for it. Nothing is chosen when the page opens, whatever the default flag says.
  */
 import { reactive } from 'vue'
-import { api, replyMessage, type ApiReply } from '@/network'
+import { api, asAction, replyMessage, type ApiReply } from '@/network'
 import { showToast } from '@/platform/runtime/dialogs'
 import { onPageShow } from '@/platform/runtime/pageContext'
 import { openPage } from '@/platform/runtime/runtime'
@@ -78,7 +78,7 @@ export function useDeliveryAddress(goods: () => PostageGoods) {
     state.select_address = record
     const mine = ++choice
     state.pricing = true
-    const request = api<ApiReply>('order.find_mainprice', { province: record.province, num, goods: lines })
+    const request = asAction(() => api<ApiReply>('order.find_mainprice', { province: record.province, num, goods: lines }))
     state.show = false
     let reply: unknown
     try {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mountHost, flush, until, stubPage, type TestHost } from '../../../test/host'
+import { mountHost, flush, pause, until, stubPage, type TestHost } from '../../../test/host'
 import { useStandin, signIn } from '../../../test/standin'
 import { restartAt, topPage } from '@/platform/runtime/runtime'
 import { getStorage, setStorage } from '@/platform/services/storage'
@@ -40,6 +40,19 @@ describe('identity page', () => {
     await until(() => host.dialogs.toasts.length > 0, 'the refusal')
     expect(host.dialogs.toasts).toEqual([{ title: '信息错误!', icon: 'error' }])
     expect((await standin.calls('useredit.sure_idcard'))[0]).toMatchObject({ body: { name: '', phone: '13800000002', idcard: '[redacted]' }, authorization: true })
+    expect(topPage()?.path).toBe('pages/IA/IA')
+  })
+
+  it.each([
+    ['HTTP 500 with a message', { status: 500, body: { code: 500, message: '认证服务繁忙' } }, '认证服务繁忙'],
+    ['a body that is no JSON', { body: '<html>oops</html>' }, '网络异常，请稍后重试'],
+  ])('says that the check failed, never "信息错误!", on %s', async (_case, knob, told) => {
+    await open()
+    await standin.knob({ endpoint: 'useredit.sure_idcard', ...knob })
+    await confirm()
+    await until(() => host.dialogs.toasts.length > 0, 'the failure')
+    await pause(20)
+    expect(host.dialogs.toasts).toEqual([{ title: told, icon: 'none' }])
     expect(topPage()?.path).toBe('pages/IA/IA')
   })
 

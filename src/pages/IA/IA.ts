@@ -1,4 +1,5 @@
-import { api, ReplyCode, type ApiReply } from '@/network'
+import { api, ReplyCode, toastFailure, type ApiReply } from '@/network'
+import { isServedReply } from '@/utils/firstLoad'
 import { showToast } from '@/platform/runtime/dialogs'
 import { switchTab } from '@/platform/runtime/runtime'
 import { setStorage } from '@/platform/services/storage'
@@ -14,7 +15,8 @@ export interface IdentityForm {
 
 /**
  * "确认": sends the form as it stands (empty fields as empty texts). A confirmed identity
- * is remembered in storage and leads to the home tab; a refusal shows "信息错误!" only.
+ * is remembered in storage and leads to the home tab; a refusal shows "信息错误!" only. A
+ * server error or a body that is no reply says that the check failed: the details may be right.
  */
 export async function confirmIdentity(form: IdentityForm): Promise<void> {
   let reply: ApiReply
@@ -23,7 +25,11 @@ export async function confirmIdentity(form: IdentityForm): Promise<void> {
   } catch {
     return
   }
-  if (reply?.code !== ReplyCode.Ok) {
+  if (!isServedReply(reply)) {
+    toastFailure(reply)
+    return
+  }
+  if (reply.code !== ReplyCode.Ok) {
     showToast({ title: '信息错误!', icon: 'error' })
     return
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { api } from '@/network'
+import { api, UNASKED } from '@/network'
 import { currentStack, topPage } from '@/platform/runtime/runtime'
 import { buildUrl } from '@/platform/runtime/url'
 import { wrapQuery } from '@/platform/runtime/url'
@@ -63,7 +63,7 @@ describe('product waiting page', () => {
     waiting.answers = [answer([{ state: 1 }, { state: 2 }])]
     await openWaiting('/pages/shopping/PurchaseGoods', SHOP_WAITING)
     await at(2000)
-    expect(vi.mocked(api).mock.calls).toEqual([['order.product_indent', REFERENCE]])
+    expect(vi.mocked(api).mock.calls).toEqual([['order.product_indent', REFERENCE, UNASKED]])
     expect(stateShown()).toBe('1')
     await at(30000)
     expect(stateShown()).toBe('1')

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { api } from '@/network'
+import { api, UNASKED } from '@/network'
 import { goBack, openPage, restartAt } from '@/platform/runtime/runtime'
 import { buildUrl } from '@/platform/runtime/url'
 import { wrapQuery } from '@/platform/runtime/url'
@@ -93,7 +93,8 @@ describe.each(PAGES)('the $page waiting page', ({ from, url, call, paid, unpaid 
     expect(api).not.toHaveBeenCalled()
     expect(payWaitOf(waiting.host).text()).toContain('支付中')
     await at(1)
-    expect(vi.mocked(api).mock.calls).toEqual([call])
+    // A poll is no call the user asked for: a failed one is not told.
+    expect(vi.mocked(api).mock.calls).toEqual([[...call, UNASKED]])
     expect(stateShown()).toBe('1')
     expect(payWaitOf(waiting.host).text()).toContain('支付成功')
   })

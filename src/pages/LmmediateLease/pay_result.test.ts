@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { api } from '@/network'
+import { api, UNASKED } from '@/network'
 import { topPage } from '@/platform/runtime/runtime'
 import { at } from '../../../test/clock'
 import { flush, stubPage } from '../../../test/host'
@@ -31,7 +31,7 @@ describe('trans_id hand-over', () => {
     waiting.answers = [result(1)]
     await openResult(encodeURIComponent(transIdParam('000123')))
     await at(2000)
-    expect(api).toHaveBeenCalledWith('money.pay_result', { trans_id: '000123' })
+    expect(api).toHaveBeenCalledWith('money.pay_result', { trans_id: '000123' }, UNASKED)
   })
 })
 

@@ -1,5 +1,5 @@
 /** The recharge result: the recharge counts as paid once `money.pay_result` answers `result` 2. */
-import { api, type ApiReply } from '@/network'
+import { api, UNASKED, type ApiReply } from '@/network'
 
 export const RECHARGE_PAID = 2
 
@@ -26,5 +26,5 @@ export function transIdOf(id: string | undefined): number | string {
 
 /** Asks once; true when the reply shows the recharge paid. */
 export function rechargePaid(transId: number | string): Promise<boolean> {
-  return api<ApiReply>('money.pay_result', { trans_id: transId }).then((reply) => reply?.result === RECHARGE_PAID)
+  return api<ApiReply>('money.pay_result', { trans_id: transId }, UNASKED).then((reply) => reply?.result === RECHARGE_PAID)
 }

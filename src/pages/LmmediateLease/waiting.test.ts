@@ -1,6 +1,6 @@
 import type { PageUrl } from '@/config'
 import { describe, expect, it, vi } from 'vitest'
-import { api } from '@/network'
+import { api, UNASKED } from '@/network'
 import { buildUrl } from '@/platform/runtime/url'
 import { contextOf, currentStack, topPage } from '@/platform/runtime/runtime'
 import { at } from '../../../test/clock'
@@ -73,7 +73,7 @@ describe('lease and care waiting page', () => {
     waiting.answers = [paid(state)]
     await openWaiting(buildUrl('/pages/LmmediateLease/LmmediateLease', { id: 8, kand: 'maintain', ...extra }))
     await at(2000)
-    expect(vi.mocked(api).mock.calls[0]).toEqual(['order.maintain_indent', { indent_id: '8' }])
+    expect(vi.mocked(api).mock.calls[0]).toEqual(['order.maintain_indent', { indent_id: '8' }, UNASKED])
     expect(look().text()).toContain(tip)
     expect(look().findAll('button').map((element) => element.text())).toEqual([button])
   })
@@ -95,7 +95,7 @@ describe('planting waiting page', () => {
     waiting.answers = [() => Promise.resolve({ code: 200, data: [{ state: 1 }, { state: 2 }, { state: 1 }] })]
     await openWaiting(url([5, 6, 7]))
     await at(2000)
-    expect(vi.mocked(api).mock.calls).toEqual([['order.seed_indent', { indent_list: [5, 6, 7] }]])
+    expect(vi.mocked(api).mock.calls).toEqual([['order.seed_indent', { indent_list: [5, 6, 7] }, UNASKED]])
     expect(look().text()).toContain('支付成功')
     expect(look().findAll('button').map((button) => button.text())).toEqual(['去管理我的土地'])
   })

@@ -5,6 +5,7 @@ import { toastRefusal, useReadyRules } from '@/components/sign-in'
 import { api, ReplyCode, type ApiReply } from '@/network'
 import { showToast } from '@/platform/runtime/dialogs'
 import { store } from '@/store'
+import { oneAtATime } from '@/utils/tapGuard'
 
 /** The field's one rule: required, checked when the field changes and when it loses focus. */
 export const NICKNAME_RULES: Record<'newName', FieldRule[]> = {
@@ -18,9 +19,10 @@ export function useNickName() {
 
   /**
    * Sends the field as it stands (the rule holds nothing back). The store takes the new name
-   * only once the server has accepted it; a refusal shows the server's reason.
+   * only once the server has accepted it; a refusal shows the server's reason. A tap while a
+   * save is out sends nothing.
    */
-  async function save(): Promise<void> {
+  const save = oneAtATime(async (): Promise<void> => {
     const nickname = form.newName
     let reply: ApiReply
     try {
@@ -35,7 +37,7 @@ export function useNickName() {
     } else {
       toastRefusal(reply, '修改失败，请稍后重试')
     }
-  }
+  })
 
   return { form, rules, save }
 }

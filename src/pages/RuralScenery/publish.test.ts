@@ -9,7 +9,7 @@ import { useStandin, signIn } from '../../../test/standin'
 import ListPage from './RuralScenery.vue'
 import PublishPage from './RuralScenery2.vue'
 import MyPostsPage from './RuralScenery3.vue'
-import { NO_ANSWER_TEXT, formProblem, type PublishForm } from './publish'
+import { NO_ANSWER_TEXT, TAKEN_TEXT, formProblem, type PublishForm } from './publish'
 import { ROW_SETTLE_MS } from '@/utils/tapGuard'
 
 const LoginStub = stubPage('login')
@@ -155,19 +155,40 @@ describe('publishing a post', () => {
     expect((page().find('input[name="title"]').element as HTMLInputElement).value).toBe('黄瓜丰收')
   })
 
-  it('goes back from the header while sending, and the late answer opens nothing', async () => {
+  it.each([
+    ['taken', {}, TAKEN_TEXT],
+    ['refused', { body: { code: 400, message: '只能上传图片' } }, '只能上传图片'],
+  ])('goes back from the header while sending; a late answer that was %s opens nothing and is told where the user is', async (_case, knob, told) => {
     await openPublish(true)
     await fillForm([1])
-    await standin.knob({ endpoint: 'zbfg.new_text', delayMs: 300 })
+    await standin.knob({ endpoint: 'zbfg.new_text', delayMs: 300, ...knob })
     await publish()
     await until(async () => (await uploads()).length === 1, 'the upload')
     await page().find('[data-testid="page-header"] [aria-label="返回"]').trigger('click')
     await until(() => topPage()?.path === 'pages/RuralScenery/RuralScenery', 'the post list')
-    await pause(450)
-    await flush()
+    await until(() => host.dialogs.toasts.length > 0, 'the late answer')
+    await pause(30)
     expect(host.dialogs.modals).toEqual([])
-    expect(host.dialogs.toasts).toEqual([])
+    expect(host.dialogs.toasts).toEqual([{ title: told, icon: 'none' }])
     expect(currentStack().map((entry) => entry.path)).toEqual(['pages/RuralScenery/RuralScenery'])
+  })
+
+  it.each([
+    ['HTTP 500 whose body is no JSON', { status: 500, body: '<html>oops</html>' }],
+    ['HTTP 502 with a message', { status: 502, body: { code: 502, message: '网关超时' } }],
+  ])('says that the farm bases failed to load with %s, in place of the form, and loads them again on retry', async (_case, knob) => {
+    await standin.knob({ endpoint: 'baseland.get_list', ...knob })
+    await restartAt(`/${PUBLISH}`)
+    await until(() => page().find('[data-testid="load-failed"]').exists(), 'the failed load')
+    expect(page().find('[data-testid="publish"]').exists()).toBe(false)
+    await pause(20)
+    expect(host.dialogs.toasts).toEqual([])
+    await page().find('[data-testid="load-failed-retry"]').trigger('click')
+    await until(() => page().find('[data-testid="base-bar"]').exists(), 'the form')
+    await until(async () => (await standin.calls('baseland.get_list')).length === 2, 'the bases again')
+    await pause(40)
+    await fillForm([1])
+    expect(page().find('[data-testid="base-bar"]').text()).toContain('西湖转塘蔬菜基地')
   })
 })
 

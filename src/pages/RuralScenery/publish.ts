@@ -7,6 +7,7 @@ import { reactive } from 'vue'
 import { settings } from '@/config/settings'
 import { oneAtATime, toastRefusal } from '@/components/sign-in'
 import { api, type ApiReply } from '@/network'
+import { isServedReply, useFirstLoad } from '@/utils/firstLoad'
 import { showModal, showToast } from '@/platform/runtime/dialogs'
 import { answerTaken, uploadFiles, type HttpResponse } from '@/platform/services/http'
 import { chooseImage, type ChosenImage } from '@/platform/services/imagePicker'
@@ -26,6 +27,8 @@ export const MAX_PHOTOS = 9
 export const REVIEW_TEXT = '后台审核完成后发布'
 /** Said when the upload got no answer: the connection failed or the upload timed out. */
 export const NO_ANSWER_TEXT = '发布失败，请检查网络后重试'
+/** Said where the user is when the post was taken after they had left the page. */
+export const TAKEN_TEXT = '帖子已提交，后台审核完成后发布'
 
 /** One option per farm base of a `baseland.get_list` reply, in the order received. */
 export function baseOptions(reply: unknown): BaseOption[] {
@@ -64,17 +67,21 @@ export function usePublish() {
     /** The upload is under way: the button says "发布中"; the page and its back stay usable. */
     sending: false,
   })
-  // An answer that comes after the page was closed opens nothing over the page the user went to.
+  // An answer that comes after the page was closed opens nothing over the page the user went
+  // to: a toast there tells how it went.
   let closed = false
   onPageUnload(() => (closed = true))
 
-  async function load(): Promise<void> {
-    try {
-      state.baseland = baseOptions(await api<ApiReply>('baseland.get_list'))
-    } catch {
-      // no bases: "请选择基地" stops every attempt
-    }
-  }
+  /**
+   * The farm bases. A reply without a list leaves the picker empty ("请选择基地" then stops
+   * every attempt); no answer, a server error or a body that is no reply is a failed load.
+   */
+  const bases = useFirstLoad(async () => {
+    const reply = await api<ApiReply>('baseland.get_list')
+    if (!isServedReply(reply)) return false
+    state.baseland = baseOptions(reply)
+    return true
+  })
 
   function pickBase(value: unknown): void {
     const option = state.baseland.find((candidate) => candidate.value === value)
@@ -124,11 +131,11 @@ export function usePublish() {
     } finally {
       state.sending = false
     }
-    if (closed) return
     if (!response) showToast({ title: NO_ANSWER_TEXT, icon: 'none' })
-    else if (answerTaken(response)) await openReview()
-    else toastRefusal(response.data as { message?: unknown } | undefined, '发布失败，请稍后重试')
+    else if (!answerTaken(response)) toastRefusal(response.data as { message?: unknown } | undefined, '发布失败，请稍后重试')
+    else if (closed) showToast({ title: TAKEN_TEXT, icon: 'none' })
+    else await openReview()
   })
 
-  return { state, load, pickBase, choosePhotos, publish }
+  return { state, load: bases.run, loadFailed: bases.failed, pickBase, choosePhotos, publish }
 }

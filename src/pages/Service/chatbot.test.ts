@@ -39,14 +39,27 @@ describe('chat-bot page', () => {
     expect(calls.map((call) => [call.body, call.authorization])).toEqual([[{ text: '  你好 ' }, false]])
   })
 
-  it('reports a failed exchange and keeps the conversation', async () => {
+  const field = () => page().get('[data-testid="chat-field"]').element as HTMLInputElement
+
+  it('reports a failed exchange, keeps the conversation and puts the question back in the field', async () => {
     await standin.knob({ endpoint: 'chatbot:', status: 502, body: { text: 'gateway' } })
     await say('在吗')
     await until(() => messages().length === 3, 'the system message')
     expect(messages()[2]).toEqual(['chat-system', SEND_FAILED])
+    await flush()
+    expect(field().value).toBe('在吗')
     await say('充值')
     await until(() => messages().length === 5, 'the answer')
     expect(messages()[4][0]).toBe('chat-received')
+  })
+
+  it('leaves a new question typed meanwhile in the field when an earlier send fails', async () => {
+    await standin.knob({ endpoint: 'chatbot:', status: 500, body: 'oops', delayMs: 80 })
+    await say('在吗')
+    await page().get('[data-testid="chat-field"]').setValue('充值')
+    await until(() => messages().length === 3, 'the system message')
+    await flush()
+    expect(field().value).toBe('充值')
   })
 
   it.each([

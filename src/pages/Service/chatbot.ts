@@ -5,6 +5,7 @@
 import { nextTick, reactive } from 'vue'
 import { settings } from '@/config/settings'
 import { httpRequest } from '@/platform/services/http'
+import { showWaitWhile } from '@/network'
 
 export type ChatMessageType = 'received' | 'sent' | 'system'
 
@@ -27,13 +28,13 @@ export function answerOf(statusCode: number, body: unknown): string | undefined 
 /** Asks the chat-bot; resolves with its answer, or undefined when the exchange failed. */
 export async function askChatbot(text: string): Promise<string | undefined> {
   try {
-    const reply = await httpRequest({
+    const reply = await showWaitWhile(httpRequest({
       url: settings.chatbotUrl,
       method: 'POST',
       header: { 'Content-Type': 'application/json' },
       data: { text },
       dataType: 'json',
-    })
+    }))
     return answerOf(reply.statusCode, reply.data)
   } catch {
     return undefined
@@ -51,14 +52,22 @@ export function useChatbot(scrollToBottom: () => void) {
     void nextTick(scrollToBottom)
   }
 
-  /** Sends what is typed, as typed; a message of blanks alone is neither shown nor sent. */
+  /**
+   * Sends what is typed, as typed; a message of blanks alone is neither shown nor sent. A failed
+   * send puts the question back in the field, unless the user has typed something new there.
+   */
   async function send(): Promise<void> {
     const text = state.inputMessage
     if (text.trim() === '') return
     state.inputMessage = ''
     append({ type: 'sent', text })
     const answer = await askChatbot(text)
-    append(answer === undefined ? { type: 'system', text: SEND_FAILED } : { type: 'received', text: answer })
+    if (answer !== undefined) {
+      append({ type: 'received', text: answer })
+      return
+    }
+    append({ type: 'system', text: SEND_FAILED })
+    if (state.inputMessage === '') state.inputMessage = text
   }
 
   return { state, send }

@@ -8,7 +8,7 @@ import { showToast } from '@/platform/runtime/dialogs'
 import { answerRecord, answerTaken, uploadFiles, type HttpResponse, type UploadFile } from '@/platform/services/http'
 import { chooseImage, type ChosenImage } from '@/platform/services/imagePicker'
 import { store } from '@/store'
-import { replyMessage } from '@/network'
+import { replyMessage, showWaitWhile } from '@/network'
 import { MONEY_SETTLE_MS, oneAtATime } from '@/utils/tapGuard'
 
 export const FEEDBACK_UPLOAD_PATH = 'questions/submit_question/'
@@ -77,12 +77,14 @@ export function useFeedback() {
   async function send(): Promise<void> {
     let response: HttpResponse<unknown>
     try {
-      response = await uploadFiles({
-        url: `${settings.base1Url}${FEEDBACK_UPLOAD_PATH}`,
-        files: pictureParts(),
-        formData: { content: state.content, kind: FEEDBACK_KIND_LABELS[state.select] },
-        header: { Authorization: `Bearer ${store.state.token ?? ''}` },
-      })
+      response = await showWaitWhile(
+        uploadFiles({
+          url: `${settings.base1Url}${FEEDBACK_UPLOAD_PATH}`,
+          files: pictureParts(),
+          formData: { content: state.content, kind: FEEDBACK_KIND_LABELS[state.select] },
+          header: { Authorization: `Bearer ${store.state.token ?? ''}` },
+        }),
+      )
     } catch {
       // No answer: the form stays as it is for another try.
       showToast({ title: FEEDBACK_FAILED, icon: 'none' })

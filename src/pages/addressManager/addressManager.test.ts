@@ -81,15 +81,20 @@ describe('address list', () => {
     expect(list().find('[data-testid="load-failed"]').exists()).toBe(false)
   })
 
-  it('keeps the card when the delete is refused', async () => {
+  it.each([
+    ['refused', { body: { code: 404, message: '地址不存在' } }, '地址不存在'],
+    ['refused without a reason', { body: { code: 400 } }, '删除失败，请稍后重试'],
+    ['answered by HTTP 500 whose body is no JSON', { status: 500, body: '<html>oops</html>' }, '删除失败，请稍后重试'],
+    ['not answered (HTTP 502)', { status: 502, body: 'Bad Gateway' }, '网络异常，请稍后重试'],
+  ])('keeps the card when the delete is %s, and says so once', async (_case, knob, told) => {
     await openList()
-    await standin.knob({ endpoint: 'address.delete_address', body: { code: 404, message: '地址不存在' } })
+    await standin.knob({ endpoint: 'address.delete_address', ...knob })
     await cards()[0].find('[data-testid="address-delete"]').trigger('click')
-    await until(async () => (await callCount('address.delete_address')) > 0, 'the delete call')
+    await until(() => host.dialogs.toasts.length > 0, 'the failure')
     await pause(20)
     await flush()
     expect(cards()).toHaveLength(2)
-    expect(host.dialogs.toasts).toEqual([])
+    expect(host.dialogs.toasts).toEqual([{ title: told, icon: 'none' }])
   })
 
   it('shows the list the server holds again after an add', async () => {
@@ -154,6 +159,20 @@ describe('add page', () => {
     await openAdd()
     await type(add, 'address-phone', '138000000019999')
     expect((page(add).find('[data-testid="address-phone"] input').element as HTMLInputElement).value).toBe('13800000001')
+  })
+
+  it('saves once and goes back once for a double tap on "保存", over the page that opened it', async () => {
+    await restartAt('/pages/addressManager/addressManager')
+    await openPage('/pages/addressManager/editAddress')
+    await openPage('/pages/addSite/addSite')
+    await fill(complete)
+    await standin.knob({ endpoint: 'address.new_address', delayMs: 100 })
+    await page(add).find('[data-testid="address-save"]').trigger('click')
+    await page(add).find('[data-testid="address-save"]').trigger('click')
+    await until(() => topPage()?.path === 'pages/addressManager/editAddress', 'back one page')
+    await pause(150)
+    expect(await callCount('address.new_address')).toBe(1)
+    expect(topPage()?.path).toBe('pages/addressManager/editAddress')
   })
 
   it('says "添加失败" on a refusal and keeps the form filled', async () => {

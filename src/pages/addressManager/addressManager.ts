@@ -3,7 +3,7 @@
  * and handed whole to the edit page.
  */
 import { ref } from 'vue'
-import { api, ReplyCode, type ApiReply } from '@/network'
+import { api, ReplyCode, replyMessage, type ApiReply } from '@/network'
 import { showToast } from '@/platform/runtime/dialogs'
 import { openPage } from '@/platform/runtime/runtime'
 import { buildUrl } from '@/platform/runtime/url'
@@ -13,6 +13,9 @@ import { isOkReply, useFirstLoad } from '@/utils/firstLoad'
 import { oneAtATime, ROW_SETTLE_MS } from '@/utils/tapGuard'
 import { Page, type PageUrl } from '@/config'
 
+
+/** Said for a refused delete that gives no reason of its own. */
+export const DELETE_FAILED = '删除失败，请稍后重试'
 
 /** The edit page's address: the record as the JSON text `data`, inside the wrapped query. */
 export function editPageUrl(record: AddressRecord): PageUrl {
@@ -33,8 +36,8 @@ export function useAddressList() {
   })
 
   /**
-   * Deletes at once. One guard serves every card: the second tap of a double tap lands on the
-   * card that moved up and must not delete it.
+   * Deletes at once; a refusal says why and keeps the card. One guard serves every card: the
+   * second tap of a double tap lands on the card that moved up and must not delete it.
    */
   const remove = oneAtATime(
     async (record: AddressRecord): Promise<void> => {
@@ -42,9 +45,13 @@ export function useAddressList() {
       try {
         reply = await api<ApiReply>('address.delete_address', { id: record.id })
       } catch {
+        // the request client has said what went wrong; the card stays
         return
       }
-      if (reply?.code !== ReplyCode.Ok) return
+      if (reply?.code !== ReplyCode.Ok) {
+        showToast({ title: replyMessage(reply, DELETE_FAILED), icon: 'none' })
+        return
+      }
       siteList.value = siteList.value.filter((entry) => entry !== record)
       showToast({ title: '删除成功', icon: 'none' })
     },

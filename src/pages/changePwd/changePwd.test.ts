@@ -84,8 +84,9 @@ describe('login password change', () => {
   it.each([
     ['a refusal', { body: { code: 400, message: '密码需6-13位' } }, [{ title: '密码需6-13位', icon: 'none' }]],
     ['a refusal without a message', { body: { code: 500 } }, [{ title: '修改失败，请稍后重试', icon: 'none' }]],
-    ['an empty body', { body: '' }, []],
-    ['an HTTP status without a body for the page', { status: 404, body: { code: 404 } }, []],
+    // The request layer says that the call failed; nothing else changes.
+    ['an empty body', { body: '' }, [{ title: '网络异常，请稍后重试', icon: 'none' }]],
+    ['an HTTP status without a body for the page', { status: 404, body: { code: 404 } }, [{ title: '网络异常，请稍后重试', icon: 'none' }]],
   ])('keeps the user signed in here after %s', async (_case, knob, toasts) => {
     await standin.knob({ endpoint: 'useredit.password_edit', ...knob })
     await fill('newpw6', 'newpw6')

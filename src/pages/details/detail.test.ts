@@ -190,12 +190,14 @@ describe('making the lease order', () => {
   })
 
   it.each([
-    ['a lock', { code: 400, message: '当前土地已锁定' }],
-    ['any other code, whatever its message', { code: 500, message: '服务器错误' }],
-  ])('%s toasts "当前土地已锁定"', async (_name, reply) => {
+    ['a lock', { code: 400, message: '当前土地已锁定' }, 'locked', '当前土地已锁定'],
+    ['any other refusal, whatever its message', { code: 201, message: '请稍后' }, 'locked', '当前土地已锁定'],
+    ['a server error', { code: 500, message: '服务器错误' }, 'no-reply', '服务器错误'],
+    ['a body that is no JSON', '<html>oops</html>', 'no-reply', '网络异常，请稍后重试'],
+  ])('%s: the toast says which', async (_name, reply, outcome, told) => {
     replies.set('order.land_order', reply)
-    expect(await useLeaseOrder().order(5, PeriodChoice.Yearly)).toBe('locked')
-    expect(host.dialogs.toasts).toEqual([{ title: '当前土地已锁定', icon: 'none' }])
+    expect(await useLeaseOrder().order(5, PeriodChoice.Yearly)).toBe(outcome)
+    expect(host.dialogs.toasts).toEqual([{ title: told, icon: 'none' }])
   })
 
   describe('through the request layer', () => {

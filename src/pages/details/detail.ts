@@ -3,7 +3,8 @@
  * prices, and the lease order made from it. Prices are worked out in cents.
  */
 import { ref } from 'vue'
-import { api, ReplyCode, type ApiReply } from '@/network'
+import { api, asAction, ReplyCode, toastFailure, type ApiReply } from '@/network'
+import { isServedReply } from '@/utils/firstLoad'
 import { showModal, showToast } from '@/platform/runtime/dialogs'
 import { openPage } from '@/platform/runtime/runtime'
 import { buildUrl } from '@/platform/runtime/url'
@@ -96,8 +97,9 @@ export type LeaseOrderOutcome = 'created' | 'pending' | 'locked' | 'signed-out' 
 
 /**
  * Makes the lease order of the chosen period: 200 opens the pay page, 202 offers the unpaid
- * orders in my orders, anything else says the plot is locked, unless the user turned out not
- * to be signed in. A tap while an order is being made does nothing.
+ * orders in my orders, any other refusal says the plot is locked, unless the user turned out
+ * not to be signed in. A server error or a body that is no reply says that the order failed,
+ * not that the plot is locked. A tap while an order is being made does nothing.
  */
 export function useLeaseOrder() {
   const ordering = ref(false)
@@ -106,30 +108,38 @@ export function useLeaseOrder() {
     if (ordering.value) return undefined
     ordering.value = true
     try {
-      let reply: ApiReply
-      try {
-        reply = await api<ApiReply>('order.land_order', { num: periodDays(choice), land_id: landId })
-      } catch {
-        return 'no-reply'
-      }
-      if (reply?.code === ReplyCode.Ok) {
-        await openPage(buildUrl(Page.leasePay, { indent_id: reply.indent_id as number, land: landId, flag: choice }))
-        return 'created'
-      }
-      if (reply?.code === ReplyCode.PendingOrder) {
-        void showModal({ title: '当前有未处理的订单', content: '', confirmText: '处理', cancelText: '取消' }).then(({ confirm }) => {
-          if (confirm) void openPage(PENDING_ORDERS_PAGE)
-        })
-        return 'pending'
-      }
-      // A 401 (or an order asked for signed out) leaves no sign-in behind; the request layer's
-      // sign-in dialog says what went wrong, and the plot is not locked.
-      if (!store.getters.loginFlag) return 'signed-out'
-      showToast({ title: '当前土地已锁定', icon: 'none' })
-      return 'locked'
+      return await asAction(() => send(landId, choice))
     } finally {
       ordering.value = false
     }
+  }
+
+  async function send(landId: number | undefined, choice: PeriodChoice): Promise<LeaseOrderOutcome> {
+    let reply: ApiReply
+    try {
+      reply = await api<ApiReply>('order.land_order', { num: periodDays(choice), land_id: landId })
+    } catch {
+      return 'no-reply'
+    }
+    if (!isServedReply(reply)) {
+      toastFailure(reply)
+      return 'no-reply'
+    }
+    if (reply.code === ReplyCode.Ok) {
+      await openPage(buildUrl(Page.leasePay, { indent_id: reply.indent_id as number, land: landId, flag: choice }))
+      return 'created'
+    }
+    if (reply.code === ReplyCode.PendingOrder) {
+      void showModal({ title: '当前有未处理的订单', content: '', confirmText: '处理', cancelText: '取消' }).then(({ confirm }) => {
+        if (confirm) void openPage(PENDING_ORDERS_PAGE)
+      })
+      return 'pending'
+    }
+    // A 401 (or an order asked for signed out) leaves no sign-in behind; the request layer's
+    // sign-in dialog says what went wrong, and the plot is not locked.
+    if (!store.getters.loginFlag) return 'signed-out'
+    showToast({ title: '当前土地已锁定', icon: 'none' })
+    return 'locked'
   }
 
   return { ordering, order }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { settings } from '@/config/settings'
 import { restartAt, topPage } from '@/platform/runtime/runtime'
 import { getStorage } from '@/platform/services/storage'
 import { StorageKey, store } from '@/store'
@@ -96,6 +97,19 @@ describe('pay password change', () => {
     await submit('54321', '54321')
     await until(() => host.dialogs.toasts.length > 0, 'the answer')
     expect(host.dialogs.toasts).toEqual([{ title: message, icon: 'none' }])
+    expect(topPage()?.path).toBe(PAGE)
+  })
+
+  it('says that no answer came, and stays', async () => {
+    const served = settings.backend2Url
+    settings.backend2Url = 'http://127.0.0.1:9/backend2/'
+    try {
+      await submit('54321', '54321')
+      await until(() => host.dialogs.toasts.length > 0, 'the failure')
+    } finally {
+      settings.backend2Url = served
+    }
+    expect(host.dialogs.toasts).toEqual([{ title: '网络异常，请稍后重试', icon: 'none' }])
     expect(topPage()?.path).toBe(PAGE)
   })
 })

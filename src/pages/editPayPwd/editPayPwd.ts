@@ -6,6 +6,7 @@ import type { FieldRule } from 'vant'
 import type { PasswordPairForm } from '@/components/password-pair'
 import { toastRefusal } from '@/components/sign-in'
 import { settings } from '@/config/settings'
+import { showWaitWhile, toastFailure } from '@/network'
 import { showToast } from '@/platform/runtime/dialogs'
 import { answerTaken, httpRequest, type HttpResponse } from '@/platform/services/http'
 import { openPage } from '@/platform/runtime/runtime'
@@ -34,7 +35,7 @@ export function payPasswordUrl(base = settings.backend2Url): string {
   return `${base.endsWith('/') ? base : `${base}/`}${PAY_PASSWORD_PATH}`
 }
 
-/** "确认": the rules, the comparison, then the change; a refusal says so and keeps the user here. */
+/** "确认": the rules, the comparison, then the change; a refusal or no answer says so and keeps the user here. */
 export async function savePayPassword(form: PasswordPairForm, rulesPass: () => Promise<boolean>): Promise<void> {
   if (!(await rulesPass())) return
   if (form.newpwd !== form.Agpwd) {
@@ -44,14 +45,18 @@ export async function savePayPassword(form: PasswordPairForm, rulesPass: () => P
   const token = store.state.token
   let response: HttpResponse<unknown>
   try {
-    response = await httpRequest({
-      url: payPasswordUrl(),
-      method: 'POST',
-      // The second backend takes the token bare, without "Bearer ".
-      header: { 'Content-Type': 'application/json', ...(token ? { Authorization: token } : {}) },
-      data: { password: form.newpwd },
-    })
+    response = await showWaitWhile(
+      httpRequest({
+        url: payPasswordUrl(),
+        method: 'POST',
+        // The second backend takes the token bare, without "Bearer ".
+        header: { 'Content-Type': 'application/json', ...(token ? { Authorization: token } : {}) },
+        data: { password: form.newpwd },
+      }),
+    )
   } catch {
+    // It goes around the request client, which would otherwise have said so.
+    toastFailure()
     return
   }
   if (!answerTaken(response)) {

@@ -9,6 +9,7 @@ import { buildUrl } from '@/platform/runtime/url'
 import { CareKind, careTap, type CareItem } from '@/components/care-bar'
 import type { DetailOrder } from '@/components/crop-panel'
 import { orderCare } from '../Tillage_service/careOrder'
+import { oneAtATime } from '@/utils/tapGuard'
 import type { MyLand } from './myLand'
 import { Page } from '@/config'
 
@@ -23,18 +24,11 @@ export function useCropActions(myLand: MyLand) {
     /** "该区域未种植无法养护". */
     clickShow: false,
   })
-  let ordering = false
-
   /** Creates a care order for the selected sub-region and opens its payment; a second tap meanwhile is ignored. */
-  async function createCareOrder(kind: CareKind): Promise<void> {
-    if (ordering || state.subLandId === undefined) return
-    ordering = true
-    try {
-      await orderCare({ landson_id: state.subLandId, kind })
-    } finally {
-      ordering = false
-    }
-  }
+  const createCareOrder = oneAtATime(async (kind: CareKind): Promise<void> => {
+    if (state.subLandId === undefined) return
+    await orderCare({ landson_id: state.subLandId, kind })
+  })
 
   /** A tap on a care item (`goYanghu`). */
   function goYanghu(item: CareItem, index: number): void {

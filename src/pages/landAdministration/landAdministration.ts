@@ -10,6 +10,7 @@ import { setStorage } from '@/platform/services/storage'
 import { buildUrl } from '@/platform/runtime/url'
 import { StorageKey } from '@/store'
 import { formatYuan, toCents } from '@/utils/money'
+import { oneAtATime } from '@/utils/tapGuard'
 import { Page } from '@/config'
 
 /** A leased plot as `land.admin_myland` lists it. */
@@ -67,7 +68,6 @@ export function useLandAdministration() {
     checked: 1 as PeriodChoice,
     num: 30 as 30 | 365,
   })
-  let renewing = false
 
   /** Loads the lands once; resolves false when no list came (a failed call, a 500's body, no JSON). */
   async function load(item: string | undefined): Promise<boolean> {
@@ -100,9 +100,7 @@ export function useLandAdministration() {
   }
 
   /** Sends the renewal; a second tap while it is on its way is ignored. */
-  async function renew(): Promise<void> {
-    if (renewing) return
-    renewing = true
+  const renew = oneAtATime(async (): Promise<void> => {
     try {
       const reply = await api<ApiReply>('order.land_order', { land_id: state.select.id, kind: '续租', num: state.num })
       if (reply?.code === ReplyCode.Ok) {
@@ -112,10 +110,8 @@ export function useLandAdministration() {
       }
     } catch {
       // the request client has said what went wrong
-    } finally {
-      renewing = false
     }
-  }
+  })
 
   function surrender(land: AdministeredLand): void {
     if (!guard(land)) return

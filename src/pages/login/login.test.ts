@@ -115,6 +115,16 @@ describe('WeChat sign-in and phone binding', () => {
     expect(await callsOf('user.wx_login')).toBe(0)
   })
 
+  it('says why a WeChat sign-in was refused', async () => {
+    setStandinOutcome('wechat.login', 'unbound')
+    await standin.knob({ endpoint: 'user.wx_login', body: { code: 400, message: '微信授权已过期' } })
+    await tick()
+    await front().find('[data-testid="wechat-sign-in"]').trigger('click')
+    await until(() => toastTitles().length > 0, 'the refusal')
+    expect(toastTitles()).toEqual(['微信授权已过期'])
+    expect(topPage()?.path).toBe('pages/login/login')
+  })
+
   it('binds an unbound WeChat to an unverified phone and ends on the home tab; the next WeChat sign-in does too', async () => {
     setStandinOutcome('wechat.login', 'unbound')
     await tick()

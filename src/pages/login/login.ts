@@ -68,7 +68,9 @@ export async function wechatSignIn(agreed: boolean): Promise<void> {
   }
   if (reply?.code === ReplyCode.WechatUnbound) {
     await openPage(bindingPageUrl(code))
-  } else if (reply?.code === ReplyCode.Ok && commitSignIn(reply)) {
-    await restartAt(HOME_TAB)
+  } else if (reply?.code === ReplyCode.Ok) {
+    if (commitSignIn(reply)) await restartAt(HOME_TAB)
+  } else {
+    toastRefusal(reply, '登录失败')
   }
 }

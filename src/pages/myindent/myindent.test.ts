@@ -209,7 +209,7 @@ describe('cards', () => {
     expect(only.findAll('.order-line')).toHaveLength(0)
   })
 
-  it('"取消订单" answered 200 removes just that card; another code leaves the list silent', async () => {
+  it('"取消订单" answered 200 removes just that card; another code says why and keeps the list', async () => {
     pages[1] = [[card(1, { state: 1 }), card(2, { state: 1 }), card(3, { state: 1 })]]
     await open('?item=0')
     const cancel = (index: number) => cards(0)[index].findAll('button').find((b) => b.text() === '取消订单')!.trigger('click')
@@ -224,7 +224,14 @@ describe('cards', () => {
     await cancel(0)
     await flush()
     expect(cards(0)).toHaveLength(2)
-    expect(host.dialogs.toasts).toHaveLength(1)
+    expect(host.dialogs.toasts.slice(1)).toEqual([{ title: '订单不存在或已支付', icon: 'none' }])
+
+    delReply = () => Promise.resolve('<html>oops</html>')
+    await at(ROW_SETTLE_MS)
+    await cancel(0)
+    await flush()
+    expect(cards(0)).toHaveLength(2)
+    expect(host.dialogs.toasts.slice(2)).toEqual([{ title: '取消失败，请稍后重试', icon: 'none' }])
   })
 
   it('a "待支付" card does nothing on a tap; "去支付" opens its payment page', async () => {

@@ -18,6 +18,9 @@ import { wrapQuery } from '@/platform/runtime/url'
 import { Page, type PageUrl } from '@/config'
 
 /** An order card as `order.my_order` lists it; a field the order lacks is absent. */
+/** Said for a refused cancel that gives no reason of its own. */
+export const CANCEL_FAILED = '取消失败，请稍后重试'
+
 export interface OrderRecord {
   id: number
   kind: number
@@ -261,8 +264,9 @@ export function useMyOrders() {
   const keyOf = (order: OrderRecord): string => `${order.kind}-${order.id}`
 
   /**
-   * `del`: cancels an unpaid order; on 200 its card leaves the "待支付" list. One guard serves
-   * every card, so the second tap of a double tap does not cancel the card that moved up.
+   * `del`: cancels an unpaid order; on 200 its card leaves the "待支付" list, any other reply
+   * says why and keeps it. One guard serves every card, so the second tap of a double tap does
+   * not cancel the card that moved up.
    */
   const del = oneAtATime(
     async (order: OrderRecord): Promise<void> => {
@@ -270,10 +274,14 @@ export function useMyOrders() {
       try {
         reply = await api<ApiReply>('order.del_order', { id: order.id, kind: order.kind })
       } catch {
+        // the request client has said what went wrong; the card stays
         return
       }
-      if (reply?.code !== ReplyCode.Ok) return
-      showToast({ title: replyMessage(reply), icon: 'none' })
+      if (reply?.code !== ReplyCode.Ok) {
+        showToast({ title: replyMessage(reply, CANCEL_FAILED), icon: 'none' })
+        return
+      }
+      showToast({ title: replyMessage(reply, '订单已取消'), icon: 'none' })
       cancelled.add(keyOf(order))
       const at = state.lista.indexOf(order)
       if (at >= 0) state.lista = [...state.lista.slice(0, at), ...state.lista.slice(at + 1)]

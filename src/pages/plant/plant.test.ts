@@ -6,7 +6,7 @@ import { buildUrl } from '@/platform/runtime/url'
 import { StorageKey } from '@/store'
 import { blockTotal, methodWord } from '@/components/seed-categories'
 import { createPlantingOrder } from '../../../server/data/fieldOrders'
-import { flush, until, mountHost, stubPage, type TestHost } from '../../../test/host'
+import { flush, pause, until, mountHost, stubPage, type TestHost } from '../../../test/host'
 import { useStandin, signIn } from '../../../test/standin'
 import PlantOnePage from './index.vue'
 import PaymentPage from './planting_payment.vue'
@@ -113,6 +113,20 @@ describe('planting pages on the stand-in', () => {
       await button.trigger('click')
       await until(() => payment().exists() && payment().findAll('[data-testid="planting-order"]').length === 1, 'the planting payment')
       expect(await standin.calls('order.seed_order')).toHaveLength(1)
+    })
+
+    it.each([
+      ['HTTP 500 with a message', { status: 500, body: { code: 500, message: '服务器错误' } }, '服务器错误'],
+      ['a body that is no JSON', { body: '<html>oops</html>' }, '网络异常，请稍后重试'],
+    ])('says that the order failed on %s, and offers no land finder', async (_case, knob, told) => {
+      await openPlantOne()
+      await standin.knob({ endpoint: 'order.seed_order', ...knob })
+      await plantOne().find('[data-testid="plant-button"]').trigger('click')
+      await until(() => host.dialogs.toasts.length > 0, 'the failure')
+      await pause(20)
+      expect(host.dialogs.toasts).toEqual([{ title: told, icon: 'none' }])
+      expect(host.dialogs.modals).toEqual([])
+      expect(topPage()?.path).toBe('pages/plant/index')
     })
 
     it.each([

@@ -2,7 +2,8 @@
  * Placing a planting order for one or several sub-regions, and what each reply leads to. The
  * one-sub-region page and the chosen-sub-regions page answer 201 and 202 in their own words.
  */
-import { api, ReplyCode, replyMessage, type ApiReply } from '@/network'
+import { api, ReplyCode, replyMessage, toastFailure, type ApiReply } from '@/network'
+import { isServedReply } from '@/utils/firstLoad'
 import { showModal } from '@/platform/runtime/dialogs'
 import { openPage, restartAt, switchTab } from '@/platform/runtime/runtime'
 import { buildUrl } from '@/platform/runtime/url'
@@ -36,7 +37,8 @@ async function ask(title: string, confirmText: string, onConfirm?: () => Promise
 
 /**
  * Sends `order.seed_order` and acts on its code: 200 opens the planting payment; 202 offers
- * my orders; 201 shows the server's reason; any other code offers the land finder.
+ * my orders; 201 shows the server's reason; any other refusal offers the land finder. A server
+ * error or a body that is no reply says that the order failed: it is no reason to rent land.
  */
 export async function placePlantingOrder(landsonIds: readonly (number | string)[], seedId: number | string | undefined, page: PlantingPage): Promise<PlantingOutcome> {
   let reply: ApiReply<unknown> & { id?: unknown }
@@ -45,7 +47,10 @@ export async function placePlantingOrder(landsonIds: readonly (number | string)[
   } catch {
     return 'no-reply'
   }
-  if (!reply || typeof reply !== 'object') return 'no-reply'
+  if (!isServedReply(reply)) {
+    toastFailure(reply)
+    return 'no-reply'
+  }
   const message = replyMessage(reply)
   if (reply.code === ReplyCode.Ok) {
     await openPage(plantingPaymentUrl(reply.id))

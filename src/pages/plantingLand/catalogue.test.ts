@@ -128,6 +128,7 @@ describe('seed catalogue pages on the stand-in', () => {
     await pause(30)
     await flush()
     expect(seedNames('pages/plantingLand/plantingLand1')).toEqual([])
-    expect(host.dialogs.toasts).toEqual([])
+    // The request layer tells the failure, with the server's message.
+    expect(host.dialogs.toasts).toEqual([{ title: '服务器错误', icon: 'none' }])
   })
 })

@@ -118,10 +118,11 @@ describe('avatar upload', () => {
   })
 
   it.each([
-    ['a cancelled picker', 'cancel', undefined],
-    ['a refused upload', 1, { status: 400, body: { code: 400, message: '请上传图片' } }],
-    ['a reply without an address', 1, { status: 200, body: { code: 200 } }],
-  ])('%s leaves the avatar as it was and says nothing', async (_case, outcome, knob) => {
+    ['a cancelled picker', 'cancel', undefined, []],
+    ['a refused upload', 1, { status: 400, body: { code: 400, message: '请上传图片' } }, ['请上传图片']],
+    ['a reply without an address', 1, { status: 200, body: { code: 200 } }, ['头像上传失败，请稍后重试']],
+    ['HTTP 500 whose body is no JSON', 1, { status: 500, body: '<html>oops</html>' }, ['头像上传失败，请稍后重试']],
+  ])('%s leaves the avatar as it was and says so', async (_case, outcome, knob, told) => {
     await openSettings('13800000001')
     store.commit('setImg', 'https://img.example.invalid/old.png')
     if (knob) await standin.knob({ endpoint: 'main:user_edits/upload_actor/', ...knob })
@@ -131,7 +132,7 @@ describe('avatar upload', () => {
     await flush()
     expect(store.state.userImg).toBe('https://img.example.invalid/old.png')
     expect(settings().find('.avatar-picture').exists()).toBe(false)
-    expect(toasts()).toEqual([])
+    expect(toasts()).toEqual(told)
   })
 
   it('reads the address out of a JSON text only', () => {
@@ -175,6 +176,12 @@ describe('WeChat binding', () => {
     await pause(50)
     expect((await standin.calls('useredit.wx_auth')).length).toBe(1)
     expect(toasts()).toHaveLength(1)
+
+    setStandinOutcome('wechat.login', 'unbound')
+    await standin.knob({ endpoint: 'useredit.wx_auth', body: { code: 400 } })
+    await tap('wechat')
+    await until(() => toasts().length === 2, 'the refusal without a reason')
+    expect(toasts()[1]).toBe('绑定失败，请稍后重试')
   })
 })
 
@@ -187,6 +194,18 @@ describe('update check', () => {
     await until(() => host.dialogs.modals.length > 0, 'the up-to-date modal')
     expect(host.dialogs.lastModal()?.title).toBe('当前已是最新版本了')
     expect(topPage()?.path).toBe('pages/setting/index')
+  })
+
+  it.each([
+    ['HTTP 500 whose body is no JSON', { status: 500, body: '<html>oops</html>' }, '网络异常，请稍后重试'],
+    ['HTTP 502 with a message', { status: 502, body: { code: 502, message: '网关超时' } }, '网关超时'],
+  ])('says that a check failed with %s, never "up to date"', async (_case, knob, told) => {
+    await openSettings('13800000001')
+    await standin.knob({ endpoint: 'main:appfiles/', ...knob })
+    await tap('update')
+    await until(() => toasts().length > 0, 'the failure')
+    expect(toasts()).toEqual([told])
+    expect(host.dialogs.modals).toEqual([])
   })
 
   it('opens the update dialog when a newer version is offered', async () => {
@@ -229,6 +248,19 @@ describe('nickname page', () => {
     expect(toasts()).toEqual(['修改成功'])
     expect((await standin.calls('useredit.nickname_edit')).map((call) => call.body)).toEqual([{ nickname: '' }])
     expect(store.state.nickName).toBe('')
+  })
+
+  it('sends one save for a double tap while the first is out', async () => {
+    await openSettings('13800000001')
+    await tap('nickname')
+    await nick().get('input').setValue('小陈')
+    await standin.knob({ endpoint: 'useredit.nickname_edit', delayMs: 100 })
+    await nick().get('[data-testid="nickname-save"]').trigger('click')
+    await nick().get('[data-testid="nickname-save"]').trigger('click')
+    await until(() => toasts().length === 1, 'the toast')
+    await pause(50)
+    expect(await standin.calls('useredit.nickname_edit')).toHaveLength(1)
+    expect(toasts()).toEqual(['修改成功'])
   })
 
   it('keeps the old name when the server refuses the new one', async () => {

@@ -4,7 +4,7 @@
  */
 import { computed, nextTick, ref } from 'vue'
 import { settings } from '@/config/settings'
-import { api, ReplyCode, replyMessage, type ApiReply } from '@/network'
+import { api, FAILURE_TEXT, ReplyCode, replyMessage, showWaitWhile, type ApiReply } from '@/network'
 import { showToast } from '@/platform/runtime/dialogs'
 import { bodyRecord, uploadFile } from '@/platform/services/http'
 import { chooseImage } from '@/platform/services/imagePicker'
@@ -12,9 +12,13 @@ import { preloadPage } from '@/platform/runtime/runtime'
 import { wechatAuthorize } from '@/platform/services/wechat'
 import { store, type WxBinding } from '@/store'
 import { checkUpdate, UPDATE_DIALOG_PATH } from '@/utils/updateChecker'
+import { oneAtATime } from '@/utils/tapGuard'
 import { Page } from '@/config'
 
 export const AVATAR_UPLOAD_PATH = 'user_edits/upload_actor/'
+/** Said when an answered upload gave no new avatar and no reason. */
+export const AVATAR_FAILED = '头像上传失败，请稍后重试'
+export const BINDING_FAILED = '绑定失败，请稍后重试'
 
 export const SETTINGS_LINKS = {
   nickname: Page.nickname,
@@ -43,8 +47,11 @@ export function useSettings() {
     void preloadPage(`/${UPDATE_DIALOG_PATH}`).catch(() => undefined)
   }
 
-  /** Picks one picture and uploads it; only a reply with the new address changes anything. */
-  async function uploadAvatar(): Promise<void> {
+  /**
+   * Picks one picture and uploads it; only a reply with the new address changes anything, and
+   * any other outcome says so. A tap while one is under way does nothing.
+   */
+  const uploadAvatar = oneAtATime(async (): Promise<void> => {
     let picked
     try {
       picked = await chooseImage({ count: 1, sizeType: ['original', 'compressed'], sourceType: ['album', 'camera'] })
@@ -53,26 +60,33 @@ export function useSettings() {
     }
     const image = picked.tempFiles[0]
     if (!image) return
-    let address: string | undefined
+    let body: unknown
     try {
-      const response = await uploadFile({
-        url: `${settings.base1Url}${AVATAR_UPLOAD_PATH}`,
-        name: 'avatar',
-        file: image.file,
-        fileName: image.name,
-        header: { Authorization: `Bearer ${store.state.token ?? ''}` },
-      })
-      address = avatarAddressOf(response.data)
+      const response = await showWaitWhile(
+        uploadFile({
+          url: `${settings.base1Url}${AVATAR_UPLOAD_PATH}`,
+          name: 'avatar',
+          file: image.file,
+          fileName: image.name,
+          header: { Authorization: `Bearer ${store.state.token ?? ''}` },
+        }),
+      )
+      body = response.data
     } catch {
+      showToast({ title: FAILURE_TEXT, icon: 'none' })
       return
     }
-    if (!address) return
+    const address = avatarAddressOf(body)
+    if (!address) {
+      showToast({ title: replyMessage(bodyRecord(body), AVATAR_FAILED), icon: 'none' })
+      return
+    }
     headerIma.value = address
     store.commit('setImg', address)
-  }
+  })
 
   /** Asks WeChat for an authorisation and binds the account; the server's message says how it went. */
-  async function bindWechat(): Promise<void> {
+  const bindWechat = oneAtATime(async (): Promise<void> => {
     let code: string
     try {
       code = (await wechatAuthorize()).code
@@ -85,11 +99,13 @@ export function useSettings() {
     } catch {
       return
     }
+    // A body that is no reply is the request client's to tell.
     if (!reply || typeof reply !== 'object') return
-    const message = replyMessage(reply)
+    const bound = reply.code === ReplyCode.Ok
+    const message = replyMessage(reply, bound ? '' : BINDING_FAILED)
     if (message) showToast({ title: message, icon: 'none' })
-    if (reply.code === ReplyCode.Ok) store.commit('setWx', reply.data ?? {})
-  }
+    if (bound) store.commit('setWx', reply.data ?? {})
+  })
 
   /** A manual check: "当前已是最新版本了" when up to date, the update dialog otherwise. */
   function checkForUpdate(): void {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { restartAt, topPage } from '@/platform/runtime/runtime'
 import { findProductOrders, products } from '../../../server/data/shop'
-import { flush, until, mountHost, stubPage, type TestHost } from '../../../test/host'
+import { flush, pause, until, mountHost, stubPage, type TestHost } from '../../../test/host'
 import { useStandin, signIn } from '../../../test/standin'
 import ProductPage from './shopContent.vue'
 import { totalCents } from '@/components/product-pack'
@@ -85,13 +85,19 @@ describe('product detail on the stand-in', () => {
     expect(findProductOrders(standin.app.standin, user, reference.indent_list).map((order) => [order.product_title, order.num])).toEqual([['现摘上海青', 3]])
   })
 
-  it('shows a refused order\'s reason and stays', async () => {
+  it.each([
+    ['pay', 'order.product_order', { body: { code: 400, message: '库存不足' } }, '库存不足'],
+    ['pay', 'order.product_order', { body: '<html>oops</html>' }, '下单失败，请稍后重试'],
+    ['add-to-cart', 'shop.join_car', { body: '<html>oops</html>' }, '加入购物车失败，请稍后重试'],
+    ['add-to-cart', 'shop.join_car', { body: { code: 200 } }, '已加入购物车'],
+  ])('"%s" answered by %s %j says %s and stays', async (button, endpoint, knob, told) => {
     await open('高山菠菜')
     await until(() => (quantity().element as HTMLInputElement).value === '2', 'the cart quantity')
-    await standin.knob({ endpoint: 'order.product_order', body: { code: 400, message: '库存不足' } })
-    await page().find('[data-testid="pay"]').trigger('click')
-    await until(() => host.dialogs.toasts.length === 1, 'the refusal')
-    expect(host.dialogs.toasts[0]).toEqual({ title: '库存不足', icon: 'none' })
+    await standin.knob({ endpoint, ...knob })
+    await page().find(`[data-testid="${button}"]`).trigger('click')
+    await until(() => host.dialogs.toasts.length === 1, 'the answer')
+    await pause(20)
+    expect(host.dialogs.toasts).toEqual([{ title: told, icon: 'none' }])
     expect(topPage()?.path).toBe('pages/shopContent/shopContent')
   })
 

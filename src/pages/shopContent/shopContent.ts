@@ -3,12 +3,17 @@
  * ordering it at once on the way to the purchase page.
  */
 import { ref } from 'vue'
-import { api, ReplyCode, replyMessage, type ApiReply } from '@/network'
+import { api, asAction, ReplyCode, replyMessage, type ApiReply } from '@/network'
 import { showToast } from '@/platform/runtime/dialogs'
 import { openPage } from '@/platform/runtime/runtime'
 import { useProductPack } from '@/components/product-pack'
 import { purchaseUrl } from '@/pages/shopping/purchase'
 import { oneAtATime } from '@/utils/tapGuard'
+
+/** Said for an answer that gives no words of its own. */
+export const ADDED_TEXT = '已加入购物车'
+export const ADD_FAILED = '加入购物车失败，请稍后重试'
+export const ORDER_FAILED = '下单失败，请稍后重试'
 
 export function useProductDetail() {
   const detail = useProductPack()
@@ -34,7 +39,7 @@ export function useProductDetail() {
         num: Number(pack.num) * state.count,
         nums: state.count,
       })
-      if (reply) showToast({ title: replyMessage(reply), icon: 'none' })
+      showToast({ title: replyMessage(reply, reply?.code === ReplyCode.Ok ? ADDED_TEXT : ADD_FAILED), icon: 'none' })
     } catch {
       // the request client has said what went wrong
     }
@@ -51,12 +56,13 @@ export function useProductDetail() {
     if (!product || !pack || ordering.value) return
     ordering.value = true
     try {
-      const reply = await api<ApiReply>('order.product_order', {
-        order: [{ id: product.id, num: Number(pack.num) * state.count, nums: state.count, select_tabs: pack }],
+      await asAction(async () => {
+        const reply = await api<ApiReply>('order.product_order', {
+          order: [{ id: product.id, num: Number(pack.num) * state.count, nums: state.count, select_tabs: pack }],
+        })
+        if (reply?.code === ReplyCode.Ok) await openPage(purchaseUrl(reply.id))
+        else showToast({ title: replyMessage(reply, ORDER_FAILED), icon: 'none' })
       })
-      if (!reply) return
-      if (reply.code === ReplyCode.Ok) await openPage(purchaseUrl(reply.id))
-      else showToast({ title: replyMessage(reply), icon: 'none' })
     } catch {
       // the request client has said what went wrong
     } finally {

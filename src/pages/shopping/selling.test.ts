@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { currentStack, openPage, restartAt, topPage } from '@/platform/runtime/runtime'
 import { productOfCrop } from '../../../server/data/shop'
-import { flush, until, mountHost, stubPage, type TestHost } from '../../../test/host'
+import { flush, pause, until, mountHost, stubPage, type TestHost } from '../../../test/host'
 import { useStandin, signIn } from '../../../test/standin'
 import SellGoodsPage from './Sell_goods.vue'
 import SellFormPage from './chushou.vue'
@@ -135,7 +135,7 @@ describe('selling pages on the stand-in', () => {
     expect(await standin.calls('seedofuser.sell')).toHaveLength(0)
   })
 
-  it('sells with the chosen packs, twins included, and returns to the selling page, which reloads', async () => {
+  it('sells once for a double tap, with the chosen packs, twins included, and returns one page to the selling page, which reloads', async () => {
     await openForm()
     const loads = (await standin.calls('seedofuser.get_my_seedofuser')).length
     await addPack(3)
@@ -146,8 +146,12 @@ describe('selling pages on the stand-in', () => {
     expect(form().findAll('[data-testid="pack-tag"]')).toHaveLength(2)
 
     await form().find('[data-testid="title-input"]').setValue('脆')
+    await standin.knob({ endpoint: 'seedofuser.sell', delayMs: 100 })
+    await form().find('[data-testid="sell"]').trigger('click')
     await form().find('[data-testid="sell"]').trigger('click')
     await until(() => topPage()?.path === 'pages/shopping/Sell_goods', 'the way back')
+    await pause(50)
+    expect(await standin.calls('seedofuser.sell')).toHaveLength(1)
     const [call] = await standin.calls('seedofuser.sell')
     expect(call.body).toEqual({ title: '脆', id: 80002, price: 9, tabs: [{ name: '斤', num: 3 }, { name: '斤', num: 3 }] })
     expect(currentStack().map((entry) => entry.path)).toEqual(['pages/shopping/Sell_goods'])
@@ -156,13 +160,17 @@ describe('selling pages on the stand-in', () => {
     expect(productOfCrop(standin.app.standin, 80002)?.tabs.map((pack) => pack.num)).toEqual([3, 3])
   })
 
-  it('stays on the form with the reason when the sale is refused', async () => {
+  it.each([
+    ['refused', undefined, '该作物已在出售中'],
+    ['answered by a body that is no JSON', { body: '<html>oops</html>' }, '出售失败，请稍后重试'],
+  ])('stays on the form with the reason when the sale is %s', async (_case, knob, told) => {
     await openForm(80001)
     await addPack(1)
     await form().find('[data-testid="title-input"]').setValue('番茄')
+    if (knob) await standin.knob({ endpoint: 'seedofuser.sell', ...knob })
     await form().find('[data-testid="sell"]').trigger('click')
     await until(() => host.dialogs.toasts.length === 1, 'the refusal')
-    expect(host.dialogs.toasts[0]).toEqual({ title: '该作物已在出售中', icon: 'none' })
+    expect(host.dialogs.toasts[0]).toEqual({ title: told, icon: 'none' })
     expect(topPage()?.path).toBe('pages/shopping/chushou')
   })
 

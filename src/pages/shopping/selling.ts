@@ -3,7 +3,7 @@
  * the sell form that puts one crop on sale with a title, a price within the seed's range and
  * one or more sale packs.
  */
-import { reactive, ref } from 'vue'
+import { reactive } from 'vue'
 import { api, ReplyCode, replyMessage, type ApiReply } from '@/network'
 import { showToast } from '@/platform/runtime/dialogs'
 import { goBack, openPage, switchTab } from '@/platform/runtime/runtime'
@@ -12,6 +12,7 @@ import { CropState, setPlantingProgress } from '@/components/crop-panel'
 import { formatOrderDate } from '@/utils/orderDetail'
 import { priceInRange, priceValue } from './offer'
 import { listOf } from './shopping'
+import { oneSaveThatCloses } from '@/utils/tapGuard'
 import { Page } from '@/config'
 
 export { priceInRange }
@@ -77,6 +78,9 @@ export function useSellingList() {
 /** The pack picker's first column: 1 to 9 jin. */
 export const PACK_NUMBERS: readonly number[] = Array.from({ length: 9 }, (_, index) => index + 1)
 
+/** Said for a refused sale that gives no reason of its own. */
+export const SELL_FAILED = '出售失败，请稍后重试'
+
 /** The sell form. */
 export function useSellForm() {
   const state = reactive({
@@ -86,7 +90,6 @@ export function useSellForm() {
     tabs: [] as NewPack[],
     pickerShown: false,
   })
-  const selling = ref(false)
 
   async function load(id: string | undefined): Promise<void> {
     try {
@@ -119,30 +122,33 @@ export function useSellForm() {
     state.tabs.splice(index, 1)
   }
 
-  async function sell(): Promise<void> {
+  /** "出售": one request at a time, and none once a sale has gone back. */
+  const sell = oneSaveThatCloses(async (): Promise<boolean> => {
     const item = state.item
-    if (!item || selling.value) return
+    if (!item) return false
     if (!priceInRange(state.price, range().min, range().max) || state.tabs.length === 0 || state.title === '') {
       showToast({ title: '请查看你所提供的商品信息是否有误', icon: 'none' })
-      return
+      return false
     }
-    selling.value = true
+    let reply: ApiReply
     try {
-      const reply = await api<ApiReply>('seedofuser.sell', {
+      reply = await api<ApiReply>('seedofuser.sell', {
         title: state.title,
         id: item.id,
         tabs: state.tabs.map((pack) => ({ ...pack })),
         price: priceValue(state.price),
       })
-      if (!reply) return
-      if (reply.code === ReplyCode.Ok) await goBack()
-      else showToast({ title: replyMessage(reply), icon: 'none' })
     } catch {
       // the request client has said what went wrong
-    } finally {
-      selling.value = false
+      return false
     }
-  }
+    if (reply?.code !== ReplyCode.Ok) {
+      showToast({ title: replyMessage(reply, SELL_FAILED), icon: 'none' })
+      return false
+    }
+    await goBack()
+    return true
+  })
 
   return { state, load, open, confirm, tagClick, sell }
 }

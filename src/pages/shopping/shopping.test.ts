@@ -82,6 +82,40 @@ describe('trading centre on the stand-in', () => {
     expect(await standin.calls('shop.search_shop')).toHaveLength(1)
   })
 
+  const submitSearch = (keyword: string) => input().setValue(keyword).then(() => page().find('[data-testid="search"]').trigger('submit'))
+
+  it('shows only the answer to the latest search: one overtaken, or out when the box was emptied, changes nothing', async () => {
+    await open()
+    await standin.knob({ endpoint: 'shop.search_shop', delayMs: 150 })
+    await submitSearch('番茄')
+    await submitSearch('瓜')
+    await until(() => titles().length === 2, 'the later search')
+    await pause(200)
+    expect(titles()).toEqual(['径山甜瓜', '水果黄瓜'])
+
+    await standin.knob({ endpoint: 'shop.search_shop', delayMs: 100 })
+    await submitSearch('番茄')
+    await input().setValue('')
+    await flush()
+    await pause(150)
+    expect(titles()).toHaveLength(7)
+    expect(await standin.calls('shop.search_shop')).toHaveLength(3)
+  })
+
+  it.each([
+    ['a refusal', { body: { code: 400, message: '关键词过长' } }, '关键词过长'],
+    ['HTTP 500 with a body that is no JSON', { status: 500, body: '<html>oops</html>' }, '搜索失败，请稍后重试'],
+    ['HTTP 502 with a message', { status: 502, body: { code: 502, message: '网关超时' } }, '网关超时'],
+  ])('says that a search failed with %s, once, and keeps the list', async (_case, knob, told) => {
+    await open()
+    await standin.knob({ endpoint: 'shop.search_shop', ...knob })
+    await submitSearch('瓜')
+    await until(() => host.dialogs.toasts.length > 0, 'the failure')
+    await pause(30)
+    expect(host.dialogs.toasts).toEqual([{ title: told, icon: 'none' }])
+    expect(titles()).toHaveLength(7)
+  })
+
   it('lists my sales with amounts, time and ring, and keeps the tab over a product detail while both lists reload', async () => {
     await open()
     await page().find('[data-testid="tab-sales"]').trigger('click')
@@ -146,14 +180,19 @@ describe('trading centre on the stand-in', () => {
     await until(() => cards().length === 7, 'the products')
   })
 
-  it('keeps a listing whose deletion is refused, with the reason', async () => {
+  it.each([
+    ['refused', { body: { code: 400, message: '商品已有订单' } }, '商品已有订单'],
+    ['answered by a body that is no JSON', { body: '<html>oops</html>' }, '删除失败，请稍后重试'],
+    ['answered by HTTP 502', { status: 502, body: { code: 502, message: '网关超时' } }, '网关超时'],
+  ])('keeps a listing whose deletion is %s, and says why', async (_case, knob, told) => {
     await open()
     await page().find('[data-testid="tab-sales"]').trigger('click')
     await until(() => listings().length === 1, 'the listing')
-    await standin.knob({ endpoint: 'seedofuser.del_product', body: { code: 400, message: '商品已有订单' } })
+    await standin.knob({ endpoint: 'seedofuser.del_product', ...knob })
     await listings()[0].find('[data-testid="listing-delete"]').trigger('click')
-    await until(() => host.dialogs.toasts.length === 1, 'the refusal')
-    expect(host.dialogs.toasts[0]).toEqual({ title: '商品已有订单', icon: 'none' })
+    await until(() => host.dialogs.toasts.length === 1, 'the failure')
+    await pause(30)
+    expect(host.dialogs.toasts).toEqual([{ title: told, icon: 'none' }])
     expect(listings()).toHaveLength(1)
   })
 

@@ -3,7 +3,7 @@
  * ("我的出售") with their stock ring, deletion and the way to the edit and selling pages.
  */
 import { reactive } from 'vue'
-import { api, ReplyCode, replyMessage, type ApiReply } from '@/network'
+import { api, asAction, ReplyCode, replyMessage, type ApiReply } from '@/network'
 import { showToast } from '@/platform/runtime/dialogs'
 import { openPage } from '@/platform/runtime/runtime'
 import { buildUrl } from '@/platform/runtime/url'
@@ -38,6 +38,10 @@ export interface SellListing {
   al_pick?: number | string
   [field: string]: unknown
 }
+
+/** Said for a failed search or deletion that gives no reason of its own. */
+export const SEARCH_FAILED = '搜索失败，请稍后重试'
+export const DELETE_FAILED = '删除失败，请稍后重试'
 
 /** The tabs: 1 the mall, 2 my sales. */
 export type TradingTab = 1 | 2
@@ -77,13 +81,22 @@ export function useTradingCentre() {
     list: [] as SellListing[],
   })
 
+  // The mall shows the answer to the latest of: a load, a search, an emptied box. An earlier
+  // search answering late must not put its products under the newer words in the box.
+  let loads = 0
+  let searches = 0
+  /** A search was made since the last load: the load's answer is kept for an emptied box only. */
+  let searched = false
+
   // Each list says on its own tab when its first load failed, in place of an empty list.
   const mall = useFirstLoad(async () => {
+    const mine = ++loads
     const reply = await api<ApiReply>('shop.get_shop')
     if (!isOkReply(reply)) return false
+    if (mine !== loads) return true
     const groups = listOf<ProductGroup>(reply.data)
-    state.productList = groups
     state.old_productList = groups
+    if (!searched) state.productList = groups
     return true
   })
   const sales = useFirstLoad(async () => {
@@ -93,25 +106,41 @@ export function useTradingCentre() {
     return true
   })
 
-  /** Both lists, on every show; each is replaced when its own reply comes. */
+  /** Both lists, on every show; each is replaced when its own reply comes. A show ends a search. */
   function load(): void {
+    searches += 1
+    searched = false
     void mall.run()
     void sales.run()
   }
 
-  /** The search key of the box. */
-  async function search(): Promise<void> {
-    try {
-      const reply = await api<ApiReply>('shop.search_shop', { keyword: state.keyword })
-      if (reply) state.productList = listOf<ProductGroup>(reply.data)
-    } catch {
-      // the request client has said what went wrong
-    }
+  /**
+   * The search key of the box. Only the answer to the latest search counts, and none once the
+   * box was emptied; a refused or failed search says so and keeps the list shown.
+   */
+  function search(): Promise<void> {
+    const mine = ++searches
+    searched = true
+    return asAction(async () => {
+      let reply: unknown
+      try {
+        reply = await api<ApiReply>('shop.search_shop', { keyword: state.keyword })
+      } catch {
+        // the request client has said what went wrong; the list stays
+        return
+      }
+      if (mine !== searches) return
+      if (isOkReply(reply)) state.productList = listOf<ProductGroup>(reply.data)
+      else showToast({ title: replyMessage(reply, SEARCH_FAILED), icon: 'none' })
+    })
   }
 
-  /** An emptied box shows the last full list again, without asking. */
+  /** An emptied box shows the last full list again, without asking; a search still out counts no more. */
   function keywordChanged(keyword: string): void {
-    if (keyword === '') state.productList = state.old_productList
+    if (keyword !== '') return
+    searches += 1
+    searched = false
+    state.productList = state.old_productList
   }
 
   /**
@@ -124,12 +153,11 @@ export function useTradingCentre() {
       if (id === undefined) return
       try {
         const reply = await api<ApiReply>('seedofuser.del_product', { id })
-        if (!reply) return
-        if (reply.code === ReplyCode.Ok) {
+        if (reply?.code === ReplyCode.Ok) {
           state.list = state.list.filter((item) => item !== listing)
           showToast({ title: '删除成功' })
         } else {
-          showToast({ title: replyMessage(reply), icon: 'none' })
+          showToast({ title: replyMessage(reply, DELETE_FAILED), icon: 'none' })
         }
       } catch {
         // the request client has said what went wrong

@@ -3,7 +3,7 @@
  * within the chosen time range (no range: every record).
  */
 import { ref } from 'vue'
-import { api, type ApiReply } from '@/network'
+import { api, asAction, type ApiReply } from '@/network'
 import { usePageContext } from '@/platform/runtime/pageContext'
 import type { DateTimeRange } from '@/components/datetime-range'
 import { formatOrderDate, timeStampOf } from '@/utils/orderDetail'
@@ -75,10 +75,11 @@ export function useRecords() {
     void firstLoad.run()
   }
 
+  /** A range the user chose: the list of that range, with the wait sign while it comes. */
   function changeRange(range: DateTimeRange): void {
     start.value = range[0] ?? ''
     end.value = range[1] ?? ''
-    void firstLoad.run()
+    void asAction(firstLoad.run)
   }
 
   return { trades, start, end, mytrade, list, datetimerange, load, changeRange, get_data, failed: firstLoad.failed, retry: firstLoad.run }

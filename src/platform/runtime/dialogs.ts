@@ -46,6 +46,21 @@ function remember(record: DialogRecord): void {
   if (dialogLog.length > 50) dialogLog.shift()
 }
 
+/**
+ * What has been shown so far, as running counts: whoever compares two readings learns whether
+ * something showed in between. `said` counts what tells the user something (toasts other than
+ * the loading kind, and modals); `toasts` counts every toast and loading indicator, each of
+ * which takes the place of the one before on screen.
+ */
+export const dialogsShown = { said: 0, toasts: 0 }
+// The kit shows one toast at a time: true while the latest of them is a loading indicator not yet hidden.
+let loadingUp = false
+
+/** Whether a loading indicator of `showLoading` is on screen (no toast has taken its place since). */
+export function isLoadingShown(): boolean {
+  return loadingUp
+}
+
 let driver: DialogDriver | undefined
 let defaultDriver: (() => Promise<DialogDriver>) | undefined
 let loadingDriver: Promise<DialogDriver | undefined> | undefined
@@ -53,6 +68,7 @@ let loadingDriver: Promise<DialogDriver | undefined> | undefined
 /** Installs the driver that draws dialogs. */
 export function useDialogDriver(next: DialogDriver): void {
   driver = next
+  loadingUp = false
 }
 /** Names the driver loaded on first use, so the UI kit's dialog code stays out of the start bundle. */
 export function setDefaultDialogDriver(load: () => Promise<DialogDriver>): void {
@@ -78,11 +94,15 @@ export function showToast(options: ToastOptions): void {
   const title = options.title
   const icon = options.icon ?? 'success'
   remember({ kind: 'toast', title, icon })
+  dialogsShown.toasts += 1
+  if (icon !== 'loading') dialogsShown.said += 1
+  loadingUp = false
   void withDriver((d) => d.toast({ title, icon, duration: options.duration ?? 1500 }))
 }
 
 /** Resolves with which button closed the modal. */
 export async function showModal(options: ModalOptions): Promise<ModalResult> {
+  dialogsShown.said += 1
   remember({ kind: 'modal', title: options.title ?? '', content: options.content ?? '', ...(options.confirmColor ? { confirmColor: options.confirmColor } : {}) })
   const confirmed = (await withDriver((d) => d.modal({ showCancel: true, confirmText: '确定', cancelText: '取消', ...options }))) ?? false
   return { confirm: confirmed, cancel: !confirmed }
@@ -90,9 +110,12 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
 
 export function showLoading(options: { title?: string } = {}): void {
   remember({ kind: 'loading', title: options.title ?? '' })
+  dialogsShown.toasts += 1
+  loadingUp = true
   void withDriver((d) => d.loading(options.title ?? ''))
 }
 
 export function hideLoading(): void {
+  loadingUp = false
   void withDriver((d) => d.hideLoading())
 }

@@ -182,7 +182,8 @@ describe('order detail page on the stand-in', () => {
     expect(await detailCalls()).toHaveLength(2)
     expect(reached()).toEqual(['已下单'])
     expect(find('figure-values').text()).toContain('除草')
-    expect(host.dialogs.toasts).toEqual([])
+    // The request layer tells the failure, with the server's message.
+    expect(host.dialogs.toasts).toEqual([{ title: '服务器错误', icon: 'none' }])
 
     await find('go-land').trigger('click')
     await until(() => topPage()?.path === 'pages/land/index', 'the my-land tab')

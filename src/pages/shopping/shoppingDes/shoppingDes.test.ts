@@ -96,12 +96,15 @@ describe('listing edit on the stand-in', () => {
       expect(currentStack().map((entry) => entry.path)).toEqual(['pages/index/index', 'pages/shopping/shopping'])
     })
 
-    it('shows the refusal and stays', async () => {
+    it.each([
+      ['the refusal', { code: 400, message: '商品已下架' }, '商品已下架'],
+      ['a body that is no JSON as a failure', '<html>oops</html>', '修改失败，请稍后重试'],
+    ])('shows %s and stays', async (_case, body, told) => {
       await open()
-      await standin.knob({ endpoint: 'seedofuser.save_edit', body: { code: 400, message: '商品已下架' } })
+      await standin.knob({ endpoint: 'seedofuser.save_edit', body })
       await input('save').trigger('click')
       await until(() => host.dialogs.toasts.length === 1, 'the refusal')
-      expect(host.dialogs.toasts[0]).toEqual({ title: '商品已下架', icon: 'none' })
+      expect(host.dialogs.toasts[0]).toEqual({ title: told, icon: 'none' })
       await at(BACK_DELAY_MS + 100)
       expect(topPage()?.path).toBe('pages/shopping/shoppingDes/shoppingDes')
     })

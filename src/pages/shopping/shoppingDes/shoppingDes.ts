@@ -9,6 +9,9 @@ import { goBack } from '@/platform/runtime/runtime'
 import { priceInRange, priceValue } from '../offer'
 import { oneAtATime } from '@/utils/tapGuard'
 
+/** Said for a refused save that gives no reason of its own. */
+export const SAVE_FAILED = '修改失败，请稍后重试'
+
 /** How long "修改成功" shows before the page goes back. */
 export const BACK_DELAY_MS = 1000
 
@@ -63,8 +66,7 @@ export function useListingEdit() {
     if (saved) return
     try {
       const reply = await api<ApiReply>('seedofuser.save_edit', { title: state.title, id: item.id, tabs: state.tabs, price: priceValue(state.price) })
-      if (!reply) return
-      if (reply.code === ReplyCode.Ok) {
+      if (reply?.code === ReplyCode.Ok) {
         saved = true
         showToast({ title: '修改成功', icon: 'success' })
         if (left) return
@@ -73,7 +75,7 @@ export function useListingEdit() {
           void goBack()
         }, BACK_DELAY_MS)
       } else {
-        showToast({ title: replyMessage(reply), icon: 'none' })
+        showToast({ title: replyMessage(reply, SAVE_FAILED), icon: 'none' })
       }
     } catch {
       // the request client has said what went wrong
