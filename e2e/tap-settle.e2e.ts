@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
-import { test, expect, openInApp } from './fixtures'
-import { frontPage, leaseRipePlot, openSignedIn, startSignedIn, visibleFront } from '../test/browserPages'
+import { test, expect } from './fixtures'
+import { frontPage, leaseRipePlot, openSignedIn, visibleFront } from '../test/browserPages'
 import { tapRepeatedly } from '../test/touch'
 
 /**
