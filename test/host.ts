@@ -14,14 +14,18 @@ import { heldFor } from './lifecycle'
 
 /** A dialog driver that records what it is asked and lets the test answer modals. */
 export class RecordingDialogs implements DialogDriver {
+  /** What toasts said; a loading toast (the wait sign) is no message, and shows in `waitSignUp`. */
   toasts: { title: string; icon: string }[] = []
   modals: { options: ModalOptions; answer: (confirm: boolean) => void }[] = []
   loadingShown = false
+  /** Whether a loading toast is on screen: until it is hidden, or another toast takes its place. */
+  waitSignUp = false
   /** Answers every modal at once with this, when set. */
   autoAnswer: boolean | undefined
 
   toast(options: { title: string; icon: string }): void {
-    this.toasts.push({ title: options.title, icon: options.icon })
+    this.waitSignUp = options.icon === 'loading'
+    if (!this.waitSignUp) this.toasts.push({ title: options.title, icon: options.icon })
   }
   modal(options: ModalOptions): Promise<boolean> {
     return new Promise((resolve) => {
@@ -34,6 +38,7 @@ export class RecordingDialogs implements DialogDriver {
   }
   hideLoading(): void {
     this.loadingShown = false
+    this.waitSignUp = false
   }
   lastModal(): ModalOptions | undefined {
     return this.modals[this.modals.length - 1]?.options

@@ -3,8 +3,8 @@ import { asAction } from '@/network/waitSign'
 /** How long a list ignores taps after one of its rows left, so a row that slid under the finger is not hit. */
 export const ROW_SETTLE_MS = 400
 
-/** How long a money button ignores taps after its request answered, while its toast shows. */
-export const MONEY_SETTLE_MS = 1000
+// The settle a money button keeps after its request answered is the one a page that pays keeps after it appeared.
+export { MONEY_SETTLE_MS } from '@/platform/runtime/tapShield'
 
 export interface TapGuardOptions {
   /**

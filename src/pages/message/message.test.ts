@@ -7,7 +7,8 @@ import { StorageKey } from '@/store'
 import { MESSAGE_TAB_INDEX } from '@/config'
 import { refreshMessageBadge } from '@/router/messageBadge'
 import MessagePage from './message.vue'
-import { MARK_FAILED_TEXT } from './messageTab'
+import { MARK_FAILED_TEXT, MARK_WAIT_MS } from './messageTab'
+import { WAIT_SIGN_DELAY_MS } from '@/network'
 import { CLEAR_FAILED_TEXT, DELETE_FAILED_TEXT } from '../talk/useTalk'
 import TalkPage from '../talk/talk.vue'
 
@@ -147,10 +148,8 @@ describe('messages tab', () => {
     await openTab()
     await standin.knob({ endpoint: 'message.set_list2', ...failure })
     await entry('order').trigger('click')
-    await flush()
-    expect(host.dialogs.loadingShown).toBe(true)
-    await until(() => topPage()?.path === 'pages/talk/talk', 'the order list', 1000)
-    expect(host.dialogs.loadingShown).toBe(false)
+    await until(() => topPage()?.path === 'pages/talk/talk', 'the order list', MARK_WAIT_MS + 500)
+    expect(host.dialogs.waitSignUp).toBe(false)
     expect(host.dialogs.toasts.map((t) => t.title)).toEqual(toasts)
     await goBack()
     await until(async () => (await callsOf('message.list3')) === 2, 'the lists of that show')
@@ -282,25 +281,23 @@ describe('message list page', () => {
 
   it.each(refusals)('a delete that meets %s keeps the row and says so', async (_case, failure, said) => {
     await openList('2')
-    await standin.knob({ endpoint: 'message.del_list2', delayMs: 50, ...failure })
+    await standin.knob({ endpoint: 'message.del_list2', delayMs: WAIT_SIGN_DELAY_MS + 100, ...failure })
     await rows()[0].get('[data-testid="talk-delete"]').trigger('click')
-    await flush()
-    expect(host.dialogs.loadingShown).toBe(true)
+    await until(() => host.dialogs.waitSignUp, 'the wait sign')
     await until(() => host.dialogs.toasts.length === 1, 'what the page says')
-    expect(host.dialogs.loadingShown).toBe(false)
+    expect(host.dialogs.waitSignUp).toBe(false)
     expect(host.dialogs.toasts[0]).toEqual({ title: said ?? DELETE_FAILED_TEXT, icon: 'none' })
     expect(rows()).toHaveLength(4)
   })
 
   it.each(refusals)('clearing that meets %s keeps every row and says so', async (_case, failure, said) => {
     await openList('2')
-    await standin.knob({ endpoint: 'message.del_list2', delayMs: 50, ...failure })
+    await standin.knob({ endpoint: 'message.del_list2', delayMs: WAIT_SIGN_DELAY_MS + 100, ...failure })
     await page('pages/talk/talk').get('[data-testid="talk-clear"]').trigger('click')
-    await flush()
-    expect(host.dialogs.loadingShown).toBe(true)
+    await until(() => host.dialogs.waitSignUp, 'the wait sign')
     expect(rows()).toHaveLength(4) // nothing goes before the server says so
     await until(() => host.dialogs.toasts.length === 1, 'what the page says')
-    expect(host.dialogs.loadingShown).toBe(false)
+    expect(host.dialogs.waitSignUp).toBe(false)
     expect(host.dialogs.toasts[0]).toEqual({ title: said ?? CLEAR_FAILED_TEXT, icon: 'none' })
     expect(rows()).toHaveLength(4)
   })

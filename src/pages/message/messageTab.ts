@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
-import { api } from '@/network'
-import { hideLoading, showLoading, showToast } from '@/platform/runtime/dialogs'
+import { api, asAction } from '@/network'
+import { showToast } from '@/platform/runtime/dialogs'
 import { openPage } from '@/platform/runtime/runtime'
 import { buildUrl } from '@/platform/runtime/url'
 import { removeStorage } from '@/platform/services/storage'
@@ -113,11 +113,10 @@ export function useMessageTab() {
     const mine = ++turn
     if (kind !== MessageKind.CareReminder) {
       // resolves false when the server did not answer as meant: no answer, a 5xx, no JSON
-      const call = api(MARK_ENDPOINT[kind]).then(isServedReply, () => false)
+      // A tap's action: the wait sign shows while the marking is out.
+      const call = asAction(() => api(MARK_ENDPOINT[kind])).then(isServedReply, () => false)
       waiting.add(kind)
-      showLoading({ title: '加载中' })
       const marked = await Promise.race([call, pauseFor(MARK_WAIT_MS)])
-      hideLoading()
       waiting.delete(kind)
       if (marked === false) showToast({ title: MARK_FAILED_TEXT, icon: 'none' })
       else if (marked === undefined) void call.then((late) => late || showToast({ title: MARK_FAILED_TEXT, icon: 'none' }))

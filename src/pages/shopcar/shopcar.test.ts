@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { restartAt, switchTab, topPage } from '@/platform/runtime/runtime'
 import { setStorage } from '@/platform/services/storage'
 import { StorageKey } from '@/store'
+import { WAIT_SIGN_DELAY_MS } from '@/network'
 import { cartOf, findProductOrders, products, setCart } from '../../../server/data/shop'
 import { pause, flush, until, mountHost, stubPage, type TestHost } from '../../../test/host'
 import { useStandin, signIn } from '../../../test/standin'
@@ -222,12 +223,11 @@ describe('cart tab on the stand-in', () => {
     threeLines()
     await open()
     await lines()[0].find('[data-testid="line-tick"]').trigger('click')
-    await standin.knob({ endpoint: 'order.product_order', delayMs: 50, ...failure })
+    await standin.knob({ endpoint: 'order.product_order', delayMs: WAIT_SIGN_DELAY_MS + 100, ...failure })
     await page().find('[data-testid="cart-order"]').trigger('click')
-    await flush()
-    expect(host.dialogs.loadingShown).toBe(true)
+    await until(() => host.dialogs.waitSignUp, 'the wait sign')
     await until(() => host.dialogs.toasts.length === 1, 'what the cart says')
-    expect(host.dialogs.loadingShown).toBe(false)
+    expect(host.dialogs.waitSignUp).toBe(false)
     expect(host.dialogs.toasts[0]).toEqual({ title: ORDER_FAILED_TEXT, icon: 'none' })
     expect(lines()).toHaveLength(3)
     expect(topPage()?.path).toBe('pages/shopcar/shopcar')
@@ -394,14 +394,13 @@ describe('cart tab on the stand-in', () => {
     const ids = threeLines()
     await open()
     await lines()[0].find('.van-stepper__plus').trigger('click')
-    await standin.knob({ endpoint: 'shop.update_car', delayMs: 300 })
+    await standin.knob({ endpoint: 'shop.update_car', delayMs: WAIT_SIGN_DELAY_MS + 200 })
     await switchTab('/pages/my/my')
     await switchTab('/pages/shopcar/shopcar')
-    await flush()
-    // back on the tab while the save is out: the cart says it is saving
-    expect(host.dialogs.loadingShown).toBe(true)
+    // back on the tab while the save is out: the cart shows it is waiting
+    await until(() => host.dialogs.waitSignUp, 'the wait sign')
     await until(async () => (await standin.calls('shop.get_car')).length === 2, 'the second load')
-    expect(host.dialogs.loadingShown).toBe(false)
+    expect(host.dialogs.waitSignUp).toBe(false)
     // The load goes out only once the save has answered; give its own reply a moment to land.
     await pause(150)
     await flush()

@@ -4,8 +4,8 @@
  */
 import { computed, reactive, ref } from 'vue'
 import { settings } from '@/config/settings'
-import { api, replyMessage, type ApiReply } from '@/network'
-import { hideLoading, showLoading, showModal, showToast } from '@/platform/runtime/dialogs'
+import { api, asAction, replyMessage, showWaitWhile, UNASKED, type ApiReply } from '@/network'
+import { showModal, showToast } from '@/platform/runtime/dialogs'
 import { httpRequest } from '@/platform/services/http'
 import { watchPosition, type MapPoint } from '@/platform/services/maps'
 import { openPage } from '@/platform/runtime/runtime'
@@ -114,21 +114,11 @@ export function useCart() {
   }
   /** The save sent at the last hide, until it has been answered; the next load waits for it. */
   let saving: Promise<void> | undefined
-  let saveSignShown = false
-  function hideSaveSign(): void {
-    if (!saveSignShown) return
-    saveSignShown = false
-    hideLoading()
-  }
 
   async function readCart(): Promise<boolean> {
     const mine = showing
-    if (saving) {
-      showLoading({ title: '正在保存购物车' })
-      saveSignShown = true
-      await saving
-      hideSaveSign()
-    }
+    // The user waits for it, so it shows the wait sign; the cart stays usable meanwhile.
+    if (saving) await showWaitWhile(saving)
     // A showing that has ended (the tab hid, or showed again) reads nothing for itself.
     if (mine !== showing || !shown) return false
     // A cart the server has not taken stays as the user left it, to be sent again at the next hide.
@@ -203,14 +193,11 @@ export function useCart() {
     ordering.value = true
     const ticked = state.goods.filter((line) => line.flag === true).map((line) => ({ ...line }))
     const others = state.goods.filter((line) => line.flag !== true)
-    showLoading({ title: '下单中' })
     let reply: ApiReply | undefined
     try {
-      reply = await api<ApiReply>('order.product_order', { order: ticked })
+      reply = await asAction(() => api<ApiReply>('order.product_order', { order: ticked }))
     } catch {
       // said below, in the cart's own words
-    } finally {
-      hideLoading()
     }
     try {
       if (isOkReply(reply)) {
@@ -234,14 +221,13 @@ export function useCart() {
     const mine: Promise<void> = (saving ?? Promise.resolve()).then(async () => {
       let failure: string | undefined
       try {
-        const reply = await api<ApiReply>('shop.update_car', { token: store.state.token, data: state.goods })
+        // Sent on leaving, unasked: no wait sign, and its failure is said below in the cart's words.
+        const reply = await api<ApiReply>('shop.update_car', { token: store.state.token, data: state.goods }, UNASKED)
         failure = isOkReply(reply) ? undefined : failureOf(reply, SAVE_FAILED_TEXT)
       } catch {
         failure = SAVE_FAILED_TEXT
       }
       if (failure === undefined) confirmed = Math.max(confirmed, sent)
-      // the waiting sign goes first: closing it would take the toast with it
-      hideSaveSign()
       if (failure !== undefined) showToast({ title: failure, icon: 'none' })
     })
     saving = mine

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { api, replyMessage } from '@/network'
 import { setStorage } from '@/platform/services/storage'
-import { hideLoading, showLoading, showToast } from '@/platform/runtime/dialogs'
+import { showToast } from '@/platform/runtime/dialogs'
 import { openPage, switchTab } from '@/platform/runtime/runtime'
 import { buildUrl } from '@/platform/runtime/url'
 import { StorageKey } from '@/store'
@@ -33,16 +33,13 @@ function failureOf(reply: unknown, fallback: string): string {
   return isServedReply(reply) ? replyMessage(reply, fallback) : fallback
 }
 
-/** Sends a delete with the waiting sign up while it is out; a call that fails gives undefined. */
-async function sendDelete(title: string, record: { type: 1; id: OrderMessage['id'][] } | { type: 2 }): Promise<DeleteReply | undefined> {
-  showLoading({ title })
+/** Sends a delete (the list's tap guard shows the wait sign while it is out); a call that fails gives undefined. */
+async function sendDelete(record: { type: 1; id: OrderMessage['id'][] } | { type: 2 }): Promise<DeleteReply | undefined> {
   try {
     return await api<DeleteReply>('message.del_list2', record)
   } catch {
     // said by the caller, in its own words
     return undefined
-  } finally {
-    hideLoading()
   }
 }
 
@@ -93,24 +90,24 @@ export function useTalk() {
 
   /** Deletes one order message; the row goes when the server says so, found by its id. */
   async function deleteRow(row: OrderRow): Promise<void> {
-    const reply = await sendDelete('删除中', { type: 1, id: [row.id] })
+    const reply = await sendDelete({ type: 1, id: [row.id] })
     if (!isOkReply(reply)) {
       showToast({ title: failureOf(reply, DELETE_FAILED_TEXT), icon: 'none' })
       return
     }
-    showToast({ title: replyMessage(reply), icon: 'success' })
+    showToast({ title: replyMessage(reply, '删除成功'), icon: 'success' })
     state.rows = state.rows.filter((r) => r.id !== row.id)
   }
 
   /** Clears every order message; the rows go only once the server has said so. */
   async function clearRows(): Promise<void> {
-    const reply = await sendDelete('清空中', { type: 2 })
+    const reply = await sendDelete({ type: 2 })
     if (!isOkReply(reply)) {
       showToast({ title: failureOf(reply, CLEAR_FAILED_TEXT), icon: 'none' })
       return
     }
     state.rows = []
-    showToast({ title: replyMessage(reply), icon: 'success' })
+    showToast({ title: replyMessage(reply, '清空成功'), icon: 'success' })
   }
 
   // One guard for the whole list: one removal at a time, and a tap just after a row left
