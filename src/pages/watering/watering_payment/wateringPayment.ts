@@ -5,6 +5,7 @@
  */
 import { api } from '@/network'
 import { unwrapQuery } from '@/platform/runtime/url'
+import { replyList, useFirstLoad } from '@/utils/firstLoad'
 
 /** The order record that the wrapped query's `indent` carries as JSON text, if any. */
 export function orderOfQuery(query: { query?: string }): Record<string, unknown> | undefined {
@@ -17,8 +18,26 @@ export function quietly(call: Promise<unknown>): void {
   call.catch(() => undefined)
 }
 
-export function readAddresses(): void {
-  quietly(api('address.get_myaddress'))
+/** Reads the addresses; resolves whether a list came. */
+export async function readAddresses(): Promise<boolean> {
+  return replyList(await api('address.get_myaddress')) !== undefined
+}
+
+/**
+ * The page's reads: the addresses at every show, of which the first says whether the page can
+ * show (a later failure leaves it as it is), and the order it was opened with, once.
+ */
+export function useWateringPayment() {
+  const addresses = useFirstLoad(readAddresses)
+  return {
+    status: addresses.status,
+    retry: addresses.run,
+    show: (): void => void addresses.run(),
+    load: (query: { query?: string }): void => {
+      const order = orderOfQuery(query)
+      if (order) readOrder(order)
+    },
+  }
 }
 
 export function readOrder(order: Record<string, unknown>): void {
