@@ -185,18 +185,17 @@ describe('home tab', () => {
     expect(checkUpdate).not.toHaveBeenCalled()
   })
 
-  it('keeps the carousel on a failed call and empties it on a reply that is no list', async () => {
+  it.each([
+    ['a failed call', () => Promise.reject({ errMsg: 'request:fail' })],
+    ['a reply that is no list', reply({ code: 500 })],
+  ])('keeps the pictures shown when a later call of the carousel ends in %s', async (_name, answer) => {
     await openHome()
-    answers['index.carouses'] = () => Promise.reject({ errMsg: 'request:fail' })
+    answers['index.carouses'] = answer
     await switchTab('/pages/message/message')
     await switchTab('/pages/index/index')
     await flush(10)
     expect(home().findAll('.home-carousel-picture')).toHaveLength(2)
-    answers['index.carouses'] = reply({ code: 500 })
-    await switchTab('/pages/message/message')
-    await switchTab('/pages/index/index')
-    await flush(10)
-    expect(home().findAll('.home-carousel-picture')).toHaveLength(0)
+    expect(home().find('[data-testid="load-failed"]').exists()).toBe(false)
   })
 
   it.each([
