@@ -24,7 +24,11 @@ const page = (path: string) => host.wrapper.find(`[data-page="${path}"]`)
 const wallet = () => page('pages/balance/balance')
 const cash = () => page('pages/cash/cash')
 const records = () => page('pages/tradingRecord/tradingRecord')
-const shownBalance = () => wallet().find('[data-testid="wallet-balance"]').text()
+/** The balance figure; undefined while none is shown. */
+const shownBalance = () => {
+  const figure = wallet().find('[data-testid="wallet-balance"]')
+  return figure.exists() ? figure.text() : undefined
+}
 
 async function openWallet(): Promise<void> {
   await restartAt('/pages/balance/balance')
@@ -51,14 +55,15 @@ describe('wallet', () => {
     await until(() => shownBalance() === '9900', 'the new balance')
   })
 
-  it('hands 0 to the withdrawal page before the first reply, and an empty amount for a reply without it', async () => {
+  it('shows no figure before the first reply and hands none to the withdrawal page, nor for a reply without it', async () => {
     await standin.knob({ endpoint: 'money.get_myMoney1', delayMs: 300 })
     await restartAt('/pages/balance/balance')
     await flush()
-    expect(shownBalance()).toBe('0')
+    expect(shownBalance()).toBeUndefined()
+    expect(wallet().find('[data-testid="loading"]').exists()).toBe(true)
     await wallet().find('[data-testid="wallet-cash"]').trigger('click')
     await until(() => topPage()?.path === 'pages/cash/cash', 'the withdrawal page')
-    expect(cash().find('[data-testid="cash-available"]').text()).toBe('可提现余额：0元')
+    expect(topPage()?.query).toEqual({ mymoney: '' })
 
     await standin.knob({ endpoint: 'money.get_myMoney1', body: { code: 200 } })
     await goBack()

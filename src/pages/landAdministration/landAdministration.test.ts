@@ -129,6 +129,16 @@ describe('land administration and surrender on the stand-in', () => {
     expect(admin().find('[data-testid="load-failed"]').exists()).toBe(false)
   })
 
+  it('shows that it is loading until the lands come, with nothing under the header but the loading view', async () => {
+    await standin.knob({ endpoint: 'land.admin_myland', delayMs: 200 })
+    await restartAt('/pages/landAdministration/landAdministration')
+    await flush()
+    expect(admin().find('[data-testid="loading"]').exists()).toBe(true)
+    expect(cards()).toHaveLength(0)
+    await until(() => cards().length > 0, 'the lands')
+    expect(admin().find('[data-testid="loading"]').exists()).toBe(false)
+  })
+
   describe('surrender', () => {
     const renting = () => host.wrapper.find('[data-page="pages/landAdministration/renting"]')
     const refusal = () => document.querySelector('[data-testid="refusal-popup"]') as HTMLElement | null
