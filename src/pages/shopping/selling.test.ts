@@ -97,8 +97,8 @@ describe('selling pages on the stand-in', () => {
       ['B区', '已成熟', '可以去售卖', true],
       ['C区', '未成熟', '不建议售卖', true],
     ])
-    // The growing 上海青 of A区 was planted 13 days ago with a cycle of 45 days; the stored harvests are past their cycles.
-    expect(rows().map((row) => row.find('[data-testid="crop-maturity"]').text())).toEqual(['28.9%', '100%', '100%', '90.9%'])
+    // The growing 上海青 of A区 was planted 13 days ago with the catalogue's cycle of 30 days; the stored harvests are past their cycles.
+    expect(rows().map((row) => row.find('[data-testid="crop-maturity"]').text())).toEqual(['43.3%', '100%', '100%', '90.9%'])
 
     await rows()[3].find('[data-testid="crop-sell"]').trigger('click')
     await until(() => topPage()?.path === 'pages/shopping/chushou', 'the sell form')
