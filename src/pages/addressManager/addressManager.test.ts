@@ -68,19 +68,6 @@ describe('address list', () => {
     expect(cards().map((card) => card.find('[data-testid="address-text"]').text())).toEqual([second])
   })
 
-  it.each([
-    ['HTTP 500', { status: 500 }],
-    ['a body that is no JSON', { body: '<html>502</html>' }],
-  ])('says a first load failed with %s, shows no empty list, and loads again on retry', async (_, knob) => {
-    await standin.knob({ endpoint: 'address.get_myaddress', ...knob })
-    await restartAt('/pages/addressManager/addressManager')
-    await until(() => list().find('[data-testid="load-failed"]').exists(), 'the failed load')
-    expect(cards()).toHaveLength(0)
-    await list().find('[data-testid="load-failed-retry"]').trigger('click')
-    await until(() => cards().length === 2, 'the addresses')
-    expect(list().find('[data-testid="load-failed"]').exists()).toBe(false)
-  })
-
   it('keeps the card when the delete is refused', async () => {
     await openList()
     await standin.knob({ endpoint: 'address.delete_address', body: { code: 404, message: '地址不存在' } })

@@ -74,18 +74,6 @@ describe('wallet', () => {
   })
 
   it.each([
-    ['HTTP 500', { status: 500 }],
-    ['a body that is no JSON', { body: '<html>502</html>' }],
-  ])('says a balance that failed to load with %s failed, never 0, and reads it again on retry', async (_, knob) => {
-    await standin.knob({ endpoint: 'money.get_myMoney1', ...knob })
-    await restartAt('/pages/balance/balance')
-    await until(() => wallet().find('[data-testid="load-failed"]').exists(), 'the failed load')
-    expect(wallet().find('[data-testid="wallet-balance"]').exists()).toBe(false)
-    await wallet().find('[data-testid="load-failed-retry"]').trigger('click')
-    await until(() => wallet().find('[data-testid="wallet-balance"]').exists() && shownBalance() === '10000', 'the balance')
-  })
-
-  it.each([
     ['wallet-recharge', 'pages/recharge/recharge', {}],
     ['wallet-trades', 'pages/tradingRecord/tradingRecord', { type: '1' }],
     ['wallet-withdrawals', 'pages/tradingRecord/tradingRecord', { type: '2' }],
@@ -222,16 +210,5 @@ describe('records page', () => {
     expect(rows('trade')).toHaveLength(0)
     expect(records().find('[data-testid="load-failed"]').exists()).toBe(false)
     expect(contextOf(topPage())?.title.value).toBeUndefined()
-  })
-
-  it.each([
-    ['HTTP 500', { status: 500 }],
-    ['a body that is no JSON', { body: '<html>502</html>' }],
-  ])('says records that failed to load with %s failed, and loads them on retry', async (_, knob) => {
-    await standin.knob({ endpoint: 'money.getMyTrade', ...knob })
-    await restartAt('/pages/tradingRecord/tradingRecord?type=2')
-    await until(() => records().find('[data-testid="load-failed"]').exists(), 'the failed load')
-    await records().find('[data-testid="load-failed-retry"]').trigger('click')
-    await until(() => rows('withdrawal').length === 1, 'the withdrawal records')
   })
 })

@@ -6,6 +6,7 @@ import { standinCalls } from '@/platform/services/standin'
 import { getStorage, setStorage } from '@/platform/services/storage'
 import { store, StorageKey } from '@/store'
 import type { SubregionStatus } from '@/components/crop-panel'
+import { FAILED_LOADS } from '../../../test/answers'
 import { flush, mountHost, stubPage, type TestHost } from '../../../test/host'
 import LandPage from './index.vue'
 import type { LandRecord, MyLandsReply, Subregion } from './myLand'
@@ -163,11 +164,7 @@ describe('choosing the land', () => {
 })
 
 describe('a failed load', () => {
-  it.each([
-    ['HTTP 500', () => Promise.resolve({ code: 500, message: '服务器错误' })],
-    ['a body that is no JSON', () => Promise.resolve('<html>502 Bad Gateway</html>')],
-    ['no answer', () => Promise.reject({ errMsg: 'request:fail timeout' })],
-  ])('%s says it failed, never "暂无土地"; the retry and a later show load again', async (_case, failing) => {
+  it.each(FAILED_LOADS)('after %s says it failed, never "暂无土地"; the retry and a later show load again', async (_case, failing) => {
     serve({ 'land.get_myland': failing })
     await openTab()
     expect(page().find('[data-testid="load-failed"]').exists()).toBe(true)
