@@ -1,7 +1,8 @@
 /**
  * The watering payment mock-up: a fixed purchase of one watering. It reads the user's
  * delivery addresses at every show and, when opened with an order, that order; neither
- * reply shows on the screen.
+ * reply shows on the screen, but addresses that could not be read at the first show are said
+ * as a failed load, with no pay button.
  */
 import { api } from '@/network'
 import { unwrapQuery } from '@/platform/runtime/url'
