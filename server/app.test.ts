@@ -407,6 +407,20 @@ describe('test knobs', () => {
     await expect(Promise.race([held.then(() => 'settled', () => 'settled'), new Promise((resolve) => setTimeout(() => resolve('still held'), 500))])).resolves.toBe('settled')
   })
 
+  it('knob/clear drops the pending knobs of one endpoint, or of all, and keeps the sign-ins', async () => {
+    const server = await build()
+    const token = server.standin.issueToken(1)
+    await knob(server, { endpoint: 'address.get_myaddress', status: 500, times: 5 })
+    await knob(server, { endpoint: 'status:users/ping/', status: 500, times: 5 })
+    const clear = (payload: Record<string, unknown>) => server.inject({ method: 'POST', url: '/__test/knob/clear', payload })
+    expect((await clear({ endpoint: 'address.get_myaddress' })).json()).toEqual({ ok: true })
+    expect((await server.inject({ method: 'GET', url: '/api/address/', headers: bearer(token) })).statusCode).toBe(200)
+    expect((await server.inject({ method: 'GET', url: '/status/users/ping/' })).statusCode).toBe(500)
+    await clear({})
+    expect((await server.inject({ method: 'GET', url: '/status/users/ping/' })).statusCode).toBe(200)
+    expect((await clear({ endpoint: 'nope.nope' })).statusCode).toBe(400)
+  })
+
   it.each([
     [{ endpoint: 'order.submit_order1', status: 500 }, 'unknown endpoint'],
     [{ endpoint: 'status:not/mounted/', status: 500 }, 'unknown endpoint'],
@@ -465,6 +479,7 @@ describe('test knobs', () => {
 
   it.each([
     ['POST', '/__test/knob'],
+    ['POST', '/__test/knob/clear'],
     ['POST', '/__test/reset'],
     ['GET', '/__test/calls?endpoint=user.users'],
   ] as const)('with knobs off, %s %s answers 404', async (method, url) => {

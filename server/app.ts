@@ -350,6 +350,15 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
       if (typeof knob === 'string') return sendJson(reply, 400, { code: 400, message: knob })
       return sendJson(reply, 200, { ok: true, pending: knobs.add(knob) })
     })
+    // Lets a test take its forced answers back without resetting the demo state and its sign-ins.
+    app.post('/__test/knob/clear', async (request, reply) => {
+      const endpoint = isRecord(request.body) ? request.body.endpoint : undefined
+      if (endpoint !== undefined && (typeof endpoint !== 'string' || !isKnownKey(endpoint))) {
+        return sendJson(reply, 400, { code: 400, message: `unknown endpoint: ${String(endpoint)}` })
+      }
+      knobs.clear(endpoint)
+      return sendJson(reply, 200, { ok: true })
+    })
     app.post('/__test/reset', async (_request, reply) => {
       state.reset()
       knobs.reset()

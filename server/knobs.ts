@@ -125,6 +125,12 @@ export class TestKnobs {
       .map(({ keys, call }) => ({ endpoint: endpoint ?? keys[0], ...call }))
   }
 
+  /** Drops the knobs still pending, of one endpoint or of all; the call record stays. */
+  clear(endpoint?: EndpointKey): void {
+    if (endpoint === undefined) this.knobs.clear()
+    else this.knobs.delete(endpoint)
+  }
+
   reset(): void {
     this.knobs.clear()
     this.calls = []

@@ -12,6 +12,8 @@ export interface RunningStandin {
   knob(knob: Record<string, unknown>): Promise<void>
   /** The recorded calls of an endpoint. */
   calls(endpoint: string): Promise<{ method: string; query: Record<string, unknown>; body: Record<string, unknown>; authorization: boolean }[]>
+  /** Takes back the forced answers still pending (of one endpoint, or all); the demo state and its sign-ins stay. */
+  clearKnobs(endpoint?: string): Promise<void>
   reset(): Promise<void>
   close(): Promise<void>
 }
@@ -40,6 +42,10 @@ export async function startStandin(): Promise<RunningStandin> {
       const reply = await app.inject({ method: 'GET', url: `/__test/calls?endpoint=${encodeURIComponent(endpoint)}` })
       return (reply.json() as { calls: [] }).calls
     },
+    async clearKnobs(endpoint) {
+      const reply = await app.inject({ method: 'POST', url: '/__test/knob/clear', payload: endpoint === undefined ? {} : { endpoint } })
+      if (reply.statusCode !== 200) throw new Error(`clear refused: ${reply.body}`)
+    },
     async reset() {
       await app.inject({ method: 'POST', url: '/__test/reset' })
     },
@@ -63,6 +69,7 @@ export function useStandin(): RunningStandin {
     },
     knob: (knob) => current().knob(knob),
     calls: (endpoint) => current().calls(endpoint),
+    clearKnobs: (endpoint) => current().clearKnobs(endpoint),
     reset: () => current().reset(),
     close: () => current().close(),
   }

@@ -10,9 +10,12 @@ import { defineFeature } from '../state'
 import { CARE_NAMES, FieldOrderState, careOrders, plantingOrders, type CareOrder, type PlantingOrder } from './fieldOrders'
 import { findBase, findLandson, LandKind, PlotState, type DemoLand, type DemoLandson } from './lands'
 import { formatDateTime } from './leases'
+import { findSeedByName } from './seeds'
 
 const HOUR_MS = 60 * 60 * 1000
 const DAY_MS = 24 * HOUR_MS
+/** Days a crop the catalogue does not know takes to ripen (the shop's rule for such a seed too). */
+const UNKNOWN_SEED_CYCLE = 45
 
 /** `CropState` of a planting record. */
 export const CropState = { Growing: 2, Ripe: 3, PlantingUnderWay: 5 } as const
@@ -118,8 +121,9 @@ function buildRecord(state: StandinState, land: DemoLand, landson: DemoLandson, 
 
   const kind = findBase(land.baselandId)?.kind ?? LandKind.Vegetable
   const ripe = startsRipe(land, landson)
-  const seedCycle = ripe ? 30 : 45
-  const plantedAt = ripe ? now - 40 * DAY_MS : now - (12 + (landson.id % 5)) * DAY_MS
+  // The crop grows for its seed's cycle, as the catalogue gives it: a ripe one was planted longer ago.
+  const seedCycle = findSeedByName(landson.crop.seed_name)?.cycle ?? UNKNOWN_SEED_CYCLE
+  const plantedAt = ripe ? now - (seedCycle + 10) * DAY_MS : now - Math.min(12 + (landson.id % 5), seedCycle - 1) * DAY_MS
   record.crop = {
     id: 90000 + landson.id,
     seed_name: landson.crop.seed_name,

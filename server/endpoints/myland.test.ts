@@ -70,10 +70,32 @@ describe('the status of a sub-region', () => {
   }
   const read = async (id: number, phone = FIRST) => (await status(id, phone)).data as Status
 
+  it('grows every crop for the cycle its seed has in the catalogue, ripe on the even plots and growing on the others', async () => {
+    const catalogue = await call('GET', '/api/seeds/all_seed')
+    const seeds = (['a', 'b', 'c'] as const).flatMap((kind) => (catalogue[kind] as { seeds: { name: string; cycle: number }[] }[]).flatMap((category) => category.seeds))
+    const cycles = new Map(seeds.map((seed) => [seed.name, seed.cycle]))
+    const even = plantedPlot(true)
+    const odd = plantedPlot(false)
+    lease(FIRST, even)
+    lease(FIRST, odd)
+    const crops: [number, string, unknown, unknown][] = []
+    for (const landId of [1, even, odd]) {
+      for (const landson of (await subregions(landId)).data as { id: number }[]) {
+        const crop = (await read(landson.id)).seedofuser
+        if (typeof crop?.seed_name === 'string') crops.push([landId, crop.seed_name, crop.seed_cycle, crop.state])
+      }
+    }
+    expect(crops.length).toBeGreaterThan(3)
+    for (const [landId, name, cycle, state] of crops) {
+      expect(cycle, name).toBe(cycles.get(name))
+      if (landId !== 1) expect(state, `${name} on plot ${landId}`).toBe(landId % 2 === 0 ? 3 : 2)
+    }
+  })
+
   it('gives each plot state of land 1 its crop and orders', async () => {
     const planted = await read(11)
     expect(planted).toMatchObject({ state: 3, landson: 'A区' })
-    expect(planted.seedofuser).toMatchObject({ state: 2, seed_name: '上海青', seed_cycle: 45, store: 0 })
+    expect(planted.seedofuser).toMatchObject({ state: 2, seed_name: '上海青', seed_cycle: 30, store: 0 })
     expect(planted.fangeng.map((order) => [order.types, order.state])).toEqual([
       ['浇水', 5],
       ['施肥', 4],

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isOkReply, isReadableReply, isServedReply, useFirstLoad } from './firstLoad'
+import { isOkReply, isReadableReply, isServedReply, replyList, replyRecord, useFirstLoad } from './firstLoad'
 
 describe('isReadableReply', () => {
   it.each([
@@ -79,5 +79,30 @@ describe('isOkReply', () => {
     [undefined, false],
   ])('%j is a success: %s', (reply, ok) => {
     expect(isOkReply(reply)).toBe(ok)
+  })
+})
+
+describe('what a reply carries', () => {
+  const order = { id: 7, price: 24 }
+  it.each([
+    ['a record', { code: 200, data: order }, order],
+    ['a refusal with a record', { code: 201, data: order }, order],
+    ['a refusal without one', { code: 404, message: '订单不存在' }, undefined],
+    ['a list where a record belongs', { code: 200, data: [order] }, undefined],
+    ['a server error with a record', { code: 500, data: order }, undefined],
+    ['a body that is no JSON', '<html>502</html>', undefined],
+    ['no code', { data: order }, undefined],
+  ])('%s gives the record %j', (_name, reply, record) => {
+    expect(replyRecord(reply)).toEqual(record)
+  })
+
+  it.each([
+    ['a list', { code: 200, data: [{ id: 1 }, 'x', null, { id: 2 }] }, [{ id: 1 }, { id: 2 }]],
+    ['an empty list', { code: 200, data: [] }, []],
+    ['no list', { code: 200 }, undefined],
+    ['a server error', { code: 500, data: [] }, undefined],
+    ['a bare array', [{ id: 1 }], undefined],
+  ])('%s gives the list %j', (_name, reply, list) => {
+    expect(replyList(reply)).toEqual(list)
   })
 })

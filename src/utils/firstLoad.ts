@@ -67,3 +67,19 @@ export function useFirstLoad(load: () => Promise<boolean>): FirstLoad {
 export function isOkReply(reply: unknown): reply is { code: number | string; data?: unknown; [field: string]: unknown } {
   return isReadableReply(reply) && Number(reply.code) === ReplyCode.Ok
 }
+
+/**
+ * The record a served reply carries in `data`, or undefined: after a failed call, a server error's
+ * body, a body that is no JSON, and a refusal without a record, there is nothing to show.
+ */
+export function replyRecord<T extends object>(reply: unknown): T | undefined {
+  if (!isServedReply(reply)) return undefined
+  const data = reply.data
+  return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as T) : undefined
+}
+
+/** The list a served reply carries in `data`, with its object members; undefined as for `replyRecord`. */
+export function replyList<T extends object>(reply: unknown): T[] | undefined {
+  if (!isServedReply(reply) || !Array.isArray(reply.data)) return undefined
+  return reply.data.filter((item: unknown) => item !== null && typeof item === 'object') as T[]
+}

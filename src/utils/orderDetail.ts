@@ -1,4 +1,5 @@
 import { api, type ApiReply } from '@/network'
+import { replyRecord } from './firstLoad'
 
 /**
  * The order detail record: the `data` of `myOrder.orderList`, one order of any kind with
@@ -109,7 +110,8 @@ export interface OrderDetailByKind {
 /**
  * Loads the detail record of one order: sends `myOrder.orderList` with `kind` as the page
  * received it (a text) and `indent_id` as a number. Resolves with the record, or undefined
- * when the reply holds none, the call fails, or the id is no number (then nothing is sent).
+ * when none came (the call failed, a server error's body, a body that is no JSON, a refusal) or the id
+ * is no number (then nothing is sent).
  *
  *   const record = await loadOrderDetail<CareOrderDetail>(query.Order, query.id)
  */
@@ -120,9 +122,7 @@ export async function loadOrderDetail<T extends OrderDetailBase = OrderDetailBas
   const indentId = typeof id === 'number' ? id : id === undefined || id.trim() === '' ? NaN : Number(id)
   if (!Number.isFinite(indentId)) return undefined
   try {
-    const reply = await api<ApiReply>('myOrder.orderList', { kind: String(kind), indent_id: indentId })
-    const data = reply?.data
-    return data && typeof data === 'object' && !Array.isArray(data) ? (data as T) : undefined
+    return replyRecord<T>(await api<ApiReply>('myOrder.orderList', { kind: String(kind), indent_id: indentId }))
   } catch {
     return undefined
   }

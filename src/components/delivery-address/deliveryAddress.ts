@@ -10,7 +10,7 @@ import { onPageShow } from '@/platform/runtime/pageContext'
 import { openPage } from '@/platform/runtime/runtime'
 import { useBackClose } from '@/platform/runtime/backClose'
 import type { DeliveryAddress } from '@/utils/orderPayment'
-import { isOkReply, isReadableReply } from '@/utils/firstLoad'
+import { isOkReply, isReadableReply, replyList } from '@/utils/firstLoad'
 import { Page } from '@/config'
 
 /** Said when the postage of the chosen address could not be had; the user chooses again. */
@@ -44,12 +44,6 @@ export function addressLabel(address: ListedAddress): string {
   return `${address.contact_name ?? ''}-${address.contact_phone ?? ''}`
 }
 
-/** The addresses of a list reply; anything else counts as none. */
-export function addressesOf(reply: ApiReply | undefined): ListedAddress[] {
-  const data = reply?.data
-  return Array.isArray(data) ? (data.filter((entry) => entry && typeof entry === 'object') as ListedAddress[]) : []
-}
-
 export function useDeliveryAddress(goods: () => PostageGoods) {
   const state = reactive({
     address: [] as ListedAddress[],
@@ -63,13 +57,19 @@ export function useDeliveryAddress(goods: () => PostageGoods) {
   // Only the reply to the latest choice counts: an earlier one arriving late changes nothing.
   let choice = 0
 
-  async function loadAddresses(): Promise<void> {
+  /**
+   * Reads the addresses; resolves false when no list came (the list shown stays as it was), so
+   * a first load can say it failed rather than tell a user with addresses to add one.
+   */
+  async function loadAddresses(): Promise<boolean> {
+    let list: ListedAddress[] | undefined
     try {
-      const reply = await api<ApiReply>('address.get_myaddress')
-      state.address = addressesOf(reply)
+      list = replyList<ListedAddress>(await api<ApiReply>('address.get_myaddress'))
     } catch {
-      // the request client has said what went wrong; the list stays as it was
+      // said below, as a failed read
     }
+    if (list) state.address = list
+    return list !== undefined
   }
 
   /** `selectAddress`: chooses the tapped address, asks its postage and closes the popup before the reply. */

@@ -45,7 +45,11 @@ describe('the land order detail page on the stand-in', () => {
   afterEach(() => host.unmount())
 
   const page = () => host.wrapper.find('[data-page="pages/Landorder/Landorder"]')
-  const value = (label: string) => page().find(`[data-label="${label}"]`).text()
+  /** The value of a row; empty while the rows are not shown. */
+  const value = (label: string) => {
+    const row = page().find(`[data-label="${label}"]`)
+    return row.exists() ? row.text() : ''
+  }
   const button = (label: string) => page().findAll('button').find((b) => b.text() === label)!
 
   it('shows the lease order, copies its number, and "查看土地" shows its plot on the my-land tab', async () => {
@@ -74,7 +78,7 @@ describe('the land order detail page on the stand-in', () => {
     expect(getStorage(StorageKey.land_landson)).toBe(11)
   })
 
-  it('shows no toast when the clipboard fails, and empty rows with an inert button for an order it cannot find', async () => {
+  it('shows no toast when the clipboard fails, and says it failed for an order it cannot find, with no button to its land', async () => {
     setStandinOutcome('clipboard', 'fail')
     await restartAt('/pages/Landorder/Landorder?id=1001&kind=1')
     await until(() => value('交易订单:') !== '', 'the order')
@@ -87,10 +91,8 @@ describe('the land order detail page on the stand-in', () => {
     await pause(20)
     await flush()
     expect(await standin.calls('myOrder.orderList')).toHaveLength(2)
-    expect(page().findAll('.row-value').every((row) => row.text() === '')).toBe(true)
-    await button('查看土地').trigger('click')
-    await flush()
-    expect(topPage()?.path).toBe('pages/Landorder/Landorder')
-    expect(getStorage(StorageKey.land_flag)).toBeUndefined()
+    expect(page().find('[data-testid="load-failed"]').exists()).toBe(true)
+    expect(page().findAll('.row-value')).toHaveLength(0)
+    expect(button('查看土地')).toBeUndefined()
   })
 })

@@ -115,12 +115,17 @@ describe('order detail page', () => {
     expect(page().find('[data-testid="progress-row"]').exists()).toBe(false)
   })
 
-  it('opened without a state, a pick order shows no progress row; before the record there are no values', async () => {
+  it('opened without a state, a pick order shows no progress row', async () => {
+    await openDetail({ id: 8001, kind: 5 })
+    expect(page().find('[data-testid="detail-figures"]').exists()).toBe(true)
+    expect(page().find('[data-testid="progress-row"]').exists()).toBe(false)
+  })
+
+  it('a reply without the order says the load failed, never a frame of empty values', async () => {
     record = undefined
     await openDetail({ id: 8001, kind: 5 })
-    expect(page().find('[data-testid="progress-row"]').exists()).toBe(false)
-    expect(page().findAll('[data-testid="detail-figures"] td').map((cell) => cell.text())).toEqual(['', '', '', '', ''])
-    expect(text('detail-ordered')).toBe('')
+    expect(page().find('[data-testid="load-failed"]').exists()).toBe(true)
+    expect(page().find('[data-testid="detail-figures"]').exists()).toBe(false)
   })
 
   it('"复制" puts the order number on the clipboard and says so; a refusing clipboard says nothing', async () => {

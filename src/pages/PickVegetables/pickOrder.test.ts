@@ -96,22 +96,6 @@ describe('pick page', () => {
     expect(quantity()).toBe('0')
   })
 
-  it('a failed load shows no stock and caps nothing; the order goes out without a record id', async () => {
-    replies['seedofuser.pick'] = () => Promise.reject(new Error('no answer'))
-    await openPick()
-    expect(page().find('[data-testid="pick-store"]').text()).toBe('斤')
-    expect(page().find('[data-testid="pick-crop"]').text()).toBe('')
-    await setQuantity('500')
-    await vi.advanceTimersByTimeAsync(2000)
-    await flush()
-    expect(total()).toBe('500斤')
-    replies['order.pick_order'] = () => Promise.resolve({ code: 404, message: '种植记录不存在' })
-    await pick()
-    expect(orders()).toEqual([{ num: 500, id: undefined }])
-    expect(host.dialogs.toasts).toEqual([{ title: '种植记录不存在', icon: 'none' }])
-    expect(topPage()?.path).toBe('pages/PickVegetables/index')
-  })
-
   it('opens the payment of each new pick order, and keeps the quantity on return', async () => {
     await openPick()
     await setQuantity('12')

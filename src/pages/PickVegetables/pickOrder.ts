@@ -10,6 +10,7 @@ import { openPage } from '@/platform/runtime/runtime'
 import { buildUrl } from '@/platform/runtime/url'
 import { settings } from '@/config/settings'
 import { oneAtATime } from '@/utils/tapGuard'
+import { replyRecord, useFirstLoad } from '@/utils/firstLoad'
 import { Page } from '@/config'
 
 /** How long a quantity above the stock stays before it becomes the stock. */
@@ -59,15 +60,9 @@ export function jinToPick(kg: number, sum: number, store: number | undefined): n
   return store !== undefined && product > store ? store : product
 }
 
-/** Loads the planting record of a pick page. */
-export async function loadPickRecord(id: string | undefined): Promise<PickRecord> {
-  try {
-    const reply = await api<ApiReply<PickRecord>>('seedofuser.pick', { id })
-    const data = reply?.data
-    return data && typeof data === 'object' && !Array.isArray(data) ? data : {}
-  } catch {
-    return {}
-  }
+/** The planting record of a pick page; undefined when none came (a failed call, a server error, a refusal). */
+export async function loadPickRecord(id: string | undefined): Promise<PickRecord | undefined> {
+  return replyRecord<PickRecord>(await api('seedofuser.pick', { id }))
 }
 
 export function usePickOrder() {
@@ -99,15 +94,23 @@ export function usePickOrder() {
     capTimers.clear()
   })
 
+  // Without the record there is no stock to cap by and no crop to order from: the page says so.
+  const record = useFirstLoad(async () => {
+    const found = await loadPickRecord(state.id)
+    if (found) state.createTheOrder = found
+    return found !== undefined
+  })
+
   async function load(query: { id?: string; name?: string }): Promise<void> {
     // The my-land tab hands the name over as a page parameter, which arrives decoded.
     state.name = query.name ?? ''
     state.id = query.id
-    state.createTheOrder = await loadPickRecord(query.id)
+    await record.run()
   }
 
   /** "采摘": creates a pick order for the jin shown and opens its payment; a second tap meanwhile is ignored. */
   const pick = oneAtATime(async (): Promise<void> => {
+    if (record.status.value !== 'ready') return
     try {
       const reply = await api<ApiReply>('order.pick_order', { num: setNum.value, id: state.createTheOrder.id })
       if (reply?.code === ReplyCode.Ok) await openPage(buildUrl(Page.pickPay, { id: reply.indent as string | number | undefined }))
@@ -117,5 +120,5 @@ export function usePickOrder() {
     }
   })
 
-  return { state, setNum, load, pick }
+  return { state, setNum, status: record.status, retry: record.run, load, pick }
 }

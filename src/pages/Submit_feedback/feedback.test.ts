@@ -66,6 +66,20 @@ describe('feedback form', () => {
     expect((page().get('textarea').element as HTMLTextAreaElement).value).toBe('   ')
   })
 
+  it('stops the text at the 500 characters the server takes, counting as the user does, and sends it taken', async () => {
+    // Characters outside the basic plane count once, as the server counts them.
+    await type(`${'字'.repeat(498)}🌱🌱🌱🌱`)
+    await flush()
+    const typed = (page().get('textarea').element as HTMLTextAreaElement).value
+    expect([...typed]).toHaveLength(500)
+    expect(typed.endsWith('🌱🌱')).toBe(true)
+    expect(page().get('.van-field__word-limit').text()).toBe('500/500')
+    await tap('[data-testid="feedback-submit"]')
+    await until(() => toasts().length === 1, 'the toast')
+    expect(toasts()).toEqual([{ title: '反馈成功', icon: 'success' }])
+    expect([...sent()[0].content]).toHaveLength(500)
+  })
+
   it('sends the two fields alone without pictures, and a cancelled picker keeps the choice', async () => {
     setStandinOutcome('image.choose', 1)
     await tap('[data-testid="add-picture"]')

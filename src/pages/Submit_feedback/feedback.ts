@@ -13,6 +13,8 @@ import { MONEY_SETTLE_MS, oneAtATime } from '@/utils/tapGuard'
 
 export const FEEDBACK_UPLOAD_PATH = 'questions/submit_question/'
 export const MAX_PICTURES = 9
+/** The longest text the server takes, in characters as the user counts them: the field stops there. */
+export const FEEDBACK_MAX_LENGTH = 500
 
 /** 1 a problem, 2 a suggestion. */
 export type FeedbackKind = 1 | 2

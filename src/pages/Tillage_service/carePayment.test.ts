@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { api, type ApiReply } from '@/network'
 import { restartAt, topPage } from '@/platform/runtime/runtime'
 import { setStandinOutcome } from '@/platform/services/standin'
-import { pause, flush, until, mountHost, stubPage, type TestHost } from '../../../test/host'
+import { flush, until, mountHost, stubPage, type TestHost } from '../../../test/host'
 import { useStandin, signIn } from '../../../test/standin'
 import CarePaymentPage from './Tillage_service_payment.vue'
 import { indexIdParam } from './carePayment'
@@ -102,16 +102,10 @@ describe('care order payment on the stand-in', () => {
     expect(topPage()?.path).toBe('pages/Tillage_service/Tillage_service_payment')
   })
 
-  it('without the order hides the bill, and paying lets the server decide', async () => {
+  it('says an order the server does not know failed to load, with no pay button', async () => {
     await restartAt('/pages/Tillage_service/Tillage_service_payment?id=424242')
-    await until(async () => (await standin.calls('order.maintain_indent')).length >= 1, 'the order call')
-    await pause(20)
-    await flush()
+    await until(() => screen().find('[data-testid="load-failed"]').exists(), 'the failed load')
     expect(bill().exists()).toBe(false)
-    expect(screen().find('[data-testid="care-tip"]').text()).toBe('提示24小时内为您安排人员')
-    expect(screen().find('[data-testid="pay"]').text()).toBe('立即支付￥')
-    await pay()
-    await until(() => host.dialogs.toasts.length === 1, 'the refusal')
-    expect(host.dialogs.toasts).toEqual([{ title: '订单不存在', icon: 'none' }])
+    expect(screen().find('[data-testid="pay"]').exists()).toBe(false)
   })
 })

@@ -4,8 +4,9 @@
  * the waiting page as `INDEXID`.
  */
 import { reactive } from 'vue'
-import { api, type ApiReply } from '@/network'
+import { api } from '@/network'
 import { useOrderPayment } from '@/utils/orderPayment'
+import { replyRecord, useFirstLoad } from '@/utils/firstLoad'
 import { indexIdOf } from '../LmmediateLease/waiting'
 
 /** A care order as `order.maintain_indent` returns it. */
@@ -26,21 +27,24 @@ export function useCarePayment() {
   const state = reactive({ id: '', indexId: undefined as number | undefined, order: undefined as CareOrderRecord | undefined })
   const { channel, paying, pay } = useOrderPayment('care')
 
-  /** Loads the care order once; a reply without `data` leaves the order section hidden. */
+  // Without the order there is nothing to pay: the page says its load failed and offers a retry.
+  const bill = useFirstLoad(async () => {
+    const order = replyRecord<CareOrderRecord>(await api('order.maintain_indent', { indent_id: state.id }))
+    if (order) state.order = order
+    return order !== undefined
+  })
+
+  /** Loads the care order once. */
   async function load(query: Record<string, string | undefined>): Promise<void> {
     state.id = query.id ?? ''
     state.indexId = indexIdParam(query.ID)
-    try {
-      const reply = await api<ApiReply<CareOrderRecord>>('order.maintain_indent', { indent_id: state.id })
-      if (reply?.data && typeof reply.data === 'object' && !Array.isArray(reply.data)) state.order = reply.data
-    } catch {
-      // nothing changes
-    }
+    await bill.run()
   }
 
   function payOrder(): void {
+    if (!state.order) return
     void pay({ indent_id: state.id, careName: state.order?.types, INDEXID: state.indexId })
   }
 
-  return { state, channel, paying, load, payOrder }
+  return { state, status: bill.status, retry: bill.run, channel, paying, load, payOrder }
 }

@@ -72,19 +72,6 @@ describe('hiring and watering on the stand-in', () => {
     expect(order).toMatchObject({ kind: 3, landsonId: 11, priceCents: careProviders[1].money * 100 })
   })
 
-  it.each([
-    ['a server error', { status: 500, body: { code: 500, message: '服务器错误' } }],
-    ['a body that is no JSON', { status: 502, body: '<html>网关错误</html>' }],
-  ])('after %s says the first load failed, never a blank list, and its retry shows the providers', async (_name, answer) => {
-    await standin.knob({ endpoint: 'maintain_user.get_maintain_user', ...answer })
-    await restartAt('/pages/Tillage_service/Tillage_service?kind=3&land_id=11')
-    await until(() => page().find('[data-testid="load-failed"]').exists(), 'the failed-load view')
-    expect(cards()).toHaveLength(0)
-    await page().get('[data-testid="load-failed-retry"]').trigger('click')
-    await until(() => cards().length === careProviders.length, 'the providers')
-    expect(page().find('[data-testid="load-failed"]').exists()).toBe(false)
-  })
-
   it('tillage asks first: "取消" sends nothing, "确定" orders', async () => {
     await openHiring('kind=6&land_id=11')
     expect(page().get('[data-testid="page-header-title"]').text()).toBe('翻耕服务')

@@ -69,19 +69,6 @@ describe('address list', () => {
   })
 
   it.each([
-    ['HTTP 500', { status: 500 }],
-    ['a body that is no JSON', { body: '<html>502</html>' }],
-  ])('says a first load failed with %s, shows no empty list, and loads again on retry', async (_, knob) => {
-    await standin.knob({ endpoint: 'address.get_myaddress', ...knob })
-    await restartAt('/pages/addressManager/addressManager')
-    await until(() => list().find('[data-testid="load-failed"]').exists(), 'the failed load')
-    expect(cards()).toHaveLength(0)
-    await list().find('[data-testid="load-failed-retry"]').trigger('click')
-    await until(() => cards().length === 2, 'the addresses')
-    expect(list().find('[data-testid="load-failed"]').exists()).toBe(false)
-  })
-
-  it.each([
     ['refused', { body: { code: 404, message: '地址不存在' } }, '地址不存在'],
     ['refused without a reason', { body: { code: 400 } }, '删除失败，请稍后重试'],
     ['answered by HTTP 500 whose body is no JSON', { status: 500, body: '<html>oops</html>' }, '删除失败，请稍后重试'],

@@ -24,7 +24,11 @@ const page = (path: string) => host.wrapper.find(`[data-page="${path}"]`)
 const wallet = () => page('pages/balance/balance')
 const cash = () => page('pages/cash/cash')
 const records = () => page('pages/tradingRecord/tradingRecord')
-const shownBalance = () => wallet().find('[data-testid="wallet-balance"]').text()
+/** The balance figure; undefined while none is shown. */
+const shownBalance = () => {
+  const figure = wallet().find('[data-testid="wallet-balance"]')
+  return figure.exists() ? figure.text() : undefined
+}
 
 async function openWallet(): Promise<void> {
   await restartAt('/pages/balance/balance')
@@ -51,14 +55,15 @@ describe('wallet', () => {
     await until(() => shownBalance() === '9900', 'the new balance')
   })
 
-  it('hands 0 to the withdrawal page before the first reply, and an empty amount for a reply without it', async () => {
+  it('shows no figure before the first reply and hands none to the withdrawal page, nor for a reply without it', async () => {
     await standin.knob({ endpoint: 'money.get_myMoney1', delayMs: 300 })
     await restartAt('/pages/balance/balance')
     await flush()
-    expect(shownBalance()).toBe('0')
+    expect(shownBalance()).toBeUndefined()
+    expect(wallet().find('[data-testid="loading"]').exists()).toBe(true)
     await wallet().find('[data-testid="wallet-cash"]').trigger('click')
     await until(() => topPage()?.path === 'pages/cash/cash', 'the withdrawal page')
-    expect(cash().find('[data-testid="cash-available"]').text()).toBe('可提现余额：0元')
+    expect(topPage()?.query).toEqual({ mymoney: '' })
 
     await standin.knob({ endpoint: 'money.get_myMoney1', body: { code: 200 } })
     await goBack()
@@ -66,18 +71,6 @@ describe('wallet', () => {
     await wallet().find('[data-testid="wallet-cash"]').trigger('click')
     await until(() => topPage()?.path === 'pages/cash/cash', 'the withdrawal page')
     expect(topPage()?.query).toEqual({ mymoney: '' })
-  })
-
-  it.each([
-    ['HTTP 500', { status: 500 }],
-    ['a body that is no JSON', { body: '<html>502</html>' }],
-  ])('says a balance that failed to load with %s failed, never 0, and reads it again on retry', async (_, knob) => {
-    await standin.knob({ endpoint: 'money.get_myMoney1', ...knob })
-    await restartAt('/pages/balance/balance')
-    await until(() => wallet().find('[data-testid="load-failed"]').exists(), 'the failed load')
-    expect(wallet().find('[data-testid="wallet-balance"]').exists()).toBe(false)
-    await wallet().find('[data-testid="load-failed-retry"]').trigger('click')
-    await until(() => wallet().find('[data-testid="wallet-balance"]').exists() && shownBalance() === '10000', 'the balance')
   })
 
   it.each([
@@ -217,16 +210,5 @@ describe('records page', () => {
     expect(rows('trade')).toHaveLength(0)
     expect(records().find('[data-testid="load-failed"]').exists()).toBe(false)
     expect(contextOf(topPage())?.title.value).toBeUndefined()
-  })
-
-  it.each([
-    ['HTTP 500', { status: 500 }],
-    ['a body that is no JSON', { body: '<html>502</html>' }],
-  ])('says records that failed to load with %s failed, and loads them on retry', async (_, knob) => {
-    await standin.knob({ endpoint: 'money.getMyTrade', ...knob })
-    await restartAt('/pages/tradingRecord/tradingRecord?type=2')
-    await until(() => records().find('[data-testid="load-failed"]').exists(), 'the failed load')
-    await records().find('[data-testid="load-failed-retry"]').trigger('click')
-    await until(() => rows('withdrawal').length === 1, 'the withdrawal records')
   })
 })

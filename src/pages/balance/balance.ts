@@ -16,8 +16,8 @@ export const RecordsKind = { Trades: 1, Withdrawals: 2 } as const
 export type RecordsKind = (typeof RecordsKind)[keyof typeof RecordsKind]
 
 export function useWallet() {
-  /** The balance as the server sent it: 0 until the first reply, empty when a reply lacks it. */
-  const mymoney = ref<unknown>(0)
+  /** The balance as the server sent it: none until the first reply, empty when a reply lacks it. */
+  const mymoney = ref<unknown>(undefined)
 
   // A balance that could not be read is said as such, never shown as 0.
   const firstLoad = useFirstLoad(async () => {
@@ -30,10 +30,11 @@ export function useWallet() {
   return {
     mymoney,
     load: firstLoad.run,
+    status: firstLoad.status,
     failed: firstLoad.failed,
     recharge: () => openPage(Page.recharge),
-    // A balance that never loaded is not handed over as 0.
-    cash: () => openPage(buildUrl(Page.withdrawal, { mymoney: mymoney.value == null || firstLoad.failed.value ? '' : String(mymoney.value) })),
+    // A balance that has not come is not handed over as 0.
+    cash: () => openPage(buildUrl(Page.withdrawal, { mymoney: mymoney.value == null || firstLoad.status.value !== 'ready' ? '' : String(mymoney.value) })),
     records: (type: RecordsKind) => openPage(buildUrl(Page.tradeRecords, { type })),
   }
 }

@@ -106,22 +106,20 @@ export function useHome() {
     return workers.run()
   }
 
-  /** A failed call keeps the pictures; a reply that is no list empties the carousel. */
-  async function refreshCarousel(): Promise<void> {
-    let reply: unknown
-    try {
-      reply = await api<unknown>('index.carouses')
-    } catch {
-      return
-    }
-    state.carousel = Array.isArray(reply) ? reply.map((item: { carouse_img?: unknown }) => String(item?.carouse_img ?? '')) : []
-  }
+  /** A reply that is no list (a failed call, a server error's body, a text) keeps the pictures; a first one says it failed. */
+  const carousel = useFirstLoad(() =>
+    listOf<{ carouse_img?: unknown }>('index.carouses').then((list) => {
+      if (list) state.carousel = list.map((item) => String(item.carouse_img ?? ''))
+      return list !== undefined
+    }),
+  )
 
   return {
     state,
     load,
     refreshWorkers,
-    refreshCarousel,
+    refreshCarousel: carousel.run,
+    carouselFailed: carousel.failed,
     workersFailed: workers.failed,
     articlesFailed: articles.failed,
     retryArticles: articles.run,

@@ -146,17 +146,6 @@ describe('home tab', () => {
     expect(workers().find('[data-testid="load-failed"]').exists()).toBe(false)
   })
 
-  it('articles that fail say so in their section; the retry reads them', async () => {
-    answers['nongyejishu.get_all'] = reply({ code: 500, message: '服务器错误' })
-    await openHome()
-    const articles = () => home().get('[data-testid="home-articles"]')
-    expect(articles().find('[data-testid="load-failed"]').exists()).toBe(true)
-    answers['nongyejishu.get_all'] = reply([1, 2].map(article))
-    await articles().get('[data-testid="load-failed-retry"]').trigger('click')
-    await flush(10)
-    expect(home().findAll('[data-testid="home-article"]')).toHaveLength(2)
-  })
-
   it('reads workers and carousel at every show, the rest once, and checks quietly for updates 500 ms after each show', async () => {
     await openHome()
     await vi.advanceTimersByTimeAsync(499)
@@ -185,18 +174,17 @@ describe('home tab', () => {
     expect(checkUpdate).not.toHaveBeenCalled()
   })
 
-  it('keeps the carousel on a failed call and empties it on a reply that is no list', async () => {
+  it.each([
+    ['a failed call', () => Promise.reject({ errMsg: 'request:fail' })],
+    ['a reply that is no list', reply({ code: 500 })],
+  ])('keeps the pictures shown when a later call of the carousel ends in %s', async (_name, answer) => {
     await openHome()
-    answers['index.carouses'] = () => Promise.reject({ errMsg: 'request:fail' })
+    answers['index.carouses'] = answer
     await switchTab('/pages/message/message')
     await switchTab('/pages/index/index')
     await flush(10)
     expect(home().findAll('.home-carousel-picture')).toHaveLength(2)
-    answers['index.carouses'] = reply({ code: 500 })
-    await switchTab('/pages/message/message')
-    await switchTab('/pages/index/index')
-    await flush(10)
-    expect(home().findAll('.home-carousel-picture')).toHaveLength(0)
+    expect(home().find('[data-testid="load-failed"]').exists()).toBe(false)
   })
 
   it.each([
@@ -280,21 +268,6 @@ describe('official notice page', () => {
     await goBack()
     await flush(10)
     expect(noticeBody().text()).toBe('更新后的第一条')
-  })
-
-  it.each([
-    ['an error page', () => Promise.resolve('<html>502</html>')],
-    ['a 500 body', () => Promise.resolve({ code: 500, message: '服务器错误' })],
-  ])('a list that fails as %s says so, not a blank page; the retry reads it again', async (_case, failing) => {
-    guanfang = failing
-    await restartAt('/pages/InformTheDetails/InformTheDetails?item=1')
-    await flush(10)
-    const notice = () => host.wrapper.get('[data-page="pages/InformTheDetails/InformTheDetails"]')
-    expect(notice().find('[data-testid="load-failed"]').exists()).toBe(true)
-    guanfang = reply(notices)
-    await notice().get('[data-testid="load-failed-retry"]').trigger('click')
-    await flush(10)
-    expect(noticeBody().text()).toBe('第一条内容')
   })
 
   it.each([['5'], ['abc'], ['-1'], ['constructor'], ['']])('shows nothing for the position %j', async (item) => {

@@ -6,6 +6,7 @@ import { standinCalls } from '@/platform/services/standin'
 import { getStorage, setStorage } from '@/platform/services/storage'
 import { store, StorageKey } from '@/store'
 import type { SubregionStatus } from '@/components/crop-panel'
+import { FAILED_LOADS } from '../../../test/answers'
 import { flush, mountHost, stubPage, type TestHost } from '../../../test/host'
 import LandPage from './index.vue'
 import type { LandRecord, MyLandsReply, Subregion } from './myLand'
@@ -144,15 +145,18 @@ describe('choosing the land', () => {
     expect(text('[data-testid="land-title"]')).toBe('基地212号地')
   })
 
-  it('shows "暂无土地" before the first reply and without land; "立即租地" opens the land finder', async () => {
+  it('shows that it is loading before the first reply, "暂无土地" only after a reply without land; "立即租地" opens the land finder', async () => {
     held = []
     await switchTab('/pages/land/index')
     await settle()
-    expect(page().find('[data-testid="no-land"]').text()).toContain('暂无土地')
+    // Before the reply the tab cannot tell a user with land from one without.
+    expect(page().find('[data-testid="loading"]').exists()).toBe(true)
+    expect(page().find('[data-testid="no-land"]').exists()).toBe(false)
     held[0].answer({ now_land: null, a: [], b: [], c: [] })
     held = undefined
     await settle()
     expect(page().find('[data-testid="no-land"]').exists()).toBe(true)
+    expect(page().find('[data-testid="loading"]').exists()).toBe(false)
     expect(callsOf('land.getSubregion')).toHaveLength(0)
     await clickButton('立即租地')
     expect(topPage()?.path).toBe('pages/zudi/index')
@@ -160,11 +164,7 @@ describe('choosing the land', () => {
 })
 
 describe('a failed load', () => {
-  it.each([
-    ['HTTP 500', () => Promise.resolve({ code: 500, message: '服务器错误' })],
-    ['a body that is no JSON', () => Promise.resolve('<html>502 Bad Gateway</html>')],
-    ['no answer', () => Promise.reject({ errMsg: 'request:fail timeout' })],
-  ])('%s says it failed, never "暂无土地"; the retry and a later show load again', async (_case, failing) => {
+  it.each(FAILED_LOADS)('after %s says it failed, never "暂无土地"; the retry and a later show load again', async (_case, failing) => {
     serve({ 'land.get_myland': failing })
     await openTab()
     expect(page().find('[data-testid="load-failed"]').exists()).toBe(true)
@@ -196,6 +196,26 @@ describe('choosing the sub-region', () => {
     const chosen = 121 + index
     expect(getStorage(StorageKey.land_landson)).toBe(chosen)
     expect(callsOf('land.getPlantingRecords')).toEqual([{ landson_id: chosen }])
+  })
+
+  it('says sub-regions that failed to load failed, with a retry; chips already shown stay when a later read fails', async () => {
+    const failing = () => Promise.resolve({ code: 500, message: '服务器错误' })
+    serve({ 'land.getSubregion': failing })
+    await openTab()
+    const card = () => page().find('[data-testid="land-card"]')
+    expect(chips()).toHaveLength(0)
+    expect(card().find('[data-testid="load-failed"]').exists()).toBe(true)
+    serve()
+    await card().get('[data-testid="load-failed-retry"]').trigger('click')
+    await settle()
+    expect(chips().map((chip) => chip.text())).toEqual(['A区', 'B区 2'])
+    expect(card().find('[data-testid="load-failed"]').exists()).toBe(false)
+
+    serve({ 'land.getSubregion': failing })
+    await switchTab('/pages/index/index')
+    await openTab()
+    expect(chips()).toHaveLength(2)
+    expect(card().find('[data-testid="load-failed"]').exists()).toBe(false)
   })
 
   it('badges a chip only when its count is not 0', async () => {

@@ -13,7 +13,7 @@ import { stopPullDownRefresh } from '@/platform/runtime/runtime'
 import { getStorage, setStorage } from '@/platform/services/storage'
 import { store, StorageKey } from '@/store'
 import type { SubregionStatus } from '@/components/crop-panel'
-import { useFirstLoad } from '@/utils/firstLoad'
+import { replyList, useFirstLoad } from '@/utils/firstLoad'
 
 /** The app-wide event that tells the hidden player window what to play. */
 export const URL_EVENT = 'url'
@@ -119,6 +119,8 @@ export function useMyLand(player: () => PausablePlayer | null | undefined = () =
   const state = reactive({
     /** The whole `land.get_myland` reply. */
     lands: {} as MyLandsReply,
+    /** A list of lands has come: until then the tab cannot tell a user with land from one without. */
+    listed: false,
     now_land: false as LandRecord | null | false | undefined,
     land_flag: undefined as unknown,
     select_land_son: undefined as unknown,
@@ -133,6 +135,8 @@ export function useMyLand(player: () => PausablePlayer | null | undefined = () =
     /** The land on display, for its kind. */
     shownLand: undefined as LandRecord | undefined,
     subregionList: [] as Subregion[],
+    /** The sub-regions of the land on display could not be read, and none of its chips stand. */
+    subregionsFailed: false,
     activeSubregionIndex: 0,
     subLandId: undefined as number | string | undefined,
     plantRecordsObj: null as SubregionStatus | null,
@@ -180,6 +184,7 @@ export function useMyLand(player: () => PausablePlayer | null | undefined = () =
     if (serial !== listSerial) return true
     if (!isMyLandsReply(reply)) return false
     state.lands = reply
+    state.listed = true
     state.now_land = state.lands.now_land
     const choice = chooseLand(state.lands, state.land_flag)
     if (!choice.land) return true
@@ -196,6 +201,7 @@ export function useMyLand(player: () => PausablePlayer | null | undefined = () =
   /** No sub-region: no chips, none selected, no status. */
   function clearSubregion(): void {
     state.subregionList = []
+    state.subregionsFailed = false
     state.subLandId = undefined
     state.activeSubregionIndex = 0
     state.plantRecordsObj = null
@@ -224,14 +230,20 @@ export function useMyLand(player: () => PausablePlayer | null | undefined = () =
   async function getSubregionList(land: LandRecord): Promise<void> {
     const serial = ++landSerial
     statusSerial += 1
-    let reply: ApiReply<Subregion[]>
+    state.subregionsFailed = false
+    let list: Subregion[] | undefined
     try {
-      reply = await api<ApiReply<Subregion[]>>('land.getSubregion', { land_id: land.id })
+      list = replyList<Subregion>(await api<ApiReply<Subregion[]>>('land.getSubregion', { land_id: land.id }))
     } catch {
-      return
+      // said below: no list came
     }
     if (serial !== landSerial) return
-    const list = Array.isArray(reply?.data) ? reply.data : []
+    if (!list) {
+      // Chips already standing for this land stay; without any, the card says so and offers a retry,
+      // rather than show a land that seems to have no sub-regions.
+      if (state.subregionList.length === 0) state.subregionsFailed = true
+      return
+    }
     const index = chooseSubregion(list, state.select_land_son)
     if (index === undefined) {
       // A land without sub-regions shows no status of another land.
@@ -240,6 +252,11 @@ export function useMyLand(player: () => PausablePlayer | null | undefined = () =
     }
     state.subregionList = list
     setSubland(list[index], index)
+  }
+
+  /** The retry of the land card's sub-regions. */
+  function retrySubregions(): void {
+    if (state.shownLand) void getSubregionList(state.shownLand)
   }
 
   function setSubland(item: Subregion, index: number): void {
@@ -322,7 +339,7 @@ export function useMyLand(player: () => PausablePlayer | null | undefined = () =
     clearTimeout(loadingTimer)
   }
 
-  return { state, loadFailed: lists.failed, retry: lists.run, show, hide, pullDownRefresh, getList, select_land, setTab, setChild, pop, setSubland, pausePlayer, dispose }
+  return { state, loadFailed: lists.failed, retry: lists.run, retrySubregions, show, hide, pullDownRefresh, getList, select_land, setTab, setChild, pop, setSubland, pausePlayer, dispose }
 }
 
 export type MyLand = ReturnType<typeof useMyLand>

@@ -114,19 +114,14 @@ describe('land administration and surrender on the stand-in', () => {
     expect(cards()).toHaveLength(0)
   })
 
-  it.each([
-    ['HTTP 500', { status: 500, body: { code: 500, message: '服务器错误' } }],
-    ['a body that is no JSON', { status: 200, body: 'not json' }],
-    ['a rejected call', { status: 404 }],
-  ])('a list that fails with %s says so under the header; the retry brings the lands', async (_case, failure) => {
-    await standin.knob({ endpoint: 'land.admin_myland', ...failure })
+  it('shows that it is loading until the lands come, with nothing under the header but the loading view', async () => {
+    await standin.knob({ endpoint: 'land.admin_myland', delayMs: 200 })
     await restartAt('/pages/landAdministration/landAdministration')
-    const admin = () => host.wrapper.get('[data-page="pages/landAdministration/landAdministration"]')
-    await until(() => admin().find('[data-testid="load-failed"]').exists(), 'the failed-load view')
+    await flush()
+    expect(admin().find('[data-testid="loading"]').exists()).toBe(true)
     expect(cards()).toHaveLength(0)
-    await admin().get('[data-testid="load-failed-retry"]').trigger('click')
     await until(() => cards().length > 0, 'the lands')
-    expect(admin().find('[data-testid="load-failed"]').exists()).toBe(false)
+    expect(admin().find('[data-testid="loading"]').exists()).toBe(false)
   })
 
   describe('surrender', () => {

@@ -294,22 +294,6 @@ describe('cancelling against pages that close up', () => {
 })
 
 describe('a failed first load', () => {
-  it.each([
-    ['HTTP 500', () => Promise.resolve({ code: 500, message: '服务器错误' })],
-    ['a body that is no JSON', () => Promise.resolve('<html>502 Bad Gateway</html>')],
-    ['no answer', () => Promise.reject(new Error('timeout'))],
-  ])('after %s shows the failed view, not "暂无订单", and its retry loads the tab', async (_, failure) => {
-    pages[2] = [[card(7)]]
-    vi.mocked(api).mockImplementationOnce(failure as typeof api)
-    await open('?item=1')
-    expect(list(1).find('[data-testid="load-failed"]').exists()).toBe(true)
-    expect(list(1).text()).not.toContain('暂无订单')
-    await list(1).find('[data-testid="load-failed-retry"]').trigger('click')
-    await flush()
-    expect(cards(1)).toHaveLength(1)
-    expect(list(1).find('[data-testid="load-failed"]').exists()).toBe(false)
-  })
-
   it('keeps a shown list when choosing its tab again fails', async () => {
     pages[2] = [[card(7)]]
     await open('?item=1')

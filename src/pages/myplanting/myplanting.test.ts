@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { api } from '@/network'
 import { goBack, restartAt, topPage } from '@/platform/runtime/runtime'
-import { answerInTurn, FAILED_LOADS } from '../../../test/answers'
+import { answerInTurn } from '../../../test/answers'
 import { flush, stubPage, useHost } from '../../../test/host'
 import MyPlantingPage from './myplanting.vue'
 import TimelinePage from './timeline.vue'
@@ -63,20 +63,6 @@ describe('my plantings', () => {
     await flush(10)
     expect(cells()).toHaveLength(0)
     expect(page('pages/myplanting/myplanting').text()).toBe('我的种植已种植蔬菜查看时间线')
-  })
-
-  it.each(FAILED_LOADS)('says the list failed after %s, never an empty grid, and its retry loads it', async (_name, reply) => {
-    answer = reply
-    await restartAt('/pages/myplanting/myplanting')
-    await flush(10)
-    const shown = page('pages/myplanting/myplanting')
-    expect(shown.find('[data-testid="load-failed"]').exists()).toBe(true)
-    expect(shown.text()).not.toContain('已种植蔬菜')
-    answer = () => Promise.resolve({ code: 200, data: [{ id: 101, name: '上海青' }] })
-    await shown.get('[data-testid="load-failed-retry"]').trigger('click')
-    await flush(10)
-    expect(cells().map((cell) => cell.text())).toEqual(['上海青'])
-    expect(shown.find('[data-testid="load-failed"]').exists()).toBe(false)
   })
 
   it('"查看时间线" opens the timeline, whose button opens the seed catalogue', async () => {

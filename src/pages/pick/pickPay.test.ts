@@ -47,7 +47,11 @@ describe('pick payment on the stand-in', () => {
   afterEach(() => host.unmount())
 
   const page = () => host.wrapper.find('[data-page="pages/pick/pickPay"]')
-  const text = (id: string) => page().find(`[data-testid="${id}"]`).text()
+  /** The text of a test id; empty while it is not shown. */
+  const text = (id: string) => {
+    const found = page().find(`[data-testid="${id}"]`)
+    return found.exists() ? found.text() : ''
+  }
   const rows = () => page().findAll('[data-testid="address-row"]')
   const popupOpen = () => {
     const popup = page().find('[data-testid="address-popup"]')

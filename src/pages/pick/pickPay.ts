@@ -3,11 +3,12 @@
  * server prices for it, through the order payment flow.
  */
 import { computed, ref } from 'vue'
-import { api, type ApiReply } from '@/network'
+import { api } from '@/network'
 import { showToast } from '@/platform/runtime/dialogs'
 import { useDeliveryAddress } from '@/components/delivery-address'
 import { useOrderPayment } from '@/utils/orderPayment'
 import { formatYuan, toCents } from '@/utils/money'
+import { replyRecord, useFirstLoad } from '@/utils/firstLoad'
 
 /** The pick order as `order.pick_indent` returns it. */
 export interface PickOrderRecord {
@@ -33,20 +34,23 @@ export function usePickPay() {
   const { channel, paying, pay } = useOrderPayment('pick')
   const label = computed(() => payLabel(indent.value, delivery.state.quick_price))
 
+  async function readOrder(): Promise<boolean> {
+    const order = replyRecord<PickOrderRecord>(await api('order.pick_indent', { id: indent_id.value }))
+    if (order) indent.value = order
+    return order !== undefined
+  }
+  // The order and the addresses make the page: without either, the user could neither see what
+  // is paid for nor choose where it goes (an empty list would ask a user with addresses to add one).
+  const firstLoad = useFirstLoad(async () => (await Promise.all([readOrder(), delivery.loadAddresses()])).every(Boolean))
+
   function load(query: { id?: string }): void {
-    void delivery.loadAddresses()
     indent_id.value = query.id
-    api<ApiReply<PickOrderRecord>>('order.pick_indent', { id: query.id }).then(
-      (reply) => {
-        const data = reply?.data
-        if (data && typeof data === 'object' && !Array.isArray(data)) indent.value = data
-      },
-      () => undefined,
-    )
+    void firstLoad.run()
   }
 
-  /** "立即支付": needs a chosen address; the postage is the server's to add. */
+  /** "立即支付": needs the order and a chosen address; the postage is the server's to add. */
   function payNow(): void {
+    if (!indent.value) return
     const address = delivery.state.select_address
     if (!address) {
       showToast({ title: '请选择地址', icon: 'error' })
@@ -55,5 +59,5 @@ export function usePickPay() {
     void pay({ indent_id: indent_id.value ?? '', address })
   }
 
-  return { indent_id, indent, delivery, channel, paying, label, load, payNow }
+  return { indent_id, indent, delivery, channel, paying, label, status: firstLoad.status, retry: firstLoad.run, load, payNow }
 }

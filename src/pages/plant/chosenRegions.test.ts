@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { currentStack, goBack, restartAt, topPage } from '@/platform/runtime/runtime'
+import { currentStack, goBack, openPage as openOnTop, restartAt, topPage } from '@/platform/runtime/runtime'
 import { getStorage } from '@/platform/services/storage'
 import { StorageKey } from '@/store'
 import { findBase, lands, PlotState } from '../../../server/data/lands'
@@ -196,13 +196,21 @@ describe('planting on chosen sub-regions, on the stand-in', () => {
     expect(currentStack().map((entry) => entry.path)).toEqual(['pages/zudi/index'])
   })
 
-  it('keeps the loading view while the first call gets no body', async () => {
+  it('says a first call without a body failed, never "暂无土地", and keeps the lands shown when a later call fails', async () => {
     await standin.knob({ endpoint: 'seed.get_land', status: 502, body: '' })
     await restartAt('/pages/plant/index1?seed_id=101')
-    await until(async () => (await standin.calls('seed.get_land')).length >= 1, 'the lands call')
+    await until(() => find('load-failed').exists(), 'the failed load')
+    expect(find('no-land').exists()).toBe(false)
+    await find('load-failed-retry').trigger('click')
+    await until(() => all('land-cell').length === 1, 'the land')
+
+    await standin.knob({ endpoint: 'seed.get_land', status: 500 })
+    await openOnTop('/pages/zudi/index')
+    await goBack()
+    await until(async () => (await standin.calls('seed.get_land')).length >= 3, 'the call of the new show')
     await pause(30)
     await flush()
-    expect(find('loading').exists()).toBe(true)
-    expect(find('seed-card').exists()).toBe(false)
+    expect(all('land-cell')).toHaveLength(1)
+    expect(find('load-failed').exists()).toBe(false)
   })
 })

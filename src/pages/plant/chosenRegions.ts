@@ -13,6 +13,7 @@ import { CareKind } from '@/components/care-bar'
 import type { Seed } from '@/components/seed-categories'
 import { formatYuan, toCents } from '@/utils/money'
 import { oneAtATime } from '@/utils/tapGuard'
+import { isServedReply, useFirstLoad } from '@/utils/firstLoad'
 import { orderCare } from '../Tillage_service/careOrder'
 import { MY_LAND_TAB, placePlantingOrder, restartAtLandFinder } from './plantingOrder'
 
@@ -95,8 +96,6 @@ interface GetLandReply {
 export function useChosenRegions() {
   const state = reactive({
     seedId: undefined as string | undefined,
-    /** Until the first reply with a body. */
-    loading: true,
     seed: undefined as Seed | undefined,
     lands: [] as ChosenLand[],
     chosen: 0,
@@ -104,20 +103,19 @@ export function useChosenRegions() {
   const shownLand = computed<ChosenLand | undefined>(() => state.lands[state.chosen])
   const sums = computed(() => totals(state.lands, state.seed))
 
-  /** Asks for the seed and the lands; every reply starts the choice afresh on the first land. */
-  async function refresh(): Promise<void> {
-    let reply: GetLandReply | undefined
-    try {
-      reply = await api<GetLandReply>('seed.get_land', { seed_id: state.seedId })
-    } catch {
-      return
-    }
-    if (!reply || typeof reply !== 'object') return
+  /**
+   * Asks for the seed and the lands; every reply that lists them starts the choice afresh on the
+   * first land. Anything else is no list of lands: a first one is said as a failure (never as "暂无土地"
+   * to a user who has land), a later one leaves the page as it was.
+   */
+  const lands = useFirstLoad(async () => {
+    const reply = await api<GetLandReply>('seed.get_land', { seed_id: state.seedId })
+    if (!isServedReply(reply) || !Array.isArray(reply.land)) return false
     state.seed = reply.seed && typeof reply.seed === 'object' ? reply.seed : undefined
     state.lands = readLands(reply.land)
     state.chosen = 0
-    state.loading = false
-  }
+    return true
+  })
 
   function chooseLand(index: number): void {
     if (index >= 0 && index < state.lands.length) state.chosen = index
@@ -142,5 +140,5 @@ export function useChosenRegions() {
   /** "立即种植": one request for every switched-on sub-region, sent even when none is. */
   const plant = (): Promise<void> => ordering(() => placePlantingOrder(chosenIds(state.lands), state.seed?.id, 'chosen'))
 
-  return { state, shownLand, sums, refresh, chooseLand, till, watch, plant, goRent: restartAtLandFinder }
+  return { state, status: lands.status, shownLand, sums, refresh: lands.run, chooseLand, till, watch, plant, goRent: restartAtLandFinder }
 }

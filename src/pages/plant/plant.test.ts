@@ -65,7 +65,11 @@ describe('planting pages on the stand-in', () => {
   const page = (path: string) => host.wrapper.find(`[data-page="${path}"]`)
   const plantOne = () => page('pages/plant/index')
   const payment = () => page('pages/plant/planting_payment')
-  const text = (root: ReturnType<typeof page>, testId: string) => root.find(`[data-testid="${testId}"]`).text()
+  /** The text of a test id, or none while it is not shown. */
+  const text = (root: ReturnType<typeof page>, testId: string) => {
+    const found = root.find(`[data-testid="${testId}"]`)
+    return found.exists() ? found.text() : undefined
+  }
   const wrappedRecord = () => JSON.parse(topPage()!.query.query!).id as string
 
   async function openPlantOne(): Promise<void> {

@@ -6,6 +6,7 @@ import { computed, reactive } from 'vue'
 import { api } from '@/network'
 import { blockTotal, type Seed } from '@/components/seed-categories'
 import { oneAtATime } from '@/utils/tapGuard'
+import { isServedReply, useFirstLoad } from '@/utils/firstLoad'
 import { placePlantingOrder } from './plantingOrder'
 
 export interface PlantLandson {
@@ -18,6 +19,8 @@ interface ZhongzhiReply {
   seed?: Seed | null
 }
 
+const isObject = (value: unknown): value is object => value !== null && typeof value === 'object' && !Array.isArray(value)
+
 export function usePlantOne() {
   const state = reactive({
     seed: undefined as Seed | undefined,
@@ -25,19 +28,24 @@ export function usePlantOne() {
   })
   const total = computed(() => blockTotal(state.seed))
 
-  /** Loads the seed and the sub-region once; the reply's code is not looked at. */
+  let request: { landson_id?: string; seed_id?: string } = {}
+  // The seed and the sub-region are what is ordered: without both the page says its load failed.
+  const reading = useFirstLoad(async () => {
+    const reply = await api<ZhongzhiReply>('seed.zhongzhi', request)
+    if (!isServedReply(reply) || !isObject(reply.seed) || !isObject(reply.landson)) return false
+    state.seed = reply.seed
+    state.landson = reply.landson
+    return true
+  })
+
+  /** Loads the seed and the sub-region once. */
   async function load(seedId: string | undefined, landId: string | undefined): Promise<void> {
-    try {
-      const reply = await api<ZhongzhiReply>('seed.zhongzhi', { landson_id: landId, seed_id: seedId })
-      if (reply?.seed && typeof reply.seed === 'object') state.seed = reply.seed
-      if (reply?.landson && typeof reply.landson === 'object') state.landson = reply.landson
-    } catch {
-      // nothing changes; the user may go back
-    }
+    request = { landson_id: landId, seed_id: seedId }
+    await reading.run()
   }
 
   /** "立即种植"; a tap while an order is on its way is not sent twice. */
-  const plant = oneAtATime(() => placePlantingOrder(state.landson ? [state.landson.id] : [], state.seed?.id, 'one'))
+  const plant = oneAtATime(async () => (state.landson && state.seed ? placePlantingOrder([state.landson.id], state.seed.id, 'one') : undefined))
 
-  return { state, total, load, plant }
+  return { state, total, status: reading.status, retry: reading.run, load, plant }
 }

@@ -4,7 +4,8 @@
  * that record as the body, and all of them are paid with one `pay.seed_pay`.
  */
 import { computed, reactive } from 'vue'
-import { api, type ApiReply } from '@/network'
+import { api } from '@/network'
+import { replyList, useFirstLoad } from '@/utils/firstLoad'
 import { showToast } from '@/platform/runtime/dialogs'
 import { parseJsonParam } from '@/platform/runtime/url'
 import { formatYuan, sumCents } from '@/utils/money'
@@ -46,16 +47,20 @@ export function usePlantingPayment() {
   const total = computed(() => ordersTotal(state.orders))
   const { channel, paying, pay } = useOrderPayment('planting')
 
-  /** Loads the orders once; the list is kept only when the reply holds at least one. */
+  // The orders are what is paid for: when they could not be read the page says so, with no pay button.
+  const orders = useFirstLoad(async () => {
+    // Opened without orders to pay: "立即支付" says so.
+    if (!state.param) return true
+    const list = replyList<PlantingOrderRecord>(await api('order.seed_indent', state.param.record))
+    // The list is kept only when it holds at least one order.
+    if (list?.length) state.orders = list
+    return list !== undefined
+  })
+
+  /** Loads the orders once. */
   async function load(query: Record<string, string | undefined>): Promise<void> {
     state.param = readPaymentParam(query)
-    if (!state.param) return
-    try {
-      const reply = await api<ApiReply<unknown>>('order.seed_indent', state.param.record)
-      if (Array.isArray(reply?.data) && reply.data.length > 0) state.orders = reply.data as PlantingOrderRecord[]
-    } catch {
-      // nothing changes
-    }
+    await orders.run()
   }
 
   function payOrders(): void {
@@ -65,8 +70,9 @@ export function usePlantingPayment() {
       showToast({ title: '订单信息有误，请返回重试', icon: 'none' })
       return
     }
+    if (orders.status.value !== 'ready') return
     void pay({ indent_list: param.record.indent_list, record: param.text })
   }
 
-  return { state, total, channel, paying, load, payOrders }
+  return { state, total, status: orders.status, retry: orders.run, channel, paying, load, payOrders }
 }

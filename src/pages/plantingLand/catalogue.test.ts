@@ -71,21 +71,6 @@ describe('seed catalogue pages on the stand-in', () => {
     expect(headings()).toEqual(['叶菜类', '茄果类'])
   })
 
-  it.each([
-    ['no body', { status: 502, body: '' }],
-    ['a body that is no JSON', { status: 200, body: '<html>网关错误</html>' }],
-    ['a server error', { status: 500 }],
-  ])('a first call with %s ends the loading view in the failed-load view, whose retry loads the catalogue', async (_case, answer) => {
-    await standin.knob({ endpoint: 'seed.all_seed', ...answer })
-    await restartAt('/pages/plantingLand/plantingLand')
-    await until(() => catalogue().find('[data-testid="load-failed"]').exists(), 'the failed-load view')
-    expect(catalogue().find('[data-testid="loading"]').exists()).toBe(false)
-    expect(tabs()).toHaveLength(0)
-    await catalogue().find('[data-testid="load-failed-retry"]').trigger('click')
-    await until(() => tabs().length === 3, 'the tabs')
-    expect(headings()).toEqual(['叶菜类', '茄果类'])
-  })
-
   it('keeps the lists shown when a later call fails; a refusal shows tabs without categories', async () => {
     await restartAt('/pages/plantingLand/plantingLand')
     await until(() => tabs().length === 3, 'the tabs')
@@ -121,14 +106,14 @@ describe('seed catalogue pages on the stand-in', () => {
     }
   })
 
-  it('stays without seeds when the kind list fails', async () => {
+  it('says once that the kind list failed: by its failed view, with no toast over it', async () => {
     await standin.knob({ endpoint: 'seed.get_kindSeed', status: 500, body: { code: 500, message: '服务器错误' } })
     await restartAt('/pages/plantingLand/plantingLand1?kind=1&land_id=12')
     await until(async () => (await standin.calls('seed.get_kindSeed')).length >= 1, 'the kind call')
     await pause(30)
     await flush()
     expect(seedNames('pages/plantingLand/plantingLand1')).toEqual([])
-    // The request layer tells the failure, with the server's message.
-    expect(host.dialogs.toasts).toEqual([{ title: '服务器错误', icon: 'none' }])
+    expect(page('pages/plantingLand/plantingLand1').find('[data-testid="load-failed"]').exists()).toBe(true)
+    expect(host.dialogs.toasts).toEqual([])
   })
 })

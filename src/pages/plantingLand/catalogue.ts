@@ -57,19 +57,24 @@ export function useSeedCatalogue() {
 export function useKindSeeds() {
   const state = reactive({ categories: [] as SeedCategory[], landId: undefined as string | undefined })
 
-  async function load(kind: string | undefined, landId: string | undefined): Promise<void> {
+  let kind: string | undefined
+  // The reply is a bare list; anything else (a server error's body, a text) is said as a failure, never as no seeds.
+  const seeds = useFirstLoad(async () => {
+    const reply = await api<unknown>('seed.get_kindSeed', { kind })
+    if (!Array.isArray(reply)) return false
+    state.categories = reply as SeedCategory[]
+    return true
+  })
+
+  async function load(landKind: string | undefined, landId: string | undefined): Promise<void> {
+    kind = landKind
     state.landId = landId
-    try {
-      const reply = await api<unknown>('seed.get_kindSeed', { kind })
-      if (Array.isArray(reply)) state.categories = reply as SeedCategory[]
-    } catch {
-      // the page stays without seeds
-    }
+    await seeds.run()
   }
 
   function choose(seed: Seed): void {
     void openPage(buildUrl(Page.oneSubRegion, { seed_id: seed.id, land_id: state.landId }))
   }
 
-  return { state, load, choose }
+  return { state, status: seeds.status, retry: seeds.run, load, choose }
 }

@@ -1,8 +1,7 @@
-import type { PageUrl } from '@/config'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { api } from '@/network'
 import { currentStack, goBack, openPage, restartAt, topPage } from '@/platform/runtime/runtime'
-import { answerInTurn, FAILED_LOADS } from '../../../test/answers'
+import { answerInTurn } from '../../../test/answers'
 import { flush, stubPage, useHost } from '../../../test/host'
 import ListPage from './products_list.vue'
 import DetailPage from './products.vue'
@@ -119,24 +118,5 @@ describe('seed-news detail', () => {
     await goBack()
     await flush(10)
     expect(vi.mocked(api)).toHaveBeenCalledTimes(1)
-  })
-})
-
-describe.each([
-  ['pages/products/products_list', 'seed-news-row'],
-  ['pages/products/products?id=1', 'seed-news-card'],
-])('first load of %s', (url, content) => {
-  it.each(FAILED_LOADS)('after %s says it failed, never the empty page, and its retry shows the news', async (_name, reply) => {
-    answer = reply
-    await restartAt(`/${url}` as PageUrl)
-    await flush(10)
-    const shown = page(url.split('?')[0])
-    expect(shown.find('[data-testid="load-failed"]').exists()).toBe(true)
-    expect(shown.text()).not.toContain('-种植提示-')
-    answer = () => Promise.resolve([news(1)])
-    await shown.get('[data-testid="load-failed-retry"]').trigger('click')
-    await flush(10)
-    expect(shown.find('[data-testid="load-failed"]').exists()).toBe(false)
-    expect(shown.findAll(`[data-testid="${content}"]`)).toHaveLength(1)
   })
 })

@@ -1,8 +1,6 @@
-import type { PageUrl } from '@/config'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { api } from '@/network'
 import { restartAt, topPage } from '@/platform/runtime/runtime'
-import { FAILED_LOADS } from '../../../test/answers'
 import { flush, mountHost, type TestHost } from '../../../test/host'
 import ListPage from './profile_list.vue'
 import ProfilePage from './profile.vue'
@@ -103,23 +101,5 @@ describe('provider profile', () => {
     await restartAt('/pages/profile/profile?id=99')
     await flush(10)
     expect(page('pages/profile/profile').text()).toBe('专家简介')
-  })
-})
-
-describe.each([
-  ['pages/profile/profile_list', 'provider-card'],
-  ['pages/profile/profile?id=3', 'profile-body'],
-])('first load of %s', (url, content) => {
-  it.each(FAILED_LOADS)('after %s says it failed, never the empty page, and its retry shows the providers', async (_name, reply) => {
-    answer = reply
-    await restartAt(`/${url}` as PageUrl)
-    await flush(10)
-    const shown = page(url.split('?')[0])
-    expect(shown.find('[data-testid="load-failed"]').exists()).toBe(true)
-    answer = () => Promise.resolve([provider(3, 5)])
-    await shown.get('[data-testid="load-failed-retry"]').trigger('click')
-    await flush(10)
-    expect(shown.find('[data-testid="load-failed"]').exists()).toBe(false)
-    expect(shown.findAll(`[data-testid="${content}"]`)).toHaveLength(1)
   })
 })

@@ -3,25 +3,35 @@
  * system map there. The base id comes from storage key `land_id`, which a page opening this
  * one writes first.
  */
-import type { ApiCall, ApiReply } from '@/network'
+import type { ApiCall } from '@/network'
 import { openSystemMap, searchPlaces, type Place } from '@/platform/services/maps'
+import { replyRecord } from '@/utils/firstLoad'
 
 /** Storage key of the farm base to navigate to. */
 export const BASE_ID_KEY = 'land_id'
 
-/** Opens the map at the base's address; resolves with the place opened, or undefined when nothing was found. */
-export async function navigateToBase(api: ApiCall, baseId: unknown): Promise<Place | undefined> {
-  let reply: ApiReply<{ address?: unknown }>
-  try {
-    reply = await api<ApiReply<{ address?: unknown }>>('baseland.get_baseland', { id: baseId })
-  } catch {
-    return undefined
-  }
-  const address = reply?.data && typeof reply.data === 'object' ? reply.data.address : undefined
-  if (typeof address !== 'string' || address.trim() === '') return undefined
-  const places = await searchPlaces(address)
-  const target = places[0]
+/** The base's address; undefined when the reply names none (a server error's body, a text, a refusal). */
+export async function readBaseAddress(api: ApiCall, baseId: unknown): Promise<string | undefined> {
+  const base = replyRecord<{ address?: unknown }>(await api('baseland.get_baseland', { id: baseId }))
+  const address = base?.address
+  return typeof address === 'string' && address.trim() !== '' ? address : undefined
+}
+
+/** Opens the system map at the first place an address names; resolves with it, or undefined when none was found. */
+export async function openAddressOnMap(address: string): Promise<Place | undefined> {
+  const target = (await searchPlaces(address))[0]
   if (!target) return undefined
   await openSystemMap({ latitude: target.latitude, longitude: target.longitude, name: target.name })
   return target
+}
+
+/**
+ * Looks the base up and opens the map at its address. Resolves false when no address came, and
+ * rejects when the call failed, so the page can say that the look-up failed.
+ */
+export async function navigateToBase(api: ApiCall, baseId: unknown): Promise<boolean> {
+  const address = await readBaseAddress(api, baseId)
+  if (address === undefined) return false
+  await openAddressOnMap(address)
+  return true
 }

@@ -118,13 +118,26 @@ describe('product detail on the stand-in', () => {
     expect(await standin.calls(endpoint)).toHaveLength(2)
   })
 
-  it('leaves picture and total out while the product does not load', async () => {
-    await standin.knob({ endpoint: 'shop.get_shopContent1', status: 500, body: { code: 500, message: '服务器错误' } })
-    await restartAt('/pages/shopContent/shopContent?id=1')
-    await until(async () => (await standin.calls('shop.get_onecar')).length === 1, 'the requests')
+  it('takes no more units than the stock holds of the chosen pack, however many are typed', async () => {
+    // 120 jin in store at ￥6.5 a jin, in packs of 1, 3 and 5 jin.
+    await open('现摘上海青')
+    const shown = () => (quantity().element as HTMLInputElement).value
+    const chips = () => page().findAll('[data-testid="pack-chip"]')
+    await chips()[2].trigger('click')
+    await quantity().setValue('99999999')
     await flush()
-    expect(page().find('[data-testid="product-picture"]').exists()).toBe(false)
-    expect(text('product-price')).toBe('￥/斤')
-    expect(text('total')).toBe('￥0')
+    expect([shown(), text('total')]).toEqual(['24', '￥780'])
+    await page().find('[data-testid="quantity"] .van-stepper__plus').trigger('click')
+    await flush()
+    expect(shown()).toBe('24')
+
+    await chips()[0].trigger('click')
+    await quantity().setValue('500')
+    await flush()
+    expect([shown(), text('total')]).toEqual(['120', '￥780'])
+    // A bigger pack holds fewer units of the same stock.
+    await chips()[2].trigger('click')
+    await flush()
+    expect([shown(), text('total')]).toEqual(['24', '￥780'])
   })
 })

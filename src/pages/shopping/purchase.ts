@@ -3,13 +3,14 @@
  * and the postage the server prices for the lines' jin, through the order payment flow.
  */
 import { computed, ref } from 'vue'
-import { api, type ApiReply } from '@/network'
+import { api } from '@/network'
 import { showToast } from '@/platform/runtime/dialogs'
 import { buildUrl } from '@/platform/runtime/url'
 import { useDeliveryAddress } from '@/components/delivery-address'
 import { useOrderPayment } from '@/utils/orderPayment'
 import { unwrapQuery, wrapQuery } from '@/platform/runtime/url'
 import { formatYuan, sumCents, toCents } from '@/utils/money'
+import { replyList, useFirstLoad } from '@/utils/firstLoad'
 import { Page, type PageUrl } from '@/config'
 
 /** `order line`: one entry of `order.product_indent`. */
@@ -69,22 +70,26 @@ export function usePurchase() {
   // Until the chosen address is priced the amount would not be the one paid.
   const label = computed(() => (delivery.state.pricing ? POSTAGE_PENDING_TEXT : payLabel(indent.value, delivery.state.quick_price)))
 
+  async function readLines(): Promise<boolean> {
+    // Without an order reference there is nothing to read: "立即支付" says the order is wrong.
+    if (!indent_id.value) return true
+    const lines = replyList<OrderLine>(await api('order.product_indent', indent_id.value))
+    if (lines) indent.value = lines
+    return lines !== undefined
+  }
+  // The lines and the addresses make the page: without either, the user could neither see what
+  // is paid for nor choose where it goes (an empty list would ask a user with addresses to add one).
+  const firstLoad = useFirstLoad(async () => (await Promise.all([readLines(), delivery.loadAddresses()])).every(Boolean))
+
   function load(query: Record<string, string | undefined>): void {
-    void delivery.loadAddresses()
     indent_id.value = referenceOf(query)
-    if (!indent_id.value) return
-    api<ApiReply>('order.product_indent', indent_id.value).then(
-      (reply) => {
-        const data = reply?.data
-        indent.value = Array.isArray(data) ? (data.filter((line) => line && typeof line === 'object') as OrderLine[]) : []
-      },
-      () => undefined,
-    )
+    void firstLoad.run()
   }
 
   /** "立即支付" (`pay`): needs a chosen address; the postage is the server's to add. */
   function payNow(): void {
     const address = delivery.state.select_address
+    if (firstLoad.status.value !== 'ready') return
     if (!address) {
       showToast({ title: '请选择地址' })
       return
@@ -97,5 +102,5 @@ export function usePurchase() {
     void pay({ indent_list: indent_id.value.indent_list, address })
   }
 
-  return { indent_id, indent, delivery, channel, paying, label, load, payNow }
+  return { indent_id, indent, delivery, channel, paying, label, status: firstLoad.status, retry: firstLoad.run, load, payNow }
 }

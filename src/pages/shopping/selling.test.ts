@@ -97,8 +97,8 @@ describe('selling pages on the stand-in', () => {
       ['B区', '已成熟', '可以去售卖', true],
       ['C区', '未成熟', '不建议售卖', true],
     ])
-    // The growing 上海青 of A区 was planted 13 days ago with a cycle of 45 days; the stored harvests are past their cycles.
-    expect(rows().map((row) => row.find('[data-testid="crop-maturity"]').text())).toEqual(['28.9%', '100%', '100%', '90.9%'])
+    // The growing 上海青 of A区 was planted 13 days ago with the catalogue's cycle of 30 days; the stored harvests are past their cycles.
+    expect(rows().map((row) => row.find('[data-testid="crop-maturity"]').text())).toEqual(['43.3%', '100%', '100%', '90.9%'])
 
     await rows()[3].find('[data-testid="crop-sell"]').trigger('click')
     await until(() => topPage()?.path === 'pages/shopping/chushou', 'the sell form')
@@ -174,14 +174,20 @@ describe('selling pages on the stand-in', () => {
     expect(topPage()?.path).toBe('pages/shopping/chushou')
   })
 
-  it('shows only the header and the sell button until the record arrives', async () => {
+  it('shows only the header and the sell button until the record arrives; a crop it cannot find is said, with no sell button', async () => {
+    await standin.knob({ endpoint: 'seedofuser.get_sell_msg', delayMs: 200 })
     await restartAt('/pages/shopping/Sell_goods')
-    await openPage('/pages/shopping/chushou?id=999')
-    await until(async () => (await standin.calls('seedofuser.get_sell_msg')).length === 1, 'the request')
+    await openPage('/pages/shopping/chushou?id=80001')
     await flush()
     expect(form().find('[data-testid="crop-card"]').exists()).toBe(false)
     await form().find('[data-testid="sell"]').trigger('click')
     expect(host.dialogs.toasts).toEqual([])
     expect(await standin.calls('seedofuser.sell')).toHaveLength(0)
+    await until(() => form().find('[data-testid="crop-card"]').exists(), 'the record')
+
+    await openPage('/pages/shopping/chushou?id=999')
+    const shown = () => host.wrapper.find('.page-frame:not([style*="display: none"])[data-page="pages/shopping/chushou"]')
+    await until(() => shown().find('[data-testid="load-failed"]').exists(), 'the failed load')
+    expect(shown().find('[data-testid="sell"]').exists()).toBe(false)
   })
 })

@@ -11,8 +11,8 @@ import { buildUrl } from '@/platform/runtime/url'
 import { CropState, setPlantingProgress } from '@/components/crop-panel'
 import { formatOrderDate } from '@/utils/orderDetail'
 import { priceInRange, priceValue } from './offer'
-import { listOf } from './shopping'
 import { oneSaveThatCloses } from '@/utils/tapGuard'
+import { replyList, replyRecord, useFirstLoad } from '@/utils/firstLoad'
 import { Page } from '@/config'
 
 export { priceInRange }
@@ -58,18 +58,17 @@ export const plantingDate = (createTime: unknown): string => formatOrderDate(cre
 export function useSellingList() {
   const state = reactive({ list: [] as PlantingRecord[] })
 
-  async function load(): Promise<void> {
-    try {
-      const reply = await api<ApiReply>('seedofuser.get_my_seedofuser')
-      if (reply) state.list = listOf<PlantingRecord>(reply.data)
-    } catch {
-      // the request client has said what went wrong
-    }
-  }
+  // Read at every show: a first read that fails is said, never shown as no crops; a later one keeps the rows.
+  const rows = useFirstLoad(async () => {
+    const list = replyList<PlantingRecord>(await api('seedofuser.get_my_seedofuser'))
+    if (list) state.list = list
+    return list !== undefined
+  })
 
   return {
     state,
-    load,
+    status: rows.status,
+    load: rows.run,
     sell: (record: PlantingRecord) => openPage(buildUrl(Page.sellForm, { id: record.id })),
     toMyLand: () => switchTab(MY_LAND_TAB),
   }
@@ -91,16 +90,19 @@ export function useSellForm() {
     pickerShown: false,
   })
 
-  async function load(id: string | undefined): Promise<void> {
-    try {
-      const reply = await api<ApiReply<PlantingRecord>>('seedofuser.get_sell_msg', { id })
-      if (reply?.data && typeof reply.data === 'object') {
-        state.item = reply.data
-        state.price = String(reply.data.seed_msg?.max ?? '')
-      }
-    } catch {
-      // the request client has said what went wrong
-    }
+  let id: string | undefined
+  // Without the crop there is nothing to sell: the form says its load failed, with a retry.
+  const record = useFirstLoad(async () => {
+    const item = replyRecord<PlantingRecord>(await api('seedofuser.get_sell_msg', { id }))
+    if (!item) return false
+    state.item = item
+    state.price = String(item.seed_msg?.max ?? '')
+    return true
+  })
+
+  async function load(recordId: string | undefined): Promise<void> {
+    id = recordId
+    await record.run()
   }
 
   const range = () => state.item?.seed_msg ?? {}
@@ -150,5 +152,5 @@ export function useSellForm() {
     return true
   })
 
-  return { state, load, open, confirm, tagClick, sell }
+  return { state, status: record.status, retry: record.run, load, open, confirm, tagClick, sell }
 }

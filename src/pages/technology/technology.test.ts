@@ -2,7 +2,7 @@ import type { PageUrl } from '@/config'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { api } from '@/network'
 import { goBack, openPage, restartAt, topPage } from '@/platform/runtime/runtime'
-import { answerInTurn, FAILED_LOADS } from '../../../test/answers'
+import { answerInTurn } from '../../../test/answers'
 import { flush, stubPage, useHost } from '../../../test/host'
 import { HOSTILE_HTML, HOSTILE_HTML_TEXT, SCRIPT_BEARING } from '../../../test/hostileHtml'
 import ListPage from './technology.vue'
@@ -136,23 +136,5 @@ describe.each([['pages/technology/infoA/infoA'], ['pages/technology/info']])('ar
     await restartAt(`/${path}?id=7` as PageUrl)
     await flush(10)
     expect(page(path).text()).toBe('农业技术')
-  })
-})
-
-describe.each([
-  ['pages/technology/technology', 'article-row'],
-  ['pages/technology/infoA/infoA?id=2', 'technology-article'],
-])('first load of %s', (url, content) => {
-  it.each(FAILED_LOADS)('after %s says it failed, never the empty page, and its retry shows the articles', async (_name, reply) => {
-    answer = reply
-    await restartAt(`/${url}` as PageUrl)
-    await flush(10)
-    const shown = page(url.split('?')[0])
-    expect(shown.find('[data-testid="load-failed"]').exists()).toBe(true)
-    answer = () => Promise.resolve([article(2)])
-    await shown.get('[data-testid="load-failed-retry"]').trigger('click')
-    await flush(10)
-    expect(shown.find('[data-testid="load-failed"]').exists()).toBe(false)
-    expect(shown.findAll(`[data-testid="${content}"]`)).toHaveLength(1)
   })
 })

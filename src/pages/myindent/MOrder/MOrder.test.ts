@@ -70,7 +70,7 @@ describe('order detail page on the stand-in', () => {
   async function openWith(data: Record<string, unknown>, query: Record<string, string>): Promise<void> {
     await standin.knob({ endpoint: 'myOrder.orderList', body: { code: 200, data } })
     await restartAt(buildUrl('/pages/myindent/MOrder/MOrder', query))
-    await until(() => find('order-number').text().startsWith(`交易订单:${String(data.number)}`), 'the order')
+    await until(() => find('order-number').exists() && find('order-number').text().startsWith(`交易订单:${String(data.number)}`), 'the order')
   }
 
   const careOrder = (fields: Record<string, unknown>) => ({
@@ -168,7 +168,7 @@ describe('order detail page on the stand-in', () => {
     const care = await api<ApiReply>('order.maintain_order', { landson_id: 11, kind: 3 })
     await api('pay.maintain_pay', { indent_id: care.indent, types: 1 })
     await restartAt(buildUrl('/pages/myindent/MOrder/MOrder', { id: String(care.indent), Order: '4' }))
-    await until(() => find('figure-values').text().includes('除草'), 'the paid order')
+    await until(() => find('figure-values').exists() && find('figure-values').text().includes('除草'), 'the paid order')
     expect(reached()).toEqual(['已下单'])
     expect(find('figure-values').findAll('span').map((cell) => cell.text())).toEqual(['转塘1号地', 'A区', '除草', '￥8'])
     expect(find('progress-row').exists()).toBe(false)

@@ -10,6 +10,7 @@ import { setClipboardData } from '@/platform/services/clipboard'
 import { safeDecode } from '@/platform/runtime/url'
 import { zhongZhiTime } from '@/components/crop-panel'
 import { loadOrderDetail, type DeliveryAddress, type OrderDetailBase } from '@/utils/orderDetail'
+import { useFirstLoad } from '@/utils/firstLoad'
 
 /** The order steps, by step index. */
 export const ORDER_STEPS = ['已下单', '已接单', '进行中', '已完成'] as const
@@ -127,10 +128,18 @@ export function useOrderDetail(clock: () => number = Date.now) {
     }
   }
 
-  /** `getMyorderList`: a reply without a record, or a failed call, leaves the page as it was. */
-  async function fetch(): Promise<void> {
+  /**
+   * `getMyorderList`, at every show: a reply without a record, or a failed call, leaves a shown
+   * page as it was; before anything was shown the page says its load failed.
+   */
+  const record = useFirstLoad(async () => {
     const data = await loadOrderDetail<DetailRecord>(state.Order ?? '', state.id)
-    if (!data) return
+    if (!data) return false
+    show(data)
+    return true
+  })
+
+  function show(data: DetailRecord): void {
     if (data.address && typeof data.address === 'object') state.address = data.address
     const land = Number(state.land)
     if (land > 0) {
@@ -148,10 +157,14 @@ export function useOrderDetail(clock: () => number = Date.now) {
     else if (orderKind.value === 3) state.StateName = '种植'
   }
 
+  function fetch(): Promise<void> {
+    return record.run()
+  }
+
   /** "复制": the order number to the clipboard. */
   async function copy(): Promise<void> {
     if (await setClipboardData(text(state.list.number))) showToast({ title: '复制成功', icon: 'success' })
   }
 
-  return { state, showWorker, showProgress, progressBar, labelColour, load, fetch, copy }
+  return { state, status: record.status, showWorker, showProgress, progressBar, labelColour, load, fetch, copy }
 }

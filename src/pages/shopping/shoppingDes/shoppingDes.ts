@@ -8,6 +8,7 @@ import { showToast } from '@/platform/runtime/dialogs'
 import { goBack } from '@/platform/runtime/runtime'
 import { priceInRange, priceValue } from '../offer'
 import { oneAtATime } from '@/utils/tapGuard'
+import { replyRecord, useFirstLoad } from '@/utils/firstLoad'
 
 /** Said for a refused save that gives no reason of its own. */
 export const SAVE_FAILED = '修改失败，请稍后重试'
@@ -34,18 +35,21 @@ export function useListingEdit() {
   let backTimer: ReturnType<typeof setTimeout> | undefined
   let left = false
 
-  async function load(id: string | undefined): Promise<void> {
-    try {
-      const reply = await api<ApiReply<ListingRecord>>('seedofuser.sell_edit', { id })
-      const item = reply?.data
-      if (!item || typeof item !== 'object') return
-      state.item = item
-      state.title = item.title ?? ''
-      state.price = item.price === undefined || item.price === null ? '' : String(item.price)
-      state.tabs = Array.isArray(item.tabs) ? item.tabs : []
-    } catch {
-      // the page stays blank; the back arrow leads out
-    }
+  let id: string | undefined
+  // Without the listing there is nothing to edit: the page says its load failed, with a retry.
+  const listing = useFirstLoad(async () => {
+    const item = replyRecord<ListingRecord>(await api('seedofuser.sell_edit', { id }))
+    if (!item) return false
+    state.item = item
+    state.title = item.title ?? ''
+    state.price = item.price === undefined || item.price === null ? '' : String(item.price)
+    state.tabs = Array.isArray(item.tabs) ? item.tabs : []
+    return true
+  })
+
+  async function load(listingId: string | undefined): Promise<void> {
+    id = listingId
+    await listing.run()
   }
 
   /** A saved listing is on its way back: further taps save nothing. */
@@ -89,5 +93,5 @@ export function useListingEdit() {
     backTimer = undefined
   }
 
-  return { state, load, save, stop }
+  return { state, status: listing.status, retry: listing.run, load, save, stop }
 }
