@@ -116,7 +116,7 @@ const PAGES: Record<string, FirstLoadCase> = {
   'post': { url: '/pages/RuralScenery/RuralScenery1?id=1', calls: ['zbfg.get_all'], content: 'post-detail' },
   'publish': { url: '/pages/RuralScenery/RuralScenery2', calls: ['baseland.get_list'], content: 'base-bar' },
   'my posts': { url: '/pages/RuralScenery/RuralScenery3', calls: ['zbfg.my_news'], content: 'my-post' },
-  'message list': { url: '/pages/talk/talk?type=1', calls: ['message.list1'], content: 'talk-row' },
+  'message list': { url: '/pages/talk/talk?kind=1', calls: ['message.list1'], content: 'talk-row' },
   'seeds of one land kind': { url: '/pages/plantingLand/plantingLand1?kind=1&land_id=12', calls: ['seed.get_kindSeed'], content: 'seed-cell' },
   'chosen sub-regions': { url: '/pages/plant/index1?seed_id=101', calls: ['seed.get_land'], content: 'land-cell', never: ['no-land', 'go-rent'] },
   'seed news': { url: '/pages/products/products?id=1', calls: ['seednews.get_all'], content: 'seed-news-card' },
@@ -131,19 +131,6 @@ const PAGES: Record<string, FirstLoadCase> = {
   'official notice': { url: '/pages/InformTheDetails/InformTheDetails?item=0', calls: ['main:guanfang/'], content: 'notice-body' },
 }
 
-/**
- * Pages that others are mending now and that still fail here; the table runs them once they
- * leave this set. Each names how it fails today.
- */
-const NOT_YET = new Set<string>([
-  // pages/talk/talk: shows its list of messages empty
-  'message list',
-  // pages/RuralScenery/RuralScenery1: shows the post's frame with nothing in it
-  'post',
-  // pages/RuralScenery/RuralScenery2: shows "请选择基地" as if there were no bases to choose
-  'publish',
-])
-
 const standin = useStandin()
 beforeEach(() => {
   signIn(standin)
@@ -156,9 +143,7 @@ const front = () => host.front()
 const selector = (testids: string) => testids.split(' ').map((testid) => `[data-testid="${testid}"]`).join(' ')
 const has = (testids: string) => front().find(selector(testids)).exists()
 
-const cases = Object.entries(PAGES)
-  .filter(([name]) => !NOT_YET.has(name))
-  .flatMap(([name, page]) => page.calls.map((call) => [name, call, page] as const))
+const cases = Object.entries(PAGES).flatMap(([name, page]) => page.calls.map((call) => [name, call, page] as const))
 
 describe.each(cases)('%s, when %s', (_name, call, page) => {
   it.each(FAILURES)('fails with %s: says so, and its retry shows the content', async (_failure, knob) => {

@@ -95,15 +95,23 @@ export function usePostList() {
 export function usePostDetail() {
   const state = reactive({ id: '', mes: {} as Partial<RuralSceneryPost>, time: undefined as string | undefined })
 
+  // A post that could not be read says so, with a retry; never an empty frame.
+  const { status, run } = useFirstLoad(async () => {
+    if (state.id === '') return true
+    const posts = await fetchPosts({ search: state.id })
+    if (!posts) return false
+    const first = posts[0]
+    if (first) {
+      state.mes = first
+      state.time = first.create_time
+    }
+    return true
+  })
+
   async function load(id: string | undefined): Promise<void> {
     state.id = id ?? ''
-    if (state.id === '') return
-    const posts = await fetchPosts({ search: state.id })
-    const first = posts?.[0]
-    if (!first) return
-    state.mes = first
-    state.time = first.create_time
+    await run()
   }
 
-  return { state, load }
+  return { state, status, retry: run, load }
 }
