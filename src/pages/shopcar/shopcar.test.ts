@@ -10,7 +10,8 @@ import { settings } from '@/config/settings'
 import { POSITION_STANDIN } from '@/platform/services/maps'
 import { resetStandins, setStandinOutcome } from '@/platform/services/standin'
 import CartPage from './shopcar.vue'
-import { cartTotals, GEOCODER_URL, MAX_UNITS, maxUnits, ORDER_FAILED_TEXT, SAVE_FAILED_TEXT, useCart } from './shopcar'
+import { cartTotals, GEOCODER_URL, ORDER_FAILED_TEXT, SAVE_FAILED_TEXT, useCart } from './shopcar'
+import { MAX_UNITS } from '@/utils/quantity'
 
 const Stub = stubPage('stub')
 
@@ -24,23 +25,6 @@ describe('cart totals', () => {
     ]
     expect(cartTotals(lines)).toEqual({ units: 5, cents: 9750 + 60 })
     expect(cartTotals([])).toEqual({ units: 0, cents: 0 })
-  })
-})
-
-describe('the most units a line takes', () => {
-  it.each([
-    ['whole packs of the stock', 12, 5, 2],
-    ['a stock of exact packs', 10, 5, 2],
-    ['packs of a tenth', 0.3, 0.1, 3],
-    ['stock as text', '30', '5', 6],
-    ['no stock left', 0, 5, 0],
-    ['a stock past the cap', 1e9, 1, MAX_UNITS],
-    ['no stock told', undefined, 5, MAX_UNITS],
-    ['a stock that is no number', '很多', 5, MAX_UNITS],
-    ['no pack size', 12, undefined, MAX_UNITS],
-    ['a pack of 0', 12, 0, MAX_UNITS],
-  ])('%s: %j jin in packs of %j → %j', (_case, stock, pack, units) => {
-    expect(maxUnits(stock, pack)).toBe(units)
   })
 })
 

@@ -12,6 +12,7 @@ import { openPage } from '@/platform/runtime/runtime'
 import { getStorage } from '@/platform/services/storage'
 import { store, StorageKey } from '@/store'
 import { formatYuan, toCents } from '@/utils/money'
+import { maxUnits } from '@/utils/quantity'
 import { isOkReply, isServedReply, useFirstLoad } from '@/utils/firstLoad'
 import { oneAtATime, ROW_SETTLE_MS } from '@/utils/tapGuard'
 import { purchaseUrl } from '@/pages/shopping/purchase'
@@ -22,8 +23,6 @@ export const REMOVE_TEXT = '是否将该商品从购物车移除'
 export const SAVE_FAILED_TEXT = '购物车未能保存，下次离开时将再次保存'
 export const ORDER_FAILED_TEXT = '下单失败，请稍后重试'
 
-/** The most units the quantity box takes where the line tells no stock: a slip of 99999999 must not become the order. */
-export const MAX_UNITS = 999
 
 /** A cart line; fields the page does not know are kept and sent back untouched. */
 export interface CartLine {
@@ -41,18 +40,6 @@ function linesOf(data: unknown): CartLine[] {
   return data
     .filter((item): item is Record<string, unknown> => item !== null && typeof item === 'object')
     .map((item) => ({ ...item, nums: Number.isFinite(Number(item.nums)) ? Number(item.nums) : 0 }) as CartLine)
-}
-
-/**
- * The most units of a pack the quantity box takes: the whole packs the stock (in jin) holds,
- * and never more than `MAX_UNITS`. A stock or pack size that is not told sets no stock limit.
- */
-export function maxUnits(stockJin: unknown, packJin: unknown): number {
-  const stock = stockJin === null || stockJin === undefined || stockJin === '' ? NaN : Number(stockJin)
-  const pack = Number(packJin)
-  if (!Number.isFinite(stock) || !(pack > 0)) return MAX_UNITS
-  // the small term keeps 0.3 jin in packs of 0.1 at 3, not 2.999…
-  return Math.max(0, Math.min(MAX_UNITS, Math.floor(stock / pack + 1e-9)))
 }
 
 /** The top of a line's quantity box: its limit, or what the line already holds when that is more (the box never lowers it by itself). */
