@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test'
 import { test, expect, openInApp } from './fixtures'
 import { bearerHeaders, frontPage, knob, startSignedIn, visibleFront } from '../test/browserPages'
 import { tapsSettled } from '../test/touch'
+import { MAX_UNITS } from '../src/utils/quantity'
 
 async function callCount(request: APIRequestContext, endpoint: string): Promise<number> {
   const reply = await request.get(`/__test/calls?endpoint=${encodeURIComponent(endpoint)}`)
@@ -84,7 +85,7 @@ test('a cart whose save failed on leaving keeps the change and saves it at the n
   // a slip of the keyboard is held to the cap
   await quantity.fill('99999999')
   await quantity.blur()
-  await expect(quantity).toHaveValue('999')
+  await expect(quantity).toHaveValue(String(MAX_UNITS))
 
   await knob(page.request, { endpoint: 'shop.update_car', status: 502, body: { code: 502, message: '网关错误' } })
   await page.getByTestId('tab-bar').getByRole('button', { name: '我的', exact: true }).tap()
@@ -93,11 +94,11 @@ test('a cart whose save failed on leaving keeps the change and saves it at the n
 
   await tapsSettled(page)
   await page.getByTestId('tab-bar').getByRole('button', { name: '购物车' }).tap()
-  await expect(quantity).toHaveValue('999')
+  await expect(quantity).toHaveValue(String(MAX_UNITS))
   await page.waitForTimeout(500)
-  await expect(quantity).toHaveValue('999')
+  await expect(quantity).toHaveValue(String(MAX_UNITS))
   await tapsSettled(page)
   await page.getByTestId('tab-bar').getByRole('button', { name: '我的', exact: true }).tap()
-  await expect.poll(async () => (await serverCart(page))[0][1]).toBe(999)
+  await expect.poll(async () => (await serverCart(page))[0][1]).toBe(MAX_UNITS)
   expect(await callCount(page.request, 'shop.update_car')).toBe(2)
 })
