@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { frontPage, leaseRipePlot, openSignedIn, visibleFront } from '../test/browserPages'
+import { fillNewAddress, frontPage, knob, leaseRipePlot, openSignedIn, visibleFront } from '../test/browserPages'
 import { tapRepeatedly } from '../test/touch'
 
 /**
@@ -141,6 +141,34 @@ const roads: Road[] = [
     },
     async check(page) {
       await expect(pageInFront(page)).toHaveAttribute('data-page', 'pages/talk/talk')
+    },
+  },
+  {
+    name: '"保存" of a new address, which goes back to the address list',
+    async reach(page) {
+      const list = await openSignedIn(page, '/pages/addressManager/addressManager')
+      await list.getByTestId('address-add').click()
+      const add = await fillNewAddress(page)
+      // Slow enough that the later taps come while the save is out, or just after it went back.
+      await knob(page.request, { endpoint: 'address.new_address', delayMs: 300 })
+      return add.getByTestId('address-save')
+    },
+    counts: { 'address.new_address': 1 },
+    async check(page) {
+      await expect(pageInFront(page)).toHaveAttribute('data-page', 'pages/addressManager/addressManager')
+    },
+  },
+  {
+    name: '"修改收货地址" of an address, which goes back to the address list',
+    async reach(page) {
+      const list = await openSignedIn(page, '/pages/addressManager/addressManager')
+      await list.getByTestId('address-card').first().getByRole('button', { name: '编辑' }).click()
+      await knob(page.request, { endpoint: 'address.edit_address', delayMs: 300 })
+      return frontPage(page, 'pages/addressManager/editAddress').getByTestId('address-save')
+    },
+    counts: { 'address.edit_address': 1 },
+    async check(page) {
+      await expect(pageInFront(page)).toHaveAttribute('data-page', 'pages/addressManager/addressManager')
     },
   },
   {
