@@ -207,14 +207,17 @@ export function installTapShield(shield = new TapShield(), root: Document = docu
     for (const inner of node.querySelectorAll(LAYER_SELECTOR)) consider(inner)
   }
   const observer = new view.MutationObserver((records) => {
+    let removed = false
     for (const record of records) {
       if (record.type === 'attributes') {
         if (record.target instanceof Element) consider(record.target)
         continue
       }
       for (const node of record.addedNodes) considerTree(node)
-      for (const node of record.removedNodes) if (node instanceof Element && !node.isConnected) shown.delete(node)
+      removed ||= record.removedNodes.length > 0
     }
+    // A page that left takes its popups with it: hold on to no element that is gone.
+    if (removed) for (const element of shown) if (!element.isConnected) shown.delete(element)
   })
   observer.observe(root.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['style'] })
   // What is on screen already is no news.
