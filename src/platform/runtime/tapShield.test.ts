@@ -116,6 +116,23 @@ describe('the shield on the page', () => {
     expect(taps).toBe(1)
   })
 
+  it('keeps the end of a tap from the page, never the end of a swipe or a scroll', async () => {
+    await show(frame)
+    const ends: string[] = []
+    button.addEventListener('touchend', () => ends.push('end'))
+    const touch = (moveTo: number | 'cancel') => {
+      button.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, isPrimary: true, clientX: 10, clientY: 10, pointerType: 'touch' }))
+      if (moveTo === 'cancel') button.dispatchEvent(new PointerEvent('pointercancel', { bubbles: true, isPrimary: true, pointerType: 'touch' }))
+      else button.dispatchEvent(new PointerEvent('pointermove', { bubbles: true, isPrimary: true, clientX: moveTo, clientY: 10, pointerType: 'touch' }))
+      button.dispatchEvent(new Event('touchend', { bubbles: true }))
+    }
+    touch(12)
+    expect(ends).toEqual([])
+    touch(80)
+    touch('cancel')
+    expect(ends).toEqual(['end', 'end'])
+  })
+
   it('lets a press of the keyboard and a click made by code through at once', async () => {
     await show(frame)
     button.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, detail: 0 }))

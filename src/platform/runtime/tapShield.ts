@@ -241,6 +241,10 @@ export function installTapShield(shield = new TapShield(), root: Document = docu
   function onPointerUp(event: PointerEvent): void {
     if (event.isPrimary) upAt = Date.now()
   }
+  // The browser took the touch for a scroll: it is no tap, and its end belongs to the page.
+  function onPointerCancel(event: PointerEvent): void {
+    if (down && event.isPrimary) down.moved = true
+  }
   function onHeldEvent(event: Event): void {
     if (down?.held && !down.moved) hold(event)
   }
@@ -257,6 +261,7 @@ export function installTapShield(shield = new TapShield(), root: Document = docu
     ['pointerdown', onPointerDown],
     ['pointermove', onPointerMove],
     ['pointerup', onPointerUp],
+    ['pointercancel', onPointerCancel],
     ...HELD_EVENTS.map((type) => [type, onHeldEvent] as [string, (event: never) => void]),
     ['click', onClick],
   ]
