@@ -20,11 +20,14 @@ const platformOnly = {
   ],
 }
 
-/** Which folder may import which: the layering the folder READMEs describe. */
+/**
+ * Which folder may import which: the layering the folder READMEs describe. Each rule names the
+ * alias form and the relative one ('../../router', '../components/…'), so neither slips through.
+ */
 const restrictedImports = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] })
-const noRouter = { group: ['@/router', '@/router/*', '**/router/*'], message: 'Only start-up installs the router; open pages through @/platform/runtime and name them from @/config.' }
+const noRouter = { group: ['@/router', '@/router/*', '**/router', '**/router/*'], message: 'Only start-up installs the router; open pages through @/platform/runtime and name them from @/config.' }
 const noPages = { group: ['@/pages/*', '**/pages/*'], message: 'The platform reaches pages only through its page table (runtime/pageModules.ts, runtime/pageTable.ts).' }
-const noViews = { group: ['@/components', '@/components/*', '@/pages/*'], message: 'Views import the layers below them, never the other way.' }
+const noViews = { group: ['@/components', '@/components/*', '@/pages/*', '**/components', '**/components/*', '**/pages/*'], message: 'Views import the layers below them, never the other way.' }
 const configOnly = { group: ['@/*', '../*'], message: 'The configuration imports nothing outside src/config.' }
 
 export default tseslint.config(
