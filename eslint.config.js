@@ -55,6 +55,9 @@ export default tseslint.config(
       'vue/attribute-hyphenation': 'off',
       'vue/v-on-event-hyphenation': 'off',
       'vue/require-default-prop': 'off',
+      // One statement per module and kind: the barrels list a module's types in an `import type` or
+      // `export type` line of their own beside its values, on purpose.
+      'no-duplicate-imports': ['error', { includeExports: true, allowSeparateTypeImports: true }],
     },
   },
   { files: ['src/pages/**', 'src/components/**'], rules: platformOnly },

@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { api } from '@/network'
 import { currentStack, pressBack, restartAt, topPage } from '@/platform/runtime/runtime'
-import { store } from '@/store'
+import { store, StorageKey } from '@/store'
 import { flush, mountHost, stubPage, type TestHost } from '../../../test/host'
 import { useStandin } from '../../../test/standin'
 import { removeStorage, setStorage } from '@/platform/services/storage'
-import { StorageKey } from '@/store'
 import DetailPage from './index.vue'
 import { PeriodChoice, landsonLabel, periodDays, periodPrices, plantedValueCents, useLeaseOrder, type Landson } from './detail'
 
