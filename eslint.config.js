@@ -30,6 +30,23 @@ const noPages = { group: ['@/pages/*', '**/pages/*'], message: 'The platform rea
 const noViews = { group: ['@/components', '@/components/*', '@/pages/*', '**/components', '**/components/*', '**/pages/*'], message: 'Views import the layers below them, never the other way.' }
 const configOnly = { group: ['@/*', '../*'], message: 'The configuration imports nothing outside src/config.' }
 
+/**
+ * Tests find our own elements by test id or role, never by class: a selector handed to a finder
+ * may name the kit's own parts (`.van-…`), the runtime's page frames (`.page-frame`) and its
+ * stand-in page (`.empty-page`) by class, and a state class right after a test id
+ * (`[data-testid="order-step"].reached`); any other class is refused.
+ */
+const finders = '/^(find|findAll|get|locator|querySelector|querySelectorAll|closest|waitForSelector)$/'
+const ownClass = String.raw`/(^|[\s>+~,(])\.(?!van-|(page-frame|empty-page)(?![\w-]))[A-Za-z_]/`
+const classSelectorMessage = 'Find our own elements by data-testid or role; only the kit\'s parts, page frames and state classes go by class (CONTRIBUTING.md).'
+const ownElementsByTestId = {
+  'no-restricted-syntax': [
+    'error',
+    { selector: `CallExpression[callee.property.name=${finders}] > Literal.arguments[value=${ownClass}]`, message: classSelectorMessage },
+    { selector: `CallExpression[callee.property.name=${finders}] > TemplateLiteral.arguments > TemplateElement[value.raw=${ownClass}]`, message: classSelectorMessage },
+  ],
+}
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-floor/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'public/**'] },
   js.configs.recommended,
@@ -72,4 +89,5 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-floating-promises': 'error' },
   },
   { files: ['**/*.test.ts', 'test/**'], rules: { 'vue/one-component-per-file': 'off' } },
+  { files: ['**/*.test.ts', 'test/**', 'e2e/**'], rules: ownElementsByTestId },
 )
