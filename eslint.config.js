@@ -20,12 +20,32 @@ const platformOnly = {
   ],
 }
 
-/** Which folder may import which: the layering the folder READMEs describe. */
+/**
+ * Which folder may import which: the layering the folder READMEs describe. Each rule names the
+ * alias form and the relative one ('../../router', '../components/…'), so neither slips through.
+ */
 const restrictedImports = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] })
-const noRouter = { group: ['@/router', '@/router/*', '**/router/*'], message: 'Only start-up installs the router; open pages through @/platform/runtime and name them from @/config.' }
+const noRouter = { group: ['@/router', '@/router/*', '**/router', '**/router/*'], message: 'Only start-up installs the router; open pages through @/platform/runtime and name them from @/config.' }
 const noPages = { group: ['@/pages/*', '**/pages/*'], message: 'The platform reaches pages only through its page table (runtime/pageModules.ts, runtime/pageTable.ts).' }
-const noViews = { group: ['@/components', '@/components/*', '@/pages/*'], message: 'Views import the layers below them, never the other way.' }
+const noViews = { group: ['@/components', '@/components/*', '@/pages/*', '**/components', '**/components/*', '**/pages/*'], message: 'Views import the layers below them, never the other way.' }
 const configOnly = { group: ['@/*', '../*'], message: 'The configuration imports nothing outside src/config.' }
+
+/**
+ * Tests find our own elements by test id or role, never by class: a selector handed to a finder
+ * may name the kit's own parts (`.van-…`), the runtime's page frames (`.page-frame`) and its
+ * stand-in page (`.empty-page`) by class, and a state class right after a test id
+ * (`[data-testid="order-step"].reached`); any other class is refused.
+ */
+const finders = '/^(find|findAll|get|locator|querySelector|querySelectorAll|closest|waitForSelector)$/'
+const ownClass = String.raw`/(^|[\s>+~,(])\.(?!van-|(page-frame|empty-page)(?![\w-]))[A-Za-z_]/`
+const classSelectorMessage = 'Find our own elements by data-testid or role; only the kit\'s parts, page frames and state classes go by class (CONTRIBUTING.md).'
+const ownElementsByTestId = {
+  'no-restricted-syntax': [
+    'error',
+    { selector: `CallExpression[callee.property.name=${finders}] > Literal.arguments[value=${ownClass}]`, message: classSelectorMessage },
+    { selector: `CallExpression[callee.property.name=${finders}] > TemplateLiteral.arguments > TemplateElement[value.raw=${ownClass}]`, message: classSelectorMessage },
+  ],
+}
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-floor/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'public/**'] },
@@ -52,6 +72,9 @@ export default tseslint.config(
       'vue/attribute-hyphenation': 'off',
       'vue/v-on-event-hyphenation': 'off',
       'vue/require-default-prop': 'off',
+      // One statement per module and kind: the barrels list a module's types in an `import type` or
+      // `export type` line of their own beside its values, on purpose.
+      'no-duplicate-imports': ['error', { includeExports: true, allowSeparateTypeImports: true }],
     },
   },
   { files: ['src/pages/**', 'src/components/**'], rules: platformOnly },
@@ -66,4 +89,5 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-floating-promises': 'error' },
   },
   { files: ['**/*.test.ts', 'test/**'], rules: { 'vue/one-component-per-file': 'off' } },
+  { files: ['**/*.test.ts', 'test/**', 'e2e/**'], rules: ownElementsByTestId },
 )

@@ -18,8 +18,8 @@ async function openMyTab(page: Page): Promise<Locator> {
 
 test('the demo user uploads an avatar, renames themself, sees both on the my tab and signs out', async ({ page }) => {
   const tab = await openMyTab(page)
-  await expect(tab.locator('.user-name')).toHaveText('田园小陈')
-  await expect(tab.locator('.user-id')).toHaveText('ID：1号会员')
+  await expect(tab.getByTestId('user-name')).toHaveText('田园小陈')
+  await expect(tab.getByTestId('user-id')).toHaveText('ID：1号会员')
 
   // the invite code, saved to the album
   await tab.getByTestId('invite').click()
@@ -50,7 +50,7 @@ test('the demo user uploads an avatar, renames themself, sees both on the my tab
   const chooser = page.waitForEvent('filechooser')
   await settings.getByTestId('cell-avatar').click()
   await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG })
-  const avatar = settings.locator('.avatar-picture')
+  const avatar = settings.getByTestId('avatar-picture')
   await expect(avatar).toHaveAttribute('src', /\/api\/user_edits\/actors\/1-\d+\.png$/)
   await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(1)
   const avatarAddress = (await avatar.getAttribute('src'))!
@@ -65,8 +65,8 @@ test('the demo user uploads an avatar, renames themself, sees both on the my tab
   await expect(settings.getByTestId('cell-nickname')).toContainText('小陈种菜')
 
   await settings.getByRole('button', { name: '返回' }).click()
-  await expect(tab.locator('.user-name')).toHaveText('小陈种菜')
-  await expect(tab.locator('.avatar-picture')).toHaveAttribute('src', avatarAddress)
+  await expect(tab.getByTestId('user-name')).toHaveText('小陈种菜')
+  await expect(tab.getByTestId('avatar-picture')).toHaveAttribute('src', avatarAddress)
 
   await tab.getByTestId('open-settings').click()
   await frontPage(page, 'pages/setting/index').getByTestId('cell-sign-out').click()
@@ -106,8 +106,8 @@ test('from the my tab a user sends feedback with two pictures and reads the abou
   await frontPage(page, 'pages/setting/index').getByTestId('cell-about').click()
   const about = frontPage(page, 'pages/setting/aboutus/aboutus')
   await expect(about).toBeVisible()
-  await expect(about.getByTestId('info-block').first().locator('.info-text')).toHaveJSProperty('innerText', '作物生长全程可视。\n每一次浇水施肥都有记录。\n')
-  await expect(about.getByTestId('text-card').first().locator('.card-text')).toHaveJSProperty('innerText', '按月或按年租赁\n在线签约\n视频看地')
+  await expect(about.getByTestId('info-block').first().getByTestId('info-text')).toHaveJSProperty('innerText', '作物生长全程可视。\n每一次浇水施肥都有记录。\n')
+  await expect(about.getByTestId('text-card').first().getByTestId('card-text')).toHaveJSProperty('innerText', '按月或按年租赁\n在线签约\n视频看地')
   await expect(about.getByTestId('gallery').locator('img')).toHaveCount(24)
   // four pictures to a row, each a fifth of the page's width
   const gallery = await about.getByTestId('gallery').evaluate((element) => {

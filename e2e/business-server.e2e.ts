@@ -81,14 +81,14 @@ test('list pictures and avatars come from the business server on its own origin'
   // The demo user's avatar, as a server path.
   state.findUserByPhone('13800000001')!.actor = '/media/home/worker-2.png'
   const home = await start(page, '/pages/index/index', 'switchTab')
-  await expectLoadedFromBusiness(home.locator('.home-carousel-picture'), 1)
-  await expectLoadedFromBusiness(home.locator('.home-worker-photo'), 1)
+  await expectLoadedFromBusiness(home.getByTestId('home-carousel-picture'), 1)
+  await expectLoadedFromBusiness(home.getByTestId('home-worker-photo'), 1)
 
   await openInApp(page, '/pages/my/my', 'switchTab')
   await expectLoadedFromBusiness(frontPage(page, 'pages/my/my').getByTestId('avatar').locator('img'), 1)
 
   await openInApp(page, '/pages/zudi/index')
-  await expectLoadedFromBusiness(frontPage(page, 'pages/zudi/index').locator('.plot-picture'), 1)
+  await expectLoadedFromBusiness(frontPage(page, 'pages/zudi/index').getByTestId('plot-picture'), 1)
 })
 
 test('the plot video streams from the business server on its own origin', async ({ page }) => {

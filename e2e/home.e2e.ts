@@ -16,7 +16,7 @@ test('the home tab shows carousel, news, articles and workers; a notice opens cl
     ],
   })
   const home = await signInThroughLogin(page)
-  await expect(home.locator('.home-carousel-picture')).toHaveCount(3)
+  await expect(home.getByTestId('home-carousel-picture')).toHaveCount(3)
   await expect(home.getByTestId('card-seed-news')).toContainText('新品樱桃番茄上线')
   await expect(home.getByTestId('card-technology')).toContainText('春季蔬菜育苗的五个要点')
   await expect(home.getByTestId('home-article')).toHaveCount(3)
@@ -24,9 +24,9 @@ test('the home tab shows carousel, news, articles and workers; a notice opens cl
   await expect(home.getByTestId('home-worker').first()).toContainText('排名:1')
   await expect(home.getByTestId('maintenance-cover')).toHaveCount(0)
   // the carousel's pictures are served by the stand-in
-  expect(await home.locator('.home-carousel-picture').first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+  expect(await home.getByTestId('home-carousel-picture').first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
 
-  await home.locator('.home-notice-title', { hasText: '基地停水通知' }).click({ force: true })
+  await home.getByTestId('home-notice-title').filter({ hasText: '基地停水通知' }).click({ force: true })
   const notice = frontPage(page, 'pages/InformTheDetails/InformTheDetails')
   await expect(notice.getByTestId('title-bar')).toHaveText('官方通知')
   const body = notice.getByTestId('notice-body')
@@ -115,9 +115,9 @@ test('a forced update: the dialog downloads the package with progress, then offe
 test('a notice tapped while the home tab still waits for the notices opens with its own list at once', async ({ page, request }) => {
   await knob(request, { endpoint: 'main:guanfang/', noAnswer: true })
   const home = await signInThroughLogin(page)
-  await expect(home.locator('.home-notice-title').first()).toBeAttached()
+  await expect(home.getByTestId('home-notice-title').first()).toBeAttached()
   const started = Date.now()
-  await home.locator('.home-notice-title').first().click({ force: true })
+  await home.getByTestId('home-notice-title').first().click({ force: true })
   const notice = frontPage(page, 'pages/InformTheDetails/InformTheDetails')
   await expect(notice.getByTestId('notice-body')).not.toBeEmpty({ timeout: 5000 })
   console.log(`notice shown ${Date.now() - started} ms after the tap`)
@@ -133,7 +133,7 @@ test('a touch tap on a grid entry\'s label opens its page, as a tap on its icon 
 test('a 403 with code 402 to the notice page asks for the identity, as any call does', async ({ page, request }) => {
   const home = await signInThroughLogin(page)
   await knob(request, { endpoint: 'main:guanfang/', status: 403, body: { code: 402, message: '请先实名认证' } })
-  await home.locator('.home-notice-title').first().click({ force: true })
+  await home.getByTestId('home-notice-title').first().click({ force: true })
   await expect(page.locator('.van-toast:visible')).toHaveText('请进行实名认证!')
   await expect(visibleFront(page)).toHaveAttribute('data-page', 'pages/IA/IA')
 })

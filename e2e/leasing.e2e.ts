@@ -136,7 +136,7 @@ test('on a slow network the plot detail shows its loading view, and no order but
   await expect(detail).not.toContainText('总面积')
   await expect(detail.getByTestId('open-periods')).toBeVisible({ timeout: 5000 })
   await expect(detail.getByTestId('loading')).toHaveCount(0)
-  await expect(detail.locator('.detail-area')).toHaveText(/^总面积：\d+m²$/)
+  await expect(detail.getByTestId('detail-area')).toHaveText(/^总面积：\d+m²$/)
 })
 
 test.describe('in landscape (844×390)', () => {
@@ -144,8 +144,8 @@ test.describe('in landscape (844×390)', () => {
 
   test('the plot detail\'s bottom bar keeps to the page\'s centred column', async ({ page }) => {
     const detail = await openSignedIn(page, '/pages/details/index?id=2')
-    const bar = await detail.locator('.detail-bar').boundingBox()
-    const column = await detail.locator('.detail-title').boundingBox()
+    const bar = await detail.getByTestId('detail-bar').boundingBox()
+    const column = await detail.getByTestId('detail-title').boundingBox()
     expect(column).toMatchObject({ x: 182, width: 480 })
     expect(bar).toMatchObject({ x: column!.x, width: column!.width })
   })

@@ -84,7 +84,7 @@ test('from the seed catalogue, tills C区 through WeChat Pay, plants next, and f
   const detail = frontPage(page, 'pages/myindent/MOrder/MOrder')
   await expect(detail.getByTestId('figure-values')).toContainText('翻耕')
   await expect(detail.getByTestId('figure-values')).toContainText('C区')
-  await expect(detail.locator('.step.reached')).toHaveText(['已下单'])
+  await expect(detail.locator('[data-testid="order-step"].reached')).toHaveText(['已下单'])
   await detail.getByTestId('go-land').click()
   await expect(visibleFront(page)).toHaveAttribute('data-page', 'pages/land/index')
 })

@@ -28,7 +28,7 @@ test('first launch shows the guide; swiped by touch to its last slide, a tap on 
   const guide = frontPage(page, 'pages/yindaoye/guide')
   await expect(guide).toBeVisible()
   const launchButton = guide.getByRole('button', { name: '立即体验' })
-  const track = guide.locator('.guide-track')
+  const track = guide.getByTestId('guide-track')
   const box = (await track.boundingBox())!
   const y = box.y + box.height / 2
   for (let slide = 1; slide <= 5; slide += 1) {
@@ -99,7 +99,7 @@ test('a new user registers with a code, verifies the identity and reaches the ho
 
   const codePage = frontPage(page, 'pages/IdentifyingCode/IdentifyingCode')
   await expect(codePage).toBeVisible()
-  await expect(codePage.locator('.code-phone')).toHaveText('13900000009')
+  await expect(codePage.getByTestId('code-phone')).toHaveText('13900000009')
   expect(page.url()).not.toContain('green123')
   await codePage.getByTestId('code-input').fill(TEST_RUN_CODE)
   await codePage.getByRole('button', { name: '注册' }).click()

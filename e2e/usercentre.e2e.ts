@@ -93,9 +93,9 @@ test('the header\'s back works while my posts hang under the mask and while a po
   await touch(page, list.getByRole('button', { name: '发布', exact: true }))
   const publish = frontPage(page, 'pages/RuralScenery/RuralScenery2')
   await touch(page, publish.getByTestId('base-bar'))
-  await expect(page.locator('.van-picker')).toBeInViewport()
+  await expect(page.getByTestId('base-picker').locator('.van-picker')).toBeInViewport()
   await page.waitForTimeout(350) // the popup slides in
-  await touch(page, page.locator('.van-picker__confirm'))
+  await touch(page, page.getByTestId('base-picker').locator('.van-picker__confirm'))
   await expect(publish.getByTestId('base-bar')).toContainText('西湖转塘蔬菜基地')
   await publish.locator('input[name="title"]').fill('黄瓜丰收')
   await publish.locator('textarea[name="content"]').fill('今天摘了十斤黄瓜')

@@ -37,9 +37,9 @@ test('first launch: the guide swipes to "立即体验", then a password sign-in 
   await driver.get(baseURL!)
   const guide = 'pages/yindaoye/guide'
   await expectShown(driver, guide)
-  const track = await shown(driver, '.guide-track', guide)
+  const track = await shown(driver, testId('guide-track'), guide)
   for (let slide = 1; slide <= 5; slide += 1) {
-    await swipeLeft(driver, `.page-frame[data-page="${guide}"] .guide-track`)
+    await swipeLeft(driver, `.page-frame[data-page="${guide}"] ${testId('guide-track')}`)
     await expect.poll(() => track.getAttribute('data-slide'), { timeout: WAIT_MS }).toBe(String(slide))
   }
   await tapText(driver, `.page-frame[data-page="${guide}"]`, '立即体验')

@@ -4,7 +4,7 @@ import { openPage, restartAt, switchTab } from '@/platform/runtime/runtime'
 import { StorageKey } from './storageKeys'
 import { Page } from '@/config'
 
-export { StorageKey } from './storageKeys'
+export { StorageKey }
 
 /** The record the sign-in endpoints return. */
 export interface SignInResult {

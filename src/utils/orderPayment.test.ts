@@ -2,10 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { api } from '@/network'
 import { requestPayment, type PaymentReport } from '@/platform/services/payment'
 import { currentStack, restartAt, topPage } from '@/platform/runtime/runtime'
-import { parseUrl } from '@/platform/runtime/url'
+import { parseUrl, unwrapQuery, wrapQuery } from '@/platform/runtime/url'
 import { flush, mountHost, stubPage, type TestHost } from '../../test/host'
 import { PayChannel, orderPayKinds, payOrder, useOrderPayment, type OrderPayKind, type OrderToPay } from './orderPayment'
-import { unwrapQuery, wrapQuery } from '@/platform/runtime/url'
 
 vi.mock('@/network', async (original) => ({ ...(await original<typeof import('@/network')>()), api: vi.fn() }))
 vi.mock('@/platform/services/payment', () => ({ requestPayment: vi.fn() }))

@@ -27,7 +27,7 @@ describe('coming-soon pages', () => {
     expect(page.text()).toContain('敬请期待')
     expect(standinCalls()).toEqual([])
 
-    await page.get('.page-header-back').trigger('click')
+    await page.get('[data-testid="page-header-back"]').trigger('click')
     await flush()
     expect(topPage()?.path).toBe('pages/searchFor/searchFor')
   })

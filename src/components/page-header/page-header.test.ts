@@ -18,7 +18,7 @@ describe('PageHeader', () => {
   it('draws the back picture, the title and the plant customer-service picture in white on green', () => {
     const wrapper = mount(PageHeader, { props: { title: '土地租赁' } })
     expect(wrapper.get('[data-testid="page-header-title"]').text()).toBe('土地租赁')
-    expect(pictureOf(wrapper, '.page-header-back')).toMatch(/static\/plant\/sp-info-back\.png$/)
+    expect(pictureOf(wrapper, '[data-testid="page-header-back"]')).toMatch(/static\/plant\/sp-info-back\.png$/)
     expect(pictureOf(wrapper, '[data-testid="customer-service"]')).toMatch(/static\/plant\/sc-kf\.png$/)
     expect(wrapper.get('[data-testid="customer-service"]').attributes('aria-label')).toBe('客服')
     const style = (wrapper.element as HTMLElement).style
@@ -28,9 +28,9 @@ describe('PageHeader', () => {
   it('takes the page colours and a slot in place of the title', () => {
     const wrapper = mount(PageHeader, {
       props: { background: 'linear-gradient(90deg, #19be6b, #5ac725)', color: '#333333' },
-      slots: { default: '<i class="own-title">搜索</i>' },
+      slots: { default: '<i data-testid="own-title">搜索</i>' },
     })
-    expect(wrapper.get('[data-testid="page-header-title"] .own-title').text()).toBe('搜索')
+    expect(wrapper.get('[data-testid="page-header-title"] [data-testid="own-title"]').text()).toBe('搜索')
     const style = (wrapper.element as HTMLElement).style
     expect(style.background).toContain('linear-gradient')
     expect(style.color).toBe('#333333')
@@ -38,7 +38,7 @@ describe('PageHeader', () => {
 
   it('a tap on the back picture goes back one page, and on the service picture opens the chat', async () => {
     const wrapper = mount(PageHeader, { props: { title: 't' } })
-    await wrapper.get('button.page-header-back').trigger('click')
+    await wrapper.get('button[data-testid="page-header-back"]').trigger('click')
     expect(goBack).toHaveBeenCalledTimes(1)
     expect(customerService).not.toHaveBeenCalled()
     await wrapper.get('[data-testid="customer-service"]').trigger('click')
@@ -49,22 +49,22 @@ describe('PageHeader', () => {
   it('a page that listens to "back" takes the tap over', async () => {
     const onBack = vi.fn()
     const wrapper = mount(PageHeader, { props: { title: 't', onBack } })
-    await wrapper.get('button.page-header-back').trigger('click')
+    await wrapper.get('button[data-testid="page-header-back"]').trigger('click')
     expect(onBack).toHaveBeenCalledTimes(1)
     expect(goBack).not.toHaveBeenCalled()
   })
 
   it('the plain look has the UI kit arrow and the plain customer-service picture', () => {
     const wrapper = mount(PageHeader, { props: { title: 't', icons: 'plain' } })
-    expect(wrapper.find('button.page-header-back .van-icon-arrow-left').exists()).toBe(true)
-    expect(wrapper.find('.page-header-back img').exists()).toBe(false)
+    expect(wrapper.find('button[data-testid="page-header-back"] .van-icon-arrow-left').exists()).toBe(true)
+    expect(wrapper.find('[data-testid="page-header-back"] img').exists()).toBe(false)
     expect(pictureOf(wrapper, '[data-testid="customer-service"]')).toMatch(/static\/kefu\.png$/)
     expect(wrapper.classes()).toContain('page-header-plain')
   })
 
   it('a back picture that is only drawn is no button and goes nowhere', async () => {
     const wrapper = mount(PageHeader, { props: { title: 't', back: 'drawn', serviceLabel: '联系客服' } })
-    const back = wrapper.get('.page-header-back')
+    const back = wrapper.get('[data-testid="page-header-back"]')
     expect(back.element.tagName).toBe('IMG')
     await back.trigger('click')
     expect(goBack).not.toHaveBeenCalled()
@@ -78,19 +78,19 @@ describe('PageHeader', () => {
     [{ back: 'none' as const, service: false }, 0, 0],
   ])('%j leaves out what it says', (props, backs, services) => {
     const wrapper = mount(PageHeader, { props: { title: 't', ...props } })
-    expect(wrapper.findAll('.page-header-back')).toHaveLength(backs)
+    expect(wrapper.findAll('[data-testid="page-header-back"]')).toHaveLength(backs)
     expect(wrapper.findAll('[data-testid="customer-service"]')).toHaveLength(services)
   })
 
   it('puts the start slot after the back control and the end slot before the service picture', () => {
     const wrapper = mount(PageHeader, {
       props: { title: 't', titleAlign: 'start' },
-      slots: { start: '<b class="extra-start" />', end: '<b class="extra-end" />' },
+      slots: { start: '<b data-testid="extra-start" />', end: '<b data-testid="extra-end" />' },
     })
-    const start = wrapper.get('.page-header-start').element.children
-    expect([...start].map((element) => element.className)).toEqual(['page-header-button page-header-back', 'extra-start'])
-    const end = wrapper.get('.page-header-end').element.children
-    expect([...end].map((element) => element.getAttribute('data-testid') ?? element.className)).toEqual(['extra-end', 'customer-service'])
+    const start = wrapper.get('[data-testid="page-header-start"]').element.children
+    expect([...start].map((element) => element.getAttribute('data-testid'))).toEqual(['page-header-back', 'extra-start'])
+    const end = wrapper.get('[data-testid="page-header-end"]').element.children
+    expect([...end].map((element) => element.getAttribute('data-testid'))).toEqual(['extra-end', 'customer-service'])
     expect(wrapper.classes()).toContain('page-header-title-start')
   })
 })

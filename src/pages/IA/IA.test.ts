@@ -69,7 +69,7 @@ describe('identity page', () => {
 
   it('the header arrow goes nowhere and the customer-service icon opens the chat', async () => {
     await open()
-    await page().find('.page-header-back').trigger('click')
+    await page().find('[data-testid="page-header-back"]').trigger('click')
     await page().find('[data-testid="customer-service"]').trigger('click')
     await flush()
     expect(topPage()?.path).toBe('pages/IA/IA')

@@ -92,7 +92,7 @@ describe('the land order detail page on the stand-in', () => {
     await flush()
     expect(await standin.calls('myOrder.orderList')).toHaveLength(2)
     expect(page().find('[data-testid="load-failed"]').exists()).toBe(true)
-    expect(page().findAll('.row-value')).toHaveLength(0)
+    expect(page().findAll('[data-testid="row-value"]')).toHaveLength(0)
     expect(button('查看土地')).toBeUndefined()
   })
 })

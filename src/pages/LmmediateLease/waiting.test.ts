@@ -1,14 +1,13 @@
 import type { PageUrl } from '@/config'
 import { describe, expect, it, vi } from 'vitest'
 import { api, UNASKED } from '@/network'
-import { buildUrl } from '@/platform/runtime/url'
+import { buildUrl, wrapQuery } from '@/platform/runtime/url'
 import { contextOf, currentStack, topPage } from '@/platform/runtime/runtime'
 import { at } from '../../../test/clock'
 import { flush, stubPage } from '../../../test/host'
 import { openWaitingOver, payWaitOf, usePayWaiting } from '../../../test/payWaiting'
 import LmmediateLease from './LmmediateLease.vue'
 import paysuccess from './paysuccess.vue'
-import { wrapQuery } from '@/platform/runtime/url'
 
 vi.mock('@/network', async (original) => ({ ...(await original<typeof import('@/network')>()), api: vi.fn() }))
 

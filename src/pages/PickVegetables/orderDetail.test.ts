@@ -130,12 +130,12 @@ describe('order detail page', () => {
 
   it('"复制" puts the order number on the clipboard and says so; a refusing clipboard says nothing', async () => {
     await openDetail({ id: 8001, state: 6, kind: 5 })
-    await page().find('button.copy').trigger('click')
+    await page().find('button[data-testid="copy"]').trigger('click')
     await flush()
     expect(clipboardText()).toBe('CZ20261228008001')
     expect(host.dialogs.toasts).toEqual([{ title: '复制成功', icon: 'success' }])
     setStandinOutcome('clipboard', 'fail')
-    await page().find('button.copy').trigger('click')
+    await page().find('button[data-testid="copy"]').trigger('click')
     await flush()
     expect(host.dialogs.toasts).toHaveLength(1)
   })

@@ -18,7 +18,7 @@ afterEach(() => {
 
 const list = () => host.wrapper.find('[data-page="pages/RuralScenery/RuralScenery"]')
 const detail = () => host.wrapper.find('[data-page="pages/RuralScenery/RuralScenery1"]')
-const cardTitles = (side: 'left' | 'right') => list().findAll(`[data-testid="column-${side}"] .card-title`).map((node) => node.text())
+const cardTitles = (side: 'left' | 'right') => list().findAll(`[data-testid="column-${side}"] [data-testid="card-title"]`).map((node) => node.text())
 
 async function openList(): Promise<void> {
   await restartAt('/pages/RuralScenery/RuralScenery')
@@ -55,9 +55,9 @@ describe('post list and detail', () => {
     expect(cardTitles('right')).toEqual(['转塘的油菜花开了', '清晨的七星基地'])
     const cards = list().findAll('[data-testid="post-card"]')
     const withoutPhotos = cards.find((card) => card.text().includes('第一次翻耕'))!
-    expect(withoutPhotos.find('.lazy-image').exists()).toBe(false)
-    expect(withoutPhotos.find('.card-base').text()).toBe('海宁长安蔬菜基地')
-    expect(cards[0].find('.lazy-image').attributes('data-src')).toBe('/static/scenery/post-6.png')
+    expect(withoutPhotos.find('[data-testid="lazy-image"]').exists()).toBe(false)
+    expect(withoutPhotos.find('[data-testid="card-base"]').text()).toBe('海宁长安蔬菜基地')
+    expect(cards[0].find('[data-testid="lazy-image"]').attributes('data-src')).toBe('/static/scenery/post-6.png')
 
     contextOf(topPage())!.fire('reachBottom')
     await until(async () => (await standin.calls('zbfg.get_all')).length === 2, 'the second load')
@@ -68,10 +68,10 @@ describe('post list and detail', () => {
     await until(() => detail().find('[data-testid="post-detail"]').exists(), 'the detail')
     const [, search] = await standin.calls('zbfg.get_all').then((calls) => calls.slice(1))
     expect(search.query).toEqual({ search: String(topPage()!.query.id) })
-    expect(detail().find('.author-nickname').text()).toBe('春耕的阿明')
+    expect(detail().find('[data-testid="author-nickname"]').text()).toBe('春耕的阿明')
     expect(detail().find('[data-testid="post-date"]').text()).toBe('2023年05月05日')
-    expect(detail().find('.author-base').text()).toBe('西湖转塘蔬菜基地')
-    expect(detail().find('.post-content').text()).toContain('油菜花已经开成一片金黄')
+    expect(detail().find('[data-testid="author-base"]').text()).toBe('西湖转塘蔬菜基地')
+    expect(detail().find('[data-testid="post-content"]').text()).toContain('油菜花已经开成一片金黄')
     expect(detail().text()).not.toContain('转塘的油菜花开了')
     expect(detail().findAll('[data-testid="post-photo"]')).toHaveLength(3)
 
@@ -109,11 +109,11 @@ describe('post list and detail', () => {
     await pause(40)
     if (content === undefined) {
       expect(detail().find('[data-testid="post-detail"]').exists()).toBe(false)
-      expect(detail().findAll('.scenery-actions button').map((button) => button.text())).toEqual(['我的发布', '发布'])
+      expect(detail().findAll('[data-testid="scenery-actions"] button').map((button) => button.text())).toEqual(['我的发布', '发布'])
       expect(detail().find('[data-testid="page-header-title"]').text()).toBe('田园风光')
     } else {
-      await until(() => detail().find('.post-content').exists(), 'the post')
-      expect(detail().find('.post-content').text()).toBe(content)
+      await until(() => detail().find('[data-testid="post-content"]').exists(), 'the post')
+      expect(detail().find('[data-testid="post-content"]').text()).toBe(content)
       expect(detail().find('[data-testid="post-photos"]').exists()).toBe(false)
     }
     expect(host.dialogs.toasts).toEqual([])

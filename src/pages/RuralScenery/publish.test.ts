@@ -207,13 +207,13 @@ describe('my posts', () => {
 
   it('marks only the post under review, shows no title, and closes the mask', async () => {
     await openMine()
-    expect(cards().map((card) => [card.find('.post-content').text(), card.find('[data-testid="under-review"]').exists()])).toEqual([
+    expect(cards().map((card) => [card.find('[data-testid="post-content"]').text(), card.find('[data-testid="under-review"]').exists()])).toEqual([
       [expect.stringContaining('樱桃番茄'), true],
       [expect.stringContaining('黄瓜爬满了架子'), false],
     ])
     expect(cards()[0].text()).toContain('审核中')
     expect(cards()[0].text()).not.toContain('番茄开始转红')
-    expect(cards()[0].find('.author-date').text()).toBe('2023年06月20日')
+    expect(cards()[0].find('[data-testid="post-date"]').text()).toBe('2023年06月20日')
   })
 
   it('deleting the second of three cards leaves the first and the third', async () => {
@@ -223,7 +223,7 @@ describe('my posts', () => {
     await cards()[1].findAll('button').find((button) => button.text() === '删除')!.trigger('click')
     await until(() => host.dialogs.toasts.length > 0, 'the toast')
     expect(host.dialogs.toasts).toEqual([{ title: '删除成功', icon: 'success' }])
-    expect(cards().map((card) => card.find('.post-content').text())).toEqual([expect.stringContaining('樱桃番茄'), '第三条'])
+    expect(cards().map((card) => card.find('[data-testid="post-content"]').text())).toEqual([expect.stringContaining('樱桃番茄'), '第三条'])
     expect((await standin.calls('zbfg.delete')).map((call) => call.body)).toEqual([{ id: 5 }])
     expect(await standin.calls('zbfg.my_news')).toHaveLength(1)
   })

@@ -19,7 +19,7 @@ beforeEach(async () => {
 afterEach(() => host.unmount())
 
 const page = () => host.wrapper.get('[data-page="pages/Service/Service"]')
-const messages = () => page().findAll('[data-testid="chat-message"]').map((row) => [row.classes().find((c) => c !== 'chat-row'), row.get('.chat-bubble').element.textContent])
+const messages = () => page().findAll('[data-testid="chat-message"]').map((row) => [row.classes().find((c) => c !== 'chat-row'), row.get('[data-testid="chat-bubble"]').element.textContent])
 async function say(text: string, how: 'button' | 'enter' = 'button'): Promise<void> {
   await page().get('[data-testid="chat-field"]').setValue(text)
   if (how === 'button') await page().get('[data-testid="chat-send"]').trigger('click')

@@ -58,7 +58,7 @@ describe('hiring and watering on the stand-in', () => {
   it('ranks the providers in the order received; "聘请" orders that provider\'s care at once and opens its payment', async () => {
     await openHiring('kind=3&land_id=11')
     expect(page().get('[data-testid="page-header-title"]').text()).toBe('除草服务')
-    expect(cards().map((card) => [card.find('.provider-name').text(), card.get('[data-testid="hiring-rank"]').text()])).toEqual(
+    expect(cards().map((card) => [card.find('[data-testid="provider-name"]').text(), card.get('[data-testid="hiring-rank"]').text()])).toEqual(
       careProviders.map((provider, index) => [provider.name, `排名:${index + 1}`]),
     )
     expect(cards()[1].text()).toContain(`￥${careProviders[1].money}/次`)

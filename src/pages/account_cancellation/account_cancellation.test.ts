@@ -49,7 +49,7 @@ describe('account cancellation', () => {
   it('asks for the tick after two taps on the box, and the text beside it does not tick', async () => {
     await tick()
     await tick()
-    await page().find('.consent-text').trigger('click')
+    await page().find('[data-testid="consent-text"]').trigger('click')
     await flush()
     await confirm()
     expect(host.dialogs.toasts).toEqual([{ title: '请阅读《注销须知》后并勾选', icon: 'none' }])

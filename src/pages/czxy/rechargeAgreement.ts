@@ -2,8 +2,7 @@
  * The recharge agreement: an introduction (an HTML fragment), then the title block and
  * eleven chapters. Clauses that limit our liability are bold and underlined.
  */
-import { b, block, bu, type LegalText } from '@/components/legal-text'
-import { contact, OPERATOR_NAME, PRODUCT_NAME } from '@/components/legal-text'
+import { b, block, bu, type LegalText, contact, OPERATOR_NAME, PRODUCT_NAME } from '@/components/legal-text'
 
 /** The introduction, one paragraph. */
 export const RECHARGE_INTRODUCTION = `<p>尊敬的用户，为保障您的合法权益，请您在充值前仔细阅读本《充值协议》，<strong>充分理解各条款内容后再进行充值</strong>。您点击充值并完成支付，即视为您已阅读并同意本协议。</p>`

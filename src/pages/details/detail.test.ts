@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { api } from '@/network'
 import { currentStack, pressBack, restartAt, topPage } from '@/platform/runtime/runtime'
-import { store } from '@/store'
+import { store, StorageKey } from '@/store'
 import { flush, mountHost, stubPage, type TestHost } from '../../../test/host'
 import { useStandin } from '../../../test/standin'
 import { removeStorage, setStorage } from '@/platform/services/storage'
-import { StorageKey } from '@/store'
 import DetailPage from './index.vue'
 import { PeriodChoice, landsonLabel, periodDays, periodPrices, plantedValueCents, useLeaseOrder, type Landson } from './detail'
 
@@ -102,7 +101,7 @@ describe('the detail page', () => {
     answer({ code: 200, data: content })
     await flush()
     expect(page().find('[data-testid="loading"]').exists()).toBe(false)
-    expect(page().find('.detail-area').text()).toBe('总面积：60m²')
+    expect(page().find('[data-testid="detail-area"]').text()).toBe('总面积：60m²')
   })
 
   it.each([
@@ -115,7 +114,7 @@ describe('the detail page', () => {
     await open(reply)
     if (name !== 'a 200 without data') {
       expect(host.dialogs.toasts).toEqual([{ title: '信息获取错误', icon: 'none' }])
-      expect(page().find('.detail-title').exists()).toBe(false)
+      expect(page().find('[data-testid="detail-title"]').exists()).toBe(false)
       expect(page().find('[data-testid="load-failed"]').exists()).toBe(true)
       replies.set('rent.getLandContent', { code: 200, data: content })
       await page().get('[data-testid="load-failed-retry"]').trigger('click')
@@ -123,7 +122,7 @@ describe('the detail page', () => {
       expect(page().find('[data-testid="load-failed"]').exists()).toBe(false)
       expect(page().findAll('[data-testid="landson"]')).toHaveLength(3)
     } else {
-      expect(page().find('.detail-title').exists()).toBe(false)
+      expect(page().find('[data-testid="detail-title"]').exists()).toBe(false)
       expect(page().text()).toContain('土地租赁')
     }
   })

@@ -14,7 +14,7 @@ let host: TestHost
 beforeEach(async () => {
   host = await mountHost({ 'pages/findpwd/findpwd': findpwd, 'pages/resetpwd/resetpwd': resetpwd, 'pages/login/login': login })
   await restartAt('/pages/login/login')
-  await host.wrapper.find('[data-page="pages/login/login"] button.sign-minor').trigger('click')
+  await formOn(() => host.wrapper.find('[data-page="pages/login/login"]')).tap('忘记密码')
   await until(() => topPage()?.path === 'pages/findpwd/findpwd', 'the recovery page')
 })
 afterEach(() => host.unmount())

@@ -70,18 +70,18 @@ async function openHome(): Promise<void> {
 describe('home tab', () => {
   it('shows carousel, notices, grid, cards, two workers and three articles once the workers arrive', async () => {
     await openHome()
-    expect(home().findAll('.home-carousel-picture').map((img) => img.attributes('src'))).toEqual([
+    expect(home().findAll('[data-testid="home-carousel-picture"]').map((img) => img.attributes('src'))).toEqual([
       '/api/media/home/carousel-1.png',
       '/api/media/home/carousel-2.png',
     ])
-    expect(home().findAll('.home-notice-title').map((t) => t.text())).toEqual(['通知零', '通知一'])
+    expect(home().findAll('[data-testid="home-notice-title"]').map((t) => t.text())).toEqual(['通知零', '通知一'])
     const workers = home().findAll('[data-testid="home-worker"]')
-    expect(workers.map((w) => w.find('.home-worker-name').text())).toEqual(['农民1', '农民2'])
+    expect(workers.map((w) => w.find('[data-testid="home-worker-name"]').text())).toEqual(['农民1', '农民2'])
     expect(workers[1].text()).toContain('排名:2')
     expect(workers[0].text()).toContain('￥21/次')
     expect(home().get('[data-testid="card-technology"]').text()).toContain('文章1')
     expect(home().get('[data-testid="card-seed-news"]').text()).toContain('新品番茄')
-    expect(home().findAll('[data-testid="home-article"]').map((a) => a.find('.home-article-title').text())).toEqual(['文章1', '文章2', '文章3'])
+    expect(home().findAll('[data-testid="home-article"]').map((a) => a.find('[data-testid="home-article-title"]').text())).toEqual(['文章1', '文章2', '文章3'])
     expect(home().find('[data-testid="maintenance-cover"]').exists()).toBe(false)
     // the dialog page is loaded beside the tab, so it can answer the update check
     expect(host.wrapper.find('[data-page="pages/appUpdateModel/appUpdateModel"]').exists()).toBe(true)
@@ -121,7 +121,7 @@ describe('home tab', () => {
     await openHome()
     expect(home().find('[data-testid="loading"]').exists()).toBe(true)
     expect(home().find('[data-testid="maintenance-cover"]').exists()).toBe(false)
-    expect(home().find('.home-body').exists()).toBe(false)
+    expect(home().find('[data-testid="home-body"]').exists()).toBe(false)
   })
 
   it.each([
@@ -183,7 +183,7 @@ describe('home tab', () => {
     await switchTab('/pages/message/message')
     await switchTab('/pages/index/index')
     await flush(10)
-    expect(home().findAll('.home-carousel-picture')).toHaveLength(2)
+    expect(home().findAll('[data-testid="home-carousel-picture"]')).toHaveLength(2)
     expect(home().find('[data-testid="load-failed"]').exists()).toBe(false)
   })
 
@@ -197,10 +197,10 @@ describe('home tab', () => {
     ['[data-testid="card-technology"]', '/pages/technology/infoA/infoA?id=1'],
     ['[data-testid="card-seed-news"]', '/pages/products/products?id=7'],
     ['[data-testid="home-search"]', '/pages/searchFor/searchFor'],
-    ['[data-testid="home-workers"] .home-section-title', '/pages/profile/profile_list'],
+    ['[data-testid="home-workers"] [data-testid="home-section-title"]', '/pages/profile/profile_list'],
     ['[data-testid="home-worker"]', '/pages/profile/profile?id=1'],
-    ['[data-testid="home-worker"] .home-worker-button', '/pages/profile/profile?id=1'],
-    ['[data-testid="home-articles"] .home-section-title', '/pages/technology/technology'],
+    ['[data-testid="home-worker"] [data-testid="home-worker-button"]', '/pages/profile/profile?id=1'],
+    ['[data-testid="home-articles"] [data-testid="home-section-title"]', '/pages/technology/technology'],
     ['[data-testid="home-article"]', '/pages/technology/infoA/infoA?id=1'],
   ])('a tap on %s opens %s', async (selector, url) => {
     await openHome()
@@ -214,18 +214,18 @@ describe('home tab', () => {
 
   it('a tap on a grid label opens its page as a tap on its icon does', async () => {
     await openHome()
-    await home().get('[data-testid="grid-种植"] .home-grid-label').trigger('click')
+    await home().get('[data-testid="grid-种植"] [data-testid="home-grid-label"]').trigger('click')
     await flush(10)
     expect(topPage()?.path).toBe('pages/plantingLand/plantingLand')
     await goBack()
-    await home().get('[data-testid="grid-种植"] .home-grid-icon').trigger('click')
+    await home().get('[data-testid="grid-种植"] [data-testid="home-grid-icon"]').trigger('click')
     await flush(10)
     expect(currentStack().map((entry) => entry.path)).toEqual(['pages/index/index', 'pages/plantingLand/plantingLand'])
   })
 
   it('a tap on the stars of a worker opens nothing', async () => {
     await openHome()
-    await home().find('.home-worker-rate').trigger('click')
+    await home().find('[data-testid="home-worker-rate"]').trigger('click')
     await flush()
     expect(currentStack()).toHaveLength(1)
   })
@@ -236,7 +236,7 @@ describe('official notice page', () => {
 
   it('a tap on a ticker line opens the notice at that position, read by the page itself', async () => {
     await openHome()
-    await home().findAll('.home-notice-title')[1].trigger('click')
+    await home().findAll('[data-testid="home-notice-title"]')[1].trigger('click')
     await flush(10)
     expect(topPage()).toMatchObject({ path: 'pages/InformTheDetails/InformTheDetails', query: { item: '1' } })
     expect(noticeBody().html()).toContain('第一条<strong>内容</strong>')
@@ -251,8 +251,8 @@ describe('official notice page', () => {
     }
     await openHome()
     // four placeholder lines of seven characters each
-    expect(home().findAll('.home-notice-title').map((t) => [...t.text()].length)).toEqual([7, 7, 7, 7])
-    await home().findAll('.home-notice-title')[0].trigger('click')
+    expect(home().findAll('[data-testid="home-notice-title"]').map((t) => [...t.text()].length)).toEqual([7, 7, 7, 7])
+    await home().findAll('[data-testid="home-notice-title"]')[0].trigger('click')
     await flush(10)
     expect(topPage()).toMatchObject({ path: 'pages/InformTheDetails/InformTheDetails', query: { item: '0' } })
     expect(noticeBody().text()).toBe('第零条')
@@ -260,7 +260,7 @@ describe('official notice page', () => {
 
   it('reads the list again at every show', async () => {
     await openHome()
-    await home().findAll('.home-notice-title')[1].trigger('click')
+    await home().findAll('[data-testid="home-notice-title"]')[1].trigger('click')
     await flush(10)
     expect(noticeBody().text()).toBe('第一条内容')
     await openPage('/pages/talk/talk')

@@ -62,15 +62,15 @@ describe('land administration and surrender on the stand-in', () => {
     leaseSecondPlot()
     const second = findLand(standin.app.standin, 5)!
     await openAdministration()
-    expect(cards().map((card) => card.find('.land-name').text())).toEqual(['转塘1号地', second.name])
-    expect(cards()[0].find('.land-period').text()).toMatch(/^租赁时间 \d{4}-\d{2}-\d{2}-\d{4}-\d{2}-\d{2}$/)
+    expect(cards().map((card) => card.find('[data-testid="land-name"]').text())).toEqual(['转塘1号地', second.name])
+    expect(cards()[0].find('[data-testid="land-period"]').text()).toMatch(/^租赁时间 \d{4}-\d{2}-\d{2}-\d{4}-\d{2}-\d{2}$/)
 
     await buttonOf(cards()[0], '续租').trigger('click')
     await flush()
     expect(popupShown()).toBe(true)
     expect(popup().textContent).toContain('￥598 /年')
     expect(renewButton().textContent).toBe('限时特惠价:￥29.9/月')
-    ;(popup().querySelector('[data-testid="period-yearly"] .list-price') as HTMLElement).click()
+    ;(popup().querySelector('[data-testid="period-yearly"] [data-testid="list-price"]') as HTMLElement).click()
     await flush()
     expect(renewButton().textContent).toBe('限时特惠价:￥358.8/年')
 
@@ -189,7 +189,7 @@ describe('land administration and surrender on the stand-in', () => {
     it('shows an empty card and sends nothing without a handed-over land', async () => {
       await restartAt('/pages/landAdministration/renting')
       await flush()
-      expect(renting().find('.land-name').text()).toBe('')
+      expect(renting().find('[data-testid="land-name"]').text()).toBe('')
       await renting().findAll('button').find((b) => b.text() === '确定退租')!.trigger('click')
       await pause(20)
       expect((await standin.calls('order.del_rentland')).map((call) => call.body)).toEqual([])

@@ -348,7 +348,7 @@ describe('message list page', () => {
     await restartAt('/pages/talk/talk?kind=4')
     await pause(60)
     expect(rows()).toHaveLength(0)
-    expect(page('pages/talk/talk').get('.talk-header').text()).toContain('消息')
+    expect(page('pages/talk/talk').get('[data-testid="page-header"]').text()).toContain('消息')
     expect(page('pages/talk/talk').find('[data-testid="talk-clear"]').exists()).toBe(false)
     for (const n of [1, 2, 3]) expect(await callsOf(`message.list${n}`)).toBe(0)
   })

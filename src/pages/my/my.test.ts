@@ -57,9 +57,9 @@ describe('the user block', () => {
   it('signed out greets and leads to the login page, also through "邀请好友"', async () => {
     await openTab(false)
     expect(tab().get('[data-testid="user-lines"]').text()).toBe('Hi,你好登录/注册')
-    expect(tab().find('.avatar-picture').exists()).toBe(false)
+    expect(tab().find('[data-testid="avatar-picture"]').exists()).toBe(false)
 
-    await tapTab('.user-name')
+    await tapTab('[data-testid="user-name"]')
     expect(topPage()?.path).toBe('pages/login/login')
     await goBack()
 
@@ -70,9 +70,9 @@ describe('the user block', () => {
 
   it('signed in shows the nickname and ID, and a tap outside "邀请好友" changes nothing', async () => {
     await openTab(true)
-    expect(tab().get('.user-name').text()).toBe('田园小陈')
-    expect(tab().get('.user-id').text()).toBe('ID：1号会员')
-    expect(tab().get('.avatar-picture').attributes('src')).toBe('https://img.example.invalid/a.png')
+    expect(tab().get('[data-testid="user-name"]').text()).toBe('田园小陈')
+    expect(tab().get('[data-testid="user-id"]').text()).toBe('ID：1号会员')
+    expect(tab().get('[data-testid="avatar-picture"]').attributes('src')).toBe('https://img.example.invalid/a.png')
     await tapTab('[data-testid="user-block"]')
     expect(stackPaths()).toEqual(['pages/my/my'])
     expect(popupShown()).toBe(false)
@@ -85,8 +85,8 @@ describe('the user block', () => {
     store.commit('setNickName', '新名字')
     await goBack()
     await flush()
-    expect(tab().get('.avatar-picture').attributes('src')).toBe('https://img.example.invalid/new.png')
-    expect(tab().get('.user-name').text()).toBe('新名字')
+    expect(tab().get('[data-testid="avatar-picture"]').attributes('src')).toBe('https://img.example.invalid/new.png')
+    expect(tab().get('[data-testid="user-name"]').text()).toBe('新名字')
   })
 })
 
@@ -107,7 +107,7 @@ describe('the links of the tab', () => {
   it('opens each cell page over the tab, and settings from the icon', async () => {
     await openTab(true)
     const cells = tab().findAll('[data-testid="center-cell"]')
-    expect(cells.map((cell) => cell.get('.cell-title').element.textContent)).toEqual([' 我的出售', '我的钱包', '我的地址', ' 我的土地', ' 农业技术', '新品介绍', ' 建议反馈'])
+    expect(cells.map((cell) => cell.get('[data-testid="cell-title"]').element.textContent)).toEqual([' 我的出售', '我的钱包', '我的地址', ' 我的土地', ' 农业技术', '新品介绍', ' 建议反馈'])
     const opened: string[] = []
     for (let index = 0; index < cells.length; index += 1) {
       await tab().findAll('[data-testid="center-cell"]')[index].trigger('click')

@@ -51,7 +51,7 @@ const view = () => host.wrapper.find('[data-page="pages/myindent/myindent"]')
 const list = (index: number) => view().find(`[data-testid="order-list-${index}"]`)
 const cards = (index: number) => list(index).findAll('[data-testid="order-card"]')
 const requests = () => vi.mocked(api).mock.calls.filter(([name]) => name === 'order.my_order').map(([, record]) => record)
-const activeLabel = () => view().find('.order-tab.active').text()
+const activeLabel = () => view().find('[role="tab"][aria-selected="true"]').text()
 const tab = (index: number) => view().find(`[data-testid="order-tab-${index}"]`)
 
 async function open(query = ''): Promise<void> {
@@ -105,7 +105,7 @@ describe('opening and choosing tabs', () => {
     expect(requests()).toHaveLength(3)
     expect(cards(1)).toHaveLength(2)
 
-    const viewport = view().find('.order-viewport')
+    const viewport = view().find('[data-testid="order-viewport"]')
     await viewport.trigger('pointerdown', { pointerId: 1, clientX: 300, clientY: 200 })
     await viewport.trigger('pointermove', { pointerId: 1, clientX: 200, clientY: 205 })
     await viewport.trigger('pointerup', { pointerId: 1, clientX: 200, clientY: 205 })
@@ -159,7 +159,7 @@ describe('paging', () => {
     for (let page = 1; page <= 3; page += 1) {
       await reachEnd(3)
       // The loading indicator shows while the load-more waits.
-      expect(list(3).find('[data-testid="order-footer"] .van-loading').attributes('style') ?? '').not.toContain('display: none')
+      expect(list(3).find('[data-testid="order-footer"] [data-testid="order-more-loading"]').attributes('style') ?? '').not.toContain('display: none')
       await at(1499)
       expect(requests()).toHaveLength(page)
       await at(1)
@@ -178,7 +178,7 @@ describe('paging', () => {
     vi.mocked(api).mockImplementationOnce((() => Promise.reject(new Error('offline'))) as typeof api)
     await reachEnd(1)
     await at(1500)
-    expect(list(1).find('[data-testid="order-footer"] .van-loading').attributes('style')).toContain('display: none')
+    expect(list(1).find('[data-testid="order-footer"] [data-testid="order-more-loading"]').attributes('style')).toContain('display: none')
     await reachEnd(1)
     await at(1500)
     expect(requests().slice(1)).toEqual([
@@ -206,7 +206,7 @@ describe('cards', () => {
     expect(only.find('[data-testid="order-first"]').text()).toBe('养护订单 西湖转塘蔬菜基地 转塘1号地 A区 施肥')
     expect(only.find('[data-testid="order-price"]').text()).toBe('￥12.50')
     expect(only.find('[data-testid="order-time"]').text()).toBe('下单时间：2026/12/01 09:05')
-    expect(only.findAll('.order-line')).toHaveLength(0)
+    expect(only.findAll('[data-testid="order-line"]')).toHaveLength(0)
   })
 
   it('"取消订单" answered 200 removes just that card; another code says why and keeps the list', async () => {

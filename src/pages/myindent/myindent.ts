@@ -13,8 +13,7 @@ import { isOkReply, useFirstLoad } from '@/utils/firstLoad'
 import { oneAtATime, ROW_SETTLE_MS } from '@/utils/tapGuard'
 import { showToast } from '@/platform/runtime/dialogs'
 import { openPage } from '@/platform/runtime/runtime'
-import { buildUrl } from '@/platform/runtime/url'
-import { wrapQuery } from '@/platform/runtime/url'
+import { buildUrl, wrapQuery } from '@/platform/runtime/url'
 import { Page, type PageUrl } from '@/config'
 
 /** An order card as `order.my_order` lists it; a field the order lacks is absent. */

@@ -22,7 +22,7 @@ describe('the earlier pick form', () => {
     expect(vi.mocked(api).mock.calls).toEqual([['seedofuser.pick', { id: '901' }]])
     const form = host.wrapper.find('[data-page="pages/pick/pick"]')
     expect(['form-store', 'form-sold', 'form-picked'].map((id) => form.find(`[data-testid="${id}"]`).text())).toEqual(['30', '50', '20'])
-    const input = form.find('.van-stepper input')
+    const input = form.find('[role="spinbutton"]')
     await input.setValue('45')
     await input.trigger('blur')
     await flush()

@@ -64,7 +64,7 @@ describe('planting on chosen sub-regions, on the stand-in', () => {
   const screen = () => host.wrapper.find('[data-page="pages/plant/index1"]')
   const find = (testId: string) => screen().find(`[data-testid="${testId}"]`)
   const all = (testId: string) => screen().findAll(`[data-testid="${testId}"]`)
-  const rowTexts = () => screen().findAll('.landson-row').map((row) => row.text())
+  const rowTexts = () => screen().findAll('[data-testid="landson-plantable"], [data-testid="landson-untilled"], [data-testid="landson-planted"]').map((row) => row.text())
   const totalsShown = () => [find('seed-cost').text(), find('labour-cost').text(), find('plant-total').text()]
 
   /** Leases the first user a second vegetable plot whose first two sub-regions are tilled and bare. */

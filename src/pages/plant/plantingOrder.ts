@@ -6,8 +6,7 @@ import { api, ReplyCode, replyMessage, toastFailure, type ApiReply } from '@/net
 import { isServedReply } from '@/utils/firstLoad'
 import { showModal } from '@/platform/runtime/dialogs'
 import { openPage, restartAt, switchTab } from '@/platform/runtime/runtime'
-import { buildUrl } from '@/platform/runtime/url'
-import { wrapQuery } from '@/platform/runtime/url'
+import { buildUrl, wrapQuery } from '@/platform/runtime/url'
 import { Page, type PageUrl } from '@/config'
 
 export const MY_LAND_TAB = Page.myLand

@@ -7,10 +7,9 @@ import { computed, reactive } from 'vue'
 import { api } from '@/network'
 import { replyList, useFirstLoad } from '@/utils/firstLoad'
 import { showToast } from '@/platform/runtime/dialogs'
-import { parseJsonParam } from '@/platform/runtime/url'
+import { parseJsonParam, queryMember } from '@/platform/runtime/url'
 import { formatYuan, sumCents } from '@/utils/money'
 import { useOrderPayment } from '@/utils/orderPayment'
-import { queryMember } from '@/platform/runtime/url'
 
 /** A planting order as `order.seed_indent` lists it. */
 export interface PlantingOrderRecord {

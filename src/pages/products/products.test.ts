@@ -55,7 +55,7 @@ describe('seed-news list', () => {
     await flush(10)
     expect(requests()).toEqual([['seednews.get_all', {}]])
     const rows = page('pages/products/products_list').findAll('[data-testid="seed-news-row"]')
-    expect(rows.map((row) => row.findAll('.seed-news-line').map((line) => line.text()))).toEqual([
+    expect(rows.map((row) => row.findAll('[data-testid="seed-news-line"]').map((line) => line.text()))).toEqual([
       ['种植方式：播种', '成熟时间：41天', '种子价格：￥5.5/块'],
       ['种植方式：育苗', '成熟时间：42天', '种子价格：￥5.5/块'],
       ['种植方式：育苗', '成熟时间：43天', '种子价格：￥5.5/块'],

@@ -34,8 +34,8 @@ const page = (path: string) => host.wrapper.get(`[data-page="${path}"]`)
 /** Filled stars of each rating row of a page. */
 const filledStars = (path: string) =>
   page(path)
-    .findAll('.van-rate')
-    .map((rate) => rate.findAll('.van-rate__item').filter((item) => item.find('.van-rate__icon--full').exists()).length)
+    .findAll('[role="radiogroup"]')
+    .map((rate) => rate.findAll('[role="radio"]').filter((item) => item.find('.van-rate__icon--full').exists()).length)
 
 it.each([
   [0, 0],
@@ -54,7 +54,7 @@ describe('provider list', () => {
     await flush(10)
     expect(vi.mocked(api).mock.calls).toEqual([['maintain_user.get_all', undefined]])
     const cards = page('pages/profile/profile_list').findAll('[data-testid="provider-card"]')
-    expect(cards.map((card) => [card.find('.provider-name').text(), card.get('[data-testid="provider-rank"]').text()])).toEqual([
+    expect(cards.map((card) => [card.find('[data-testid="provider-name"]').text(), card.get('[data-testid="provider-rank"]').text()])).toEqual([
       ['农民3', '排名：1'],
       ['农民1', '排名：2'],
       ['农民2', '排名：3'],

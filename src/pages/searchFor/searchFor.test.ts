@@ -68,7 +68,7 @@ describe('page search', () => {
     await flush()
     expect(page().find('[data-testid="hot-searches"]').exists()).toBe(false)
     expect(results()).toHaveLength(8)
-    expect(results()[0].find('.result-hit').text()).toBe('我的')
+    expect(results()[0].find('[data-testid="result-hit"]').text()).toBe('我的')
 
     await input().setValue('榴莲')
     await flush()

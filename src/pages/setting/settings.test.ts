@@ -60,13 +60,13 @@ const tap = async (cell: string) => {
   await settings().get(`[data-testid="cell-${cell}"]`).trigger('click')
   await flush()
 }
-const avatarSrc = () => (settings().find('.avatar-picture').exists() ? settings().get('.avatar-picture').attributes('src') ?? '' : '')
+const avatarSrc = () => (settings().find('[data-testid="avatar-picture"]').exists() ? settings().get('[data-testid="avatar-picture"]').attributes('src') ?? '' : '')
 const toasts = () => host.dialogs.toasts.map((toast) => toast.title)
 
 describe('profile cells', () => {
   it('signed out shows an empty avatar and "待认证"', async () => {
     await openSettings()
-    expect(settings().find('.avatar-picture').exists()).toBe(false)
+    expect(settings().find('[data-testid="avatar-picture"]').exists()).toBe(false)
     expect(valueOf('wechat')).toBe('待认证')
   })
 
@@ -131,7 +131,7 @@ describe('avatar upload', () => {
     await pause(80)
     await flush()
     expect(store.state.userImg).toBe('https://img.example.invalid/old.png')
-    expect(settings().find('.avatar-picture').exists()).toBe(false)
+    expect(settings().find('[data-testid="avatar-picture"]').exists()).toBe(false)
     expect(toasts()).toEqual(told)
   })
 

@@ -104,7 +104,7 @@ describe('cart tab on the stand-in', () => {
   }
 
   const quantity = (index = 0) => (lines()[index].find('[data-testid="line-quantity"] input').element as HTMLInputElement).value
-  const lineNames = () => lines().map((line) => line.find('.line-name').text())
+  const lineNames = () => lines().map((line) => line.find('[data-testid="line-name"]').text())
 
   it('says it is loading, with no order button, until the cart has been read', async () => {
     threeLines()
@@ -408,7 +408,7 @@ describe('cart tab on the stand-in', () => {
     await lines()[0].find('[data-testid="line-delete"]').trigger('click')
     await flush()
     expect(host.dialogs.modals).toHaveLength(1)
-    expect(lines().map((line) => line.find('.line-name').text())).toEqual(['螺丝椒', '水果黄瓜'])
+    expect(lines().map((line) => line.find('[data-testid="line-name"]').text())).toEqual(['螺丝椒', '水果黄瓜'])
   })
 
   it('saves nothing on hide without a stored token', async () => {

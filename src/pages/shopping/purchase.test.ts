@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { openPage, restartAt, topPage } from '@/platform/runtime/runtime'
-import { buildUrl } from '@/platform/runtime/url'
-import { wrapQuery } from '@/platform/runtime/url'
+import { buildUrl, wrapQuery } from '@/platform/runtime/url'
 import { createProductOrder, products } from '../../../server/data/shop'
 import { flush, until, mountHost, stubPage, type TestHost } from '../../../test/host'
 import { useStandin, signIn } from '../../../test/standin'

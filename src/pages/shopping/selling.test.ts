@@ -90,7 +90,7 @@ describe('selling pages on the stand-in', () => {
 
   it('lists the crops with their ripeness and offers selling on all but growing ones', async () => {
     await openList()
-    const summary = rows().map((row) => [row.find('.landson').text(), row.find('.ripeness').text(), row.find('.advice').text(), row.find('[data-testid="crop-sell"]').exists()])
+    const summary = rows().map((row) => [row.find('[data-testid="crop-landson"]').text(), row.find('[data-testid="crop-ripeness"]').text(), row.find('[data-testid="crop-advice"]').text(), row.find('[data-testid="crop-sell"]').exists()])
     expect(summary).toEqual([
       ['A区', '未成熟', '不建议售卖', false],
       ['D区', '未成熟', '不建议售卖', true],
@@ -115,7 +115,7 @@ describe('selling pages on the stand-in', () => {
     await openForm()
     // Stored 50 days ago (state 3), with a cycle of 55 days: 90.9% of the way.
     const card = form().find('[data-testid="crop-card"]')
-    expect([card.find('.landson').text(), card.find('.ripeness').text(), card.find('.seed-name').text()]).toEqual(['C区', '未成熟', '黄瓜'])
+    expect([card.find('[data-testid="crop-landson"]').text(), card.find('[data-testid="crop-ripeness"]').text(), card.find('[data-testid="crop-seed-name"]').text()]).toEqual(['C区', '未成熟', '黄瓜'])
     expect(card.find('[data-testid="crop-maturity"]').text()).toBe('90.9%')
     expect(card.find('[data-testid="planting-date"]').text()).toMatch(/^\d{4}-\d{2}-\d{2}$/)
     expect(form().find('[data-testid="price-range"]').text()).toBe('价格(￥4~￥9)/斤之间')

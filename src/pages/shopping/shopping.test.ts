@@ -47,7 +47,7 @@ describe('trading centre on the stand-in', () => {
 
   const page = () => host.wrapper.find('[data-page="pages/shopping/shopping"]')
   const cards = () => page().findAll('[data-testid="product-card"]')
-  const titles = () => cards().map((card) => card.find('.card-title').text())
+  const titles = () => cards().map((card) => card.find('[data-testid="product-title"]').text())
   const listings = () => page().findAll('[data-testid="listing"]')
   const input = () => page().find('[data-testid="search-input"]')
 
@@ -66,7 +66,7 @@ describe('trading centre on the stand-in', () => {
   it('shows the groups as cards and searches on the search key; an emptied box brings the last load back without asking', async () => {
     await open()
     expect(cards()[0].text()).toContain('￥6.5/斤')
-    expect(cards()[0].find('.card-place').text()).toBe('西湖转塘蔬菜基地转塘2号地')
+    expect(cards()[0].find('[data-testid="product-place"]').text()).toBe('西湖转塘蔬菜基地转塘2号地')
     expect(titles()).toHaveLength(7)
 
     await input().setValue('瓜')
@@ -121,9 +121,9 @@ describe('trading centre on the stand-in', () => {
     await page().find('[data-testid="tab-sales"]').trigger('click')
     await until(() => listings().length === 1, 'the listing')
     const listing = listings()[0]
-    expect(listing.find('.listing-title').text()).toBe('|转塘1号地-B区 自家樱桃番茄')
-    expect(listing.find('.listing-amounts').text()).toBe('已出售12 斤 剩余60斤')
-    expect(listing.find('.listing-time').text()).toMatch(/^上架时间： \d{4}-\d{1,2}-\d{1,2} \d{2}:\d{2}$/)
+    expect(listing.find('[data-testid="listing-title"]').text()).toBe('|转塘1号地-B区 自家樱桃番茄')
+    expect(listing.find('[data-testid="listing-amounts"]').text()).toBe('已出售12 斤 剩余60斤')
+    expect(listing.find('[data-testid="listing-time"]').text()).toMatch(/^上架时间： \d{4}-\d{1,2}-\d{1,2} \d{2}:\d{2}$/)
     expect(listing.find('[data-testid="stock-ring-text"]').text()).toBe('70.00%')
     expect(page().find('[data-testid="sell-goods"]').exists()).toBe(true)
 
@@ -144,7 +144,7 @@ describe('trading centre on the stand-in', () => {
     await open()
     await page().find('[data-testid="tab-sales"]').trigger('click')
     await until(() => listings().length === 2, 'two listings')
-    const second = listings()[1].find('.listing-title').text()
+    const second = listings()[1].find('[data-testid="listing-title"]').text()
 
     await standin.knob({ endpoint: 'seedofuser.del_product', delayMs: 100 })
     await listings()[0].find('[data-testid="listing-delete"]').trigger('click')
@@ -155,7 +155,7 @@ describe('trading centre on the stand-in', () => {
     await pause(50)
     expect(await standin.calls('seedofuser.del_product')).toHaveLength(1)
     expect(host.dialogs.toasts.map((toast) => toast.title)).toEqual(['删除成功'])
-    expect(listings()[0].find('.listing-title').text()).toBe(second)
+    expect(listings()[0].find('[data-testid="listing-title"]').text()).toBe(second)
 
     await pause(ROW_SETTLE_MS)
     await listings()[0].find('[data-testid="listing-delete"]').trigger('click')

@@ -1,8 +1,7 @@
 /**
  * The user service agreement ("平台协议" on the sign-in pages, "服务协议" at first launch).
  */
-import { b, block, type LegalText } from '@/components/legal-text'
-import { contact, OPERATOR_NAME, PRODUCT_NAME } from '@/components/legal-text'
+import { b, block, type LegalText, contact, OPERATOR_NAME, PRODUCT_NAME } from '@/components/legal-text'
 
 const FORBIDDEN = [
   '反对宪法所确定的基本原则的；',

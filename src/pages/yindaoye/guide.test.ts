@@ -22,7 +22,7 @@ describe('guide page', () => {
   afterEach(() => host.unmount())
 
   async function swipe(dx: number): Promise<void> {
-    const track = host.wrapper.find('.guide-track')
+    const track = host.wrapper.find('[data-testid="guide-track"]')
     Object.defineProperty(track.element, 'clientWidth', { value: 375, configurable: true })
     await track.trigger('pointerdown', { clientX: 200, pointerId: 1 })
     await track.trigger('pointermove', { clientX: 200 + dx / 2, pointerId: 1 })
@@ -34,14 +34,14 @@ describe('guide page', () => {
   it('shows "立即体验" on the sixth slide only; a tap records the guide as seen and restarts at the login page', async () => {
     host = await mountHost({ 'pages/yindaoye/guide': guide })
     await restartAt('/pages/yindaoye/guide')
-    const pictures = () => host.wrapper.findAll('.guide-picture').map((img) => img.attributes('src'))
+    const pictures = () => host.wrapper.findAll('[data-testid="guide-picture"]').map((img) => img.attributes('src'))
     const slidePictures = ['info', 'info1', 'info2', 'info3', 'info4', 'info5'].map((name) => `/static/yindaoye/${name}.png`)
     // Pictures load as their slide comes next, and stay.
     expect(pictures()).toEqual(slidePictures.slice(0, 2))
     for (let slide = 1; slide < 6; slide += 1) {
       expect(launchButton()).toHaveLength(0)
       await swipe(-120)
-      expect(host.wrapper.find('.guide-track').attributes('data-slide')).toBe(String(slide))
+      expect(host.wrapper.find('[data-testid="guide-track"]').attributes('data-slide')).toBe(String(slide))
       expect(pictures()).toEqual(slidePictures.slice(0, Math.min(slide + 2, 6)))
     }
     expect(launchButton()).toHaveLength(1)

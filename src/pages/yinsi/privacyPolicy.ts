@@ -1,8 +1,7 @@
 /**
  * The privacy policy that the first-launch consent links to.
  */
-import { block, type LegalText } from '@/components/legal-text'
-import { contact, OPERATOR_NAME, PRODUCT_NAME } from '@/components/legal-text'
+import { block, type LegalText, contact, OPERATOR_NAME, PRODUCT_NAME } from '@/components/legal-text'
 
 export const PRIVACY_POLICY: LegalText = [
   block('h2', '隐私政策'),

@@ -1,8 +1,7 @@
 /**
  * The privacy agreement: one paragraph of lines, then the account-cancellation agreement.
  */
-import { b, block, type LegalText } from '@/components/legal-text'
-import { contact, OPERATOR_NAME, PRODUCT_NAME } from '@/components/legal-text'
+import { b, block, type LegalText, contact, OPERATOR_NAME, PRODUCT_NAME } from '@/components/legal-text'
 
 const lines = [
   `${OPERATOR_NAME} ${PRODUCT_NAME} APP 隐私协议`,

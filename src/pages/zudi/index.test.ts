@@ -37,7 +37,7 @@ describe('the land finder page', () => {
     const agreement = () => page().find('[data-testid="agreement"]')
     expect(agreement().text()).toContain('租赁协议')
     expect(agreement().findAll('button').map((button) => button.text())).toEqual(['取消'])
-    await agreement().find('.van-checkbox').trigger('click')
+    await agreement().find('[role="checkbox"]').trigger('click')
     await flush()
     expect(agreement().findAll('button').map((button) => button.text())).toEqual(['取消', '确定'])
     await agreement().findAll('button')[1].trigger('click')

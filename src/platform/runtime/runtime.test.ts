@@ -193,7 +193,7 @@ describe('page runtime', () => {
     await switchTab('/pages/index/index')
     setTabBarBadge(2, '5')
     await flush()
-    const items = host.wrapper.findAll('[data-testid="tab-bar"] .tab-item')
+    const items = host.wrapper.findAll('[data-testid="tab-bar"] button')
     expect(items.map((item) => item.find('[data-testid="tab-badge"]').exists())).toEqual([false, false, true, false, false])
     expect(items[2].text()).toBe('5消息')
     expect((items[0].element as HTMLElement).style.color).toMatch(/#00be5f|rgb\(0, 190, 95\)/i)

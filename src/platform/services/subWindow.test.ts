@@ -3,11 +3,10 @@ import { defineComponent, h, onMounted } from 'vue'
 import { flush, mountHost, stubPage, type TestHost } from '../../../test/host'
 import { onPageLoad } from '../runtime/pageContext'
 import { switchTab } from '../runtime/runtime'
-import { standinCalls } from './standin'
+import { standinCalls, resetStandins, setStandinOutcome } from './standin'
 import { getSubWindowById, registerSubWindowContent, resetSubWindowContent, type SubWindowHandle } from './subWindow'
 import { clipboardText, setClipboardData } from './clipboard'
 import { lockedOrientation, lockOrientation } from './orientation'
-import { resetStandins, setStandinOutcome } from './standin'
 
 let host: TestHost | undefined
 afterEach(() => {
