@@ -15,7 +15,7 @@ import { formatYuan, toCents } from '@/utils/money'
 import { maxUnits } from '@/utils/quantity'
 import { isOkReply, refusalMessage, useFirstLoad } from '@/utils/firstLoad'
 import { oneAtATime, ROW_SETTLE_MS } from '@/utils/tapGuard'
-import { purchaseUrl } from '@/pages/shopping/purchase'
+import { purchaseUrl } from '@/utils/payPages'
 
 /** The reverse-geocoding web service of the map provider. */
 export const GEOCODER_URL = 'https://apis.map.qq.com/ws/geocoder/v1/'
