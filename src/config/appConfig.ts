@@ -1,3 +1,4 @@
+import { BrandColour } from './brand'
 import { pagePaths, pagesManifest } from './manifest'
 import type {
   AppConfig,
@@ -87,7 +88,7 @@ export const packageSettings: PackageSettings = deepFreeze({
   videoInline: true,
   usageStatistics: false,
   runtime: {
-    statusbar: { immersed: true, style: 'light', background: '#73a94e' },
+    statusbar: { immersed: true, style: 'light', background: BrandColour.windowBar },
     safearea: { bottom: { offset: 'auto' }, background: '#ffffff' },
     splashscreen: { waiting: true, autoclose: true, delay: 0 },
     webView: 'system',

@@ -1,8 +1,8 @@
+import { BrandColour } from './brand'
 import type { ManifestPage, PagesManifest, TabItem } from './types'
 
-// Bar colours the title-bar pages name; a page that names none gets the default of `globalStyle`.
-const GREEN = '#19be6b'
-const BRIGHT_GREEN = '#0BC366'
+// The bar colours the title-bar pages name; a page that names none gets the default of `globalStyle`.
+const { green, bright } = BrandColour
 
 /** A page that lays out its own header and turns pull-down refresh off: the common case. */
 function ownHeader<P extends string>(path: P) {
@@ -46,13 +46,13 @@ const pages = [
   // 11–20
   ownHeader('pages/findpwd/findpwd'),
   ownHeader('pages/resetpwd/resetpwd'),
-  titleBar('pages/yinsi/yinsi', '隐私政策', BRIGHT_GREEN),
-  titleBar('pages/xieyi/xieyi', '服务协议', BRIGHT_GREEN),
+  titleBar('pages/yinsi/yinsi', '隐私政策', bright),
+  titleBar('pages/xieyi/xieyi', '服务协议', bright),
   ownHeader('pages/plantingLand/plantingLand'),
   { path: 'pages/zudi/index', style: { navigationStyle: 'custom', enablePullDownRefresh: true } },
   { path: 'pages/details/index', style: { navigationStyle: 'custom', enablePullDownRefresh: true } },
-  titleBar('pages/rent/index', '支付', GREEN),
-  titleBar('pages/LmmediateLease/LmmediateLease', '', GREEN),
+  titleBar('pages/rent/index', '支付', green),
+  titleBar('pages/LmmediateLease/LmmediateLease', '', green),
   ownHeader('pages/shopping/shopping'),
   // 21–30
   ownHeader('pages/shopping/PurchaseGoods'),
@@ -61,11 +61,11 @@ const pages = [
   ownHeader('pages/category/category'),
   // Names nothing but its own header, so pull-down stays on from the defaults.
   { path: 'pages/setting/index', style: { navigationStyle: 'custom' } },
-  titleBar('pages/Service/Service', '消息', GREEN),
+  titleBar('pages/Service/Service', '消息', green),
   ownHeader('pages/setting/aboutus/aboutus'),
   ownHeader('pages/addressManager/addressManager'),
-  titleBar('pages/changePwd/changePwd', '修改密码', GREEN),
-  titleBar('pages/NickName/NickName', '修改昵称', GREEN),
+  titleBar('pages/changePwd/changePwd', '修改密码', green),
+  titleBar('pages/NickName/NickName', '修改昵称', green),
   // 31–40
   {
     path: 'pages/land/index',
@@ -81,19 +81,19 @@ const pages = [
   ownHeader('pages/watering/watering_payment/watering_payment'),
   ownHeader('pages/Tillage_service/Tillage_service'),
   ownHeader('pages/Tillage_service/Tillage_service_payment'),
-  titleBar('pages/Submit_feedback/Submit_feedback', '提交反馈', GREEN),
+  titleBar('pages/Submit_feedback/Submit_feedback', '提交反馈', green),
   ownHeader('pages/plant/index'),
   ownHeader('pages/plant/planting_payment'),
-  titleBar('pages/balance/balance', '我的钱包', GREEN),
+  titleBar('pages/balance/balance', '我的钱包', green),
   // 41–50
-  titleBar('pages/recharge/recharge', '余额充值', GREEN),
-  titleBar('pages/cash/cash', '提现', GREEN),
-  titleBar('pages/tradingRecord/tradingRecord', '交易记录', GREEN),
-  titleBar('pages/addSite/addSite', '添加地址', GREEN),
+  titleBar('pages/recharge/recharge', '余额充值', green),
+  titleBar('pages/cash/cash', '提现', green),
+  titleBar('pages/tradingRecord/tradingRecord', '交易记录', green),
+  titleBar('pages/addSite/addSite', '添加地址', green),
   titleBar('pages/yinsixieyi/yinsixieyi', ''),
-  titleBar('pages/addressManager/editAddress', '修改地址', GREEN),
-  titleBar('pages/safeSetting/safeSetting', '安全设置', GREEN),
-  titleBar('pages/editPayPwd/editPayPwd', '修改支付密码', GREEN),
+  titleBar('pages/addressManager/editAddress', '修改地址', green),
+  titleBar('pages/safeSetting/safeSetting', '安全设置', green),
+  titleBar('pages/editPayPwd/editPayPwd', '修改支付密码', green),
   ownHeader('pages/shopContent/shopContent'),
   {
     path: 'pages/myindent/myindent',
@@ -117,19 +117,19 @@ const pages = [
   ownHeader('pages/talk/talk'),
   ownHeader('pages/zbfg/zbfg'),
   ownHeader('pages/yz/yz'),
-  titleBar('pages/LmmediateLease/shopPaySuccess', '', GREEN),
+  titleBar('pages/LmmediateLease/shopPaySuccess', '', green),
   ownHeader('pages/plantingLand/plantingLand1'),
   ownHeader('pages/plant/index1'),
-  titleBar('pages/LmmediateLease/paysuccess', '付款结果', GREEN),
+  titleBar('pages/LmmediateLease/paysuccess', '付款结果', green),
   ownHeader('pages/products/products'),
   // 71–80
   ownHeader('pages/products/products_list'),
   ownHeader('pages/profile/profile_list'),
-  { ...titleBar('pages/rand/rand', '导航', GREEN), nativeView: true },
+  { ...titleBar('pages/rand/rand', '导航', green), nativeView: true },
   ownHeader('pages/pick/pick'),
   ownHeader('pages/pick/pickPay'),
-  titleBar('pages/LmmediateLease/pickPaySuccess', '', GREEN),
-  titleBar('pages/LmmediateLease/pay_result', '充值结果', GREEN),
+  titleBar('pages/LmmediateLease/pickPaySuccess', '', green),
+  titleBar('pages/LmmediateLease/pay_result', '充值结果', green),
   {
     path: 'pages/appUpdateModel/appUpdateModel',
     // Names no pull-down key, so pull-down stays on from the defaults.
@@ -146,24 +146,24 @@ const pages = [
     nativeView: true,
   },
   ownHeader('pages/IA/IA'),
-  titleBar('pages/tdzlht/tdzlht', '土地租赁合同', GREEN),
+  titleBar('pages/tdzlht/tdzlht', '土地租赁合同', green),
   // 81–90
-  titleBar('pages/czxy/czxy', '充值协议', GREEN),
-  titleBar('pages/xieyi_list/xieyi_list', '', GREEN, 'black'),
+  titleBar('pages/czxy/czxy', '充值协议', green),
+  titleBar('pages/xieyi_list/xieyi_list', '', green, 'black'),
   ownHeader('pages/searchFor/searchFor'),
   titleBar('pages/MAP/MAP', ''),
   ownHeader('pages/PickVegetables/index'),
-  titleBar('pages/PickVegetables/index1', '采摘订单', GREEN),
+  titleBar('pages/PickVegetables/index1', '采摘订单', green),
   titleBar('pages/caizhaiPlay/caizhaiPlay', ''),
-  titleBar('pages/wexLogin/wexLogin', '绑定手机号', GREEN),
+  titleBar('pages/wexLogin/wexLogin', '绑定手机号', green),
   ownHeader('pages/Landorder/Landorder'),
   ownHeader('pages/technology/infoA/infoA'),
   // 91–95
-  titleBar('pages/shopping/shoppingDes/shoppingDes', '出售商品', GREEN),
+  titleBar('pages/shopping/shoppingDes/shoppingDes', '出售商品', green),
   ownHeader('pages/plantingLand/plantingLand2'),
-  titleBar('pages/InformTheDetails/InformTheDetails', '官方通知', BRIGHT_GREEN),
-  titleBar('pages/account_cancellation/account_cancellation', '账号注销', BRIGHT_GREEN),
-  titleBar('pages/yinsixieyia/yinsixieyia', '隐私协议', BRIGHT_GREEN),
+  titleBar('pages/InformTheDetails/InformTheDetails', '官方通知', bright),
+  titleBar('pages/account_cancellation/account_cancellation', '账号注销', bright),
+  titleBar('pages/yinsixieyia/yinsixieyia', '隐私协议', bright),
 ] as const satisfies readonly ManifestPage[]
 
 /** A page path as the manifest names it, without the leading "/": no other text names a page. */
@@ -180,14 +180,14 @@ export const pagesManifest: PagesManifest = {
     // Never shown: every page with a runtime title bar names its own title.
     navigationBarTitleText: 'MorvekOvrelund',
     enablePullDownRefresh: true,
-    navigationBarBackgroundColor: '#73a94e',
+    navigationBarBackgroundColor: BrandColour.windowBar,
     backgroundColor: '#F8F8F8',
     pageOrientation: 'auto',
   },
   tabBar: {
     height: '60px',
     color: '#909399',
-    selectedColor: '#00be5f',
+    selectedColor: BrandColour.vivid,
     borderStyle: 'white',
     backgroundColor: '#ffffff',
     // The unread badge is set by index, so "消息" must stay at index 2.

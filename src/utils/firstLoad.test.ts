@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isOkReply, isReadableReply, isServedReply, replyList, replyRecord, useFirstLoad } from './firstLoad'
+import { isOkReply, isReadableReply, isServedReply, refusalMessage, replyList, replyRecord, useFirstLoad } from './firstLoad'
 
 describe('isReadableReply', () => {
   it.each([
@@ -25,6 +25,16 @@ describe('isReadableReply', () => {
     ['<html>502 Bad Gateway</html>', false],
   ])('%j is served: %s', (reply, served) => {
     expect(isServedReply(reply)).toBe(served)
+  })
+
+  it.each([
+    ['a refusal with its reason', '库存不足', { code: 400, message: '库存不足' }],
+    ['a refusal without one', '下单失败', { code: 400 }],
+    ['a server error with a message', '下单失败', { code: 502, message: 'Bad Gateway' }],
+    ['a body that is no JSON', '下单失败', '<html>oops</html>'],
+    ['no reply', '下单失败', undefined],
+  ])('%s says %j', (_name, text, reply) => {
+    expect(refusalMessage(reply, '下单失败')).toBe(text)
   })
 })
 

@@ -1,6 +1,7 @@
 import { computed, ref, type Ref } from 'vue'
 import { ReplyCode } from '@/network/types'
 import { failureShownByPage } from '@/network/failureNotice'
+import { replyMessage } from '@/network/replyMessage'
 
 /** Where a page's load stands: waiting for its first answer, shown, or failed before anything was shown. */
 export type LoadStatus = 'loading' | 'ready' | 'failed'
@@ -21,6 +22,15 @@ export function isReadableReply(reply: unknown): reply is { code: number | strin
  */
 export function isServedReply(reply: unknown): reply is { code: number | string; [field: string]: unknown } {
   return isReadableReply(reply) && Number(reply.code) < 500
+}
+
+/**
+ * What an action that did not go through says: the server's reason for a refusal (a served
+ * reply's message), else `fallback`. A server error's body, one that is no JSON, or none at
+ * all gives the fallback, whatever message it carries.
+ */
+export function refusalMessage(reply: unknown, fallback: string): string {
+  return isServedReply(reply) ? replyMessage(reply, fallback) : fallback
 }
 
 export interface FirstLoad {

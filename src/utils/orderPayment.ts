@@ -50,6 +50,16 @@ export interface OrderToPay {
 }
 export type OrderPayKind = keyof OrderToPay
 
+/**
+ * The sub-region a care order was tilled for on the way to planting, as the care payment reads
+ * it (`ID`) and the care waiting page (`INDEXID`): a number above 0 sends the user on to plant;
+ * anything else counts as none (0).
+ */
+export function indexIdOf(value: string | undefined): number {
+  const number = Number(value)
+  return value !== undefined && Number.isFinite(number) && number > 0 ? number : 0
+}
+
 /** How one kind is paid: its endpoint, the request it sends, and where its waiting page is. */
 export interface PayKindShape<K extends OrderPayKind> {
   endpoint: EndpointName

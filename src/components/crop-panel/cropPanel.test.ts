@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { BrandColour } from '@/config'
 import {
-  GREEN,
-  ORANGE,
-  RING_GREEN,
   SaleOfComputing,
   growthSection,
   setPlantingProgress,
@@ -12,6 +10,8 @@ import {
   zhongZhiTime,
   type SubregionStatus,
 } from './cropPanel'
+
+const { vivid: GREEN, orange: ORANGE, ring: RING_GREEN } = BrandColour
 
 const NOW = new Date(2024, 4, 10, 12, 0, 0).getTime()
 const MINUTE = 60_000

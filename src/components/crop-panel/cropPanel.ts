@@ -6,6 +6,7 @@
  */
 import { parseServerDate } from '@/utils/orderDetail'
 import { PlotState, type CareItem } from '@/components/care-bar'
+import { BrandColour } from '@/config'
 
 /** One order of the status lists. */
 export interface OrderEntry {
@@ -58,10 +59,6 @@ export const CropState = { RipeFirst: 1, Growing: 2, Ripe: 3, PlantingUnderWay: 
 /** `OrderKind` of the details page each status list opens. */
 export const DetailOrder = { Planting: 3, Care: 4, Picking: 5 } as const
 export type DetailOrder = (typeof DetailOrder)[keyof typeof DetailOrder]
-
-export const ORANGE = 'rgba(255, 141, 26, 1)'
-export const GREEN = 'rgba(0, 190, 95, 1)'
-export const RING_GREEN = 'rgba(34, 186, 110, 1)'
 
 const HOUR_MS = 3_600_000
 /** A day of a seed's growth cycle, as the cycle is shown in days. */
@@ -195,9 +192,9 @@ function rowOf(kind: RowKind, entry: OrderEntry, now: number): StatusRow {
   let bar: StatusRow['bar'] = null
   if (state === 4) {
     const value = zhongZhiTime(entry.ing_date, now)
-    bar = { value, color: value < 100 ? ORANGE : GREEN }
+    bar = { value, color: value < 100 ? BrandColour.orange : BrandColour.vivid }
   } else if (finished) {
-    bar = { value: 100, color: GREEN }
+    bar = { value: 100, color: BrandColour.vivid }
   }
   return {
     id: entry.id,
@@ -275,6 +272,6 @@ export function growthSection(
     cycleText: `成长周期${record.seed_cycle ?? ''}天`,
     percent,
     caption: percent === 100 ? '已成熟' : '成长中',
-    color: percent === 100 ? ORANGE : RING_GREEN,
+    color: percent === 100 ? BrandColour.orange : BrandColour.ring,
   }
 }

@@ -2,7 +2,8 @@ import type { FormInstance } from 'vant'
 import { showToast } from '@/platform/runtime/dialogs'
 import { store, type SignInResult } from '@/store'
 import { Page } from '@/config'
-import { replyMessage } from '@/network'
+import { ReplyCode, replyMessage, type ApiReply } from '@/network'
+import { requireConsent } from '@/components/consent-box'
 import type { SignForm } from './signForm'
 
 export const HOME_TAB = Page.home
@@ -44,4 +45,22 @@ export async function formPasses(form: FormInstance | SignForm | undefined): Pro
 /** The message of a refusal, as the page shows it (text only). */
 export function toastRefusal(reply: { message?: unknown } | undefined, fallback = '操作失败'): void {
   showToast({ title: replyMessage(reply, fallback), icon: 'none' })
+}
+
+/**
+ * The sign-in of the password and the phone-code pages, in one order: the consent, then the
+ * field rules (`validate`), then the page's sign-in call; a success is committed, a refusal
+ * says its message (else "登录失败"). A call that fails has been reported by the request client.
+ */
+export async function signInStep(agreed: boolean, validate: () => Promise<boolean>, call: () => Promise<ApiReply>): Promise<void> {
+  if (!requireConsent(agreed)) return
+  if (!(await validate())) return
+  let reply: ApiReply
+  try {
+    reply = await call()
+  } catch {
+    return
+  }
+  if (reply?.code === ReplyCode.Ok) commitSignIn(reply)
+  else toastRefusal(reply, '登录失败')
 }

@@ -5,7 +5,7 @@ import { at } from '../../../test/clock'
 import { flush, stubPage } from '../../../test/host'
 import { openWaitingOver, usePayWaiting } from '../../../test/payWaiting'
 import PayResult from './pay_result.vue'
-import { transIdOf, transIdParam } from './pay_result'
+import { transIdParam } from '@/utils/rechargeResult'
 
 vi.mock('@/network', async (original) => ({ ...(await original<typeof import('@/network')>()), api: vi.fn() }))
 
@@ -19,14 +19,7 @@ const look = () => waiting.host.wrapper.find('[data-page="pages/LmmediateLease/p
 const openResult = (id = '3001') => openWaitingOver('/pages/recharge/recharge', `/pages/LmmediateLease/pay_result?id=${id}`)
 
 describe('trans_id hand-over', () => {
-  it.each([[3001], ['000123'], ['3001'], ['TR-9']])('asks with %j exactly as the recharge reply gave it', (transId) => {
-    expect(transIdOf(transIdParam(transId))).toBe(transId)
-  })
-
-  it('takes an id that is no JSON as the text it is', () => {
-    expect(transIdOf('000123')).toBe('000123')
-  })
-
+  // How the id is written and read back is tested beside it, in src/utils/rechargeResult.test.ts.
   it('polls with a text trans_id that the recharge page handed over, leading zeros and all', async () => {
     waiting.answers = [result(1)]
     await openResult(encodeURIComponent(transIdParam('000123')))

@@ -50,9 +50,3 @@ export function plantingPollBody(query: Record<string, string | undefined>): { i
   if (!inner || typeof inner !== 'object' || !Array.isArray((inner as { indent_list?: unknown }).indent_list)) return undefined
   return inner as { indent_list: unknown[] }
 }
-
-/** `INDEXID` of the care waiting page: a whole number above 0 sends the user on to plant; anything else counts as none. */
-export function indexIdOf(value: string | undefined): number {
-  const number = Number(value)
-  return value !== undefined && Number.isFinite(number) && number > 0 ? number : 0
-}

@@ -6,7 +6,10 @@ import { clipboardText } from '@/platform/services/clipboard'
 import { buildUrl } from '@/platform/runtime/url'
 import { flush, mountHost, stubPage, type TestHost } from '../../../test/host'
 import DetailPage from './index1.vue'
-import { GREEN, ORANGE, pickProgress, stateText } from './orderDetail'
+import { BrandColour } from '@/config'
+import { pickProgress, stateText } from './orderDetail'
+
+const { vivid: GREEN, orange: ORANGE } = BrandColour
 
 vi.mock('@/network', async (original) => ({ ...(await original<typeof import('@/network')>()), api: vi.fn() }))
 

@@ -3,10 +3,9 @@
  * progress bar come from the state the order card knew; the record from `myOrder.orderList`.
  */
 import { OrderKind, formatOrderDate } from '@/utils/orderDetail'
+import { BrandColour } from '@/config'
 
 export const HOUR_MS = 3_600_000
-export const ORANGE = 'rgba(255, 141, 26, 1)'
-export const GREEN = 'rgba(0, 190, 95, 1)'
 
 const STATE_TEXTS: Readonly<Record<number, string>> = {
   1: '已下单',
@@ -37,13 +36,13 @@ export interface Progress {
  */
 export function pickProgress(state: string | undefined, startedAt: number, now: number): Progress | undefined {
   const value = state === undefined || state.trim() === '' ? NaN : Number(state)
-  if (value === 5 || value === 8) return { percentage: '100', color: GREEN }
+  if (value === 5 || value === 8) return { percentage: '100', color: BrandColour.vivid }
   if (value !== 4 && value !== 6) return undefined
   if (!Number.isFinite(startedAt)) return undefined
   const p = ((now - startedAt) / HOUR_MS) * 100
-  if (p >= 100) return { percentage: '100', color: GREEN }
+  if (p >= 100) return { percentage: '100', color: BrandColour.vivid }
   // A start the clock has not reached yet shows an empty bar.
-  return { percentage: Math.max(0, p).toFixed(2), color: ORANGE }
+  return { percentage: Math.max(0, p).toFixed(2), color: BrandColour.orange }
 }
 
 /** Whether the page shows a pick order: kind 5; any other kind is shown as a product order. */

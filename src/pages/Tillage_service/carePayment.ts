@@ -5,9 +5,8 @@
  */
 import { reactive } from 'vue'
 import { api } from '@/network'
-import { useOrderPayment } from '@/utils/orderPayment'
+import { indexIdOf, useOrderPayment } from '@/utils/orderPayment'
 import { replyRecord, useFirstLoad } from '@/utils/firstLoad'
-import { indexIdOf } from '../LmmediateLease/waiting'
 
 /** A care order as `order.maintain_indent` returns it. */
 export interface CareOrderRecord {

@@ -9,8 +9,8 @@ import { CARE_KIND_NAMES, CareKind } from '@/components/care-bar'
 import { objectsOf } from '@/utils/lists'
 import { isServedReply, useFirstLoad } from '@/utils/firstLoad'
 import { oneAtATime } from '@/utils/tapGuard'
-import { starsOf, type CareProvider } from '../profile/careProvider'
-import { orderCare } from './careOrder'
+import { starsOf, type CareProvider } from '@/utils/careProviders'
+import { orderCare } from '@/utils/careOrder'
 
 /** The header: the service's name and "服务"; a kind outside the list leaves "服务" alone. */
 export function serviceTitle(kind: unknown): string {

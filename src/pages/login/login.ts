@@ -5,7 +5,7 @@ import { buildUrl } from '@/platform/runtime/url'
 import { wechatAuthorize } from '@/platform/services/wechat'
 import { store } from '@/store'
 import { requireConsent } from '@/components/consent-box'
-import { commitSignIn, HOME_TAB, isMobile, toastRefusal, type SignFieldRule } from '@/components/sign-in'
+import { commitSignIn, HOME_TAB, isMobile, signInStep, toastRefusal, type SignFieldRule } from '@/components/sign-in'
 import { Page, type PageUrl } from '@/config'
 
 export interface LoginForm {
@@ -24,17 +24,8 @@ export const loginRules: Record<keyof LoginForm, SignFieldRule[]> = {
 }
 
 /** "登录": consent first, then the field rules, then `user.login`. */
-export async function passwordSignIn(form: LoginForm, agreed: boolean, validate: () => Promise<boolean>): Promise<void> {
-  if (!requireConsent(agreed)) return
-  if (!(await validate())) return
-  let reply: ApiReply
-  try {
-    reply = await api<ApiReply>('user.login', { username: form.username, password: form.password })
-  } catch {
-    return
-  }
-  if (reply?.code === ReplyCode.Ok) commitSignIn(reply)
-  else toastRefusal(reply, '登录失败')
+export function passwordSignIn(form: LoginForm, agreed: boolean, validate: () => Promise<boolean>): Promise<void> {
+  return signInStep(agreed, validate, () => api<ApiReply>('user.login', { username: form.username, password: form.password }))
 }
 
 /** The page address of the phone binding, with the authorisation code as JSON text. */

@@ -11,9 +11,10 @@ import { onScopeDispose, reactive } from 'vue'
 import { api, ReplyCode, replyMessage, type ApiReply } from '@/network'
 import { isOkReply, useFirstLoad } from '@/utils/firstLoad'
 import { oneAtATime, ROW_SETTLE_MS } from '@/utils/tapGuard'
+import { plantingPaymentUrl, purchaseUrl } from '@/utils/payPages'
 import { showToast } from '@/platform/runtime/dialogs'
 import { openPage } from '@/platform/runtime/runtime'
-import { buildUrl, wrapQuery } from '@/platform/runtime/url'
+import { buildUrl } from '@/platform/runtime/url'
 import { Page, type PageUrl } from '@/config'
 
 /** An order card as `order.my_order` lists it; a field the order lacks is absent. */
@@ -84,14 +85,13 @@ export function tabOfItem(item: string | undefined): TabIndex | undefined {
 
 /** The payment page of an unpaid order, by its kind; undefined for a kind outside 1 to 5. */
 export function payPageOf(order: OrderRecord): PageUrl | undefined {
-  const indentList = JSON.stringify({ indent_list: [order.id] })
   switch (Number(order.kind)) {
     case 1:
       return buildUrl(Page.leasePay, { indent_id: order.id })
     case 2:
-      return buildUrl(Page.purchase, wrapQuery({ indent: indentList }))
+      return purchaseUrl([order.id])
     case 3:
-      return buildUrl(Page.plantingPay, wrapQuery({ id: indentList }))
+      return plantingPaymentUrl([order.id])
     case 4:
       return buildUrl(Page.carePay, { id: order.id })
     case 5:

@@ -14,8 +14,8 @@ import type { Seed } from '@/components/seed-categories'
 import { formatYuan, toCents } from '@/utils/money'
 import { oneAtATime } from '@/utils/tapGuard'
 import { isServedReply, useFirstLoad } from '@/utils/firstLoad'
-import { orderCare } from '../Tillage_service/careOrder'
-import { MY_LAND_TAB, placePlantingOrder, restartAtLandFinder } from './plantingOrder'
+import { orderCare } from '@/utils/careOrder'
+import { MY_LAND_TAB, placePlantingOrder, restartAtLandFinder } from '@/utils/plantingOrder'
 
 /** Tells the care waiting page to lead back to the seed catalogue once the tillage is paid. */
 const PLANT_NEXT = 99

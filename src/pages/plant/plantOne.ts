@@ -7,7 +7,7 @@ import { api } from '@/network'
 import { blockTotal, type Seed } from '@/components/seed-categories'
 import { oneAtATime } from '@/utils/tapGuard'
 import { isServedReply, useFirstLoad } from '@/utils/firstLoad'
-import { placePlantingOrder } from './plantingOrder'
+import { placePlantingOrder } from '@/utils/plantingOrder'
 
 export interface PlantLandson {
   id: number | string

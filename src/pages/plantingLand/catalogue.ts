@@ -8,7 +8,7 @@ import { openPage } from '@/platform/runtime/runtime'
 import { buildUrl } from '@/platform/runtime/url'
 import { isServedReply, useFirstLoad } from '@/utils/firstLoad'
 import type { Seed, SeedCategory } from '@/components/seed-categories'
-import { openChosenRegions } from '../plant/plantingOrder'
+import { openChosenRegions } from '@/utils/plantingOrder'
 import { Page } from '@/config'
 
 

@@ -5,7 +5,7 @@
 import { openPage } from '@/platform/runtime/runtime'
 import { buildUrl } from '@/platform/runtime/url'
 import { readList } from '@/utils/lists'
-import { openChosenRegions } from '../plant/plantingOrder'
+import { openChosenRegions } from '@/utils/plantingOrder'
 import { Page } from '@/config'
 
 /** The seed a news item presents. */

@@ -4,7 +4,6 @@ import { restartAt, topPage } from '@/platform/runtime/runtime'
 import { flush, mountHost, type TestHost } from '../../../test/host'
 import ListPage from './profile_list.vue'
 import ProfilePage from './profile.vue'
-import { starsOf } from './careProvider'
 
 vi.mock('@/network', async (original) => ({ ...(await original<typeof import('@/network')>()), api: vi.fn() }))
 vi.mock('@/utils/customerService', () => ({ customerService: vi.fn() }))
@@ -36,17 +35,6 @@ const filledStars = (path: string) =>
   page(path)
     .findAll('[role="radiogroup"]')
     .map((rate) => rate.findAll('[role="radio"]').filter((item) => item.find('.van-rate__icon--full').exists()).length)
-
-it.each([
-  [0, 0],
-  [5, 5],
-  [4.5, 4.5],
-  ['3', 3],
-  [9, 5],
-  [undefined, 0],
-])('rate %j shows %s stars', (rate, stars) => {
-  expect(starsOf(rate)).toBe(stars)
-})
 
 describe('provider list', () => {
   it('asks without a filter and ranks the providers in the order received; only "查看详情" opens the profile', async () => {

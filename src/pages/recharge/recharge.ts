@@ -10,7 +10,7 @@ import { showToast } from '@/platform/runtime/dialogs'
 import { requestPayment, type PaymentProvider } from '@/platform/services/payment'
 import { openPage } from '@/platform/runtime/runtime'
 import { buildUrl } from '@/platform/runtime/url'
-import { transIdParam } from '@/pages/LmmediateLease/pay_result'
+import { transIdParam } from '@/utils/rechargeResult'
 import { Page } from '@/config'
 
 

@@ -7,7 +7,7 @@ import { api, asAction, ReplyCode, replyMessage, type ApiReply } from '@/network
 import { showToast } from '@/platform/runtime/dialogs'
 import { openPage } from '@/platform/runtime/runtime'
 import { useProductPack } from '@/components/product-pack'
-import { purchaseUrl } from '@/pages/shopping/purchase'
+import { purchaseUrl } from '@/utils/payPages'
 import { oneAtATime } from '@/utils/tapGuard'
 
 /** Said for an answer that gives no words of its own. */

@@ -4,7 +4,7 @@
  */
 import { computed, reactive, ref } from 'vue'
 import { settings } from '@/config/settings'
-import { api, asAction, replyMessage, showWaitWhile, UNASKED, type ApiReply } from '@/network'
+import { api, asAction, showWaitWhile, UNASKED, type ApiReply } from '@/network'
 import { showModal, showToast } from '@/platform/runtime/dialogs'
 import { httpRequest } from '@/platform/services/http'
 import { watchPosition, type MapPoint } from '@/platform/services/maps'
@@ -13,9 +13,9 @@ import { getStorage } from '@/platform/services/storage'
 import { store, StorageKey } from '@/store'
 import { formatYuan, toCents } from '@/utils/money'
 import { maxUnits } from '@/utils/quantity'
-import { isOkReply, isServedReply, useFirstLoad } from '@/utils/firstLoad'
+import { isOkReply, refusalMessage, useFirstLoad } from '@/utils/firstLoad'
 import { oneAtATime, ROW_SETTLE_MS } from '@/utils/tapGuard'
-import { purchaseUrl } from '@/pages/shopping/purchase'
+import { purchaseUrl } from '@/utils/payPages'
 
 /** The reverse-geocoding web service of the map provider. */
 export const GEOCODER_URL = 'https://apis.map.qq.com/ws/geocoder/v1/'
@@ -46,11 +46,6 @@ function linesOf(data: unknown): CartLine[] {
 export function quantityMax(line: CartLine): number {
   const stock = (line.seedofusers as { store?: unknown } | null | undefined)?.store
   return Math.max(maxUnits(stock, line.select_tabs?.num), line.nums)
-}
-
-/** What a save or an order that did not go through says: the server's reason for a refusal, else `fallback`. */
-function failureOf(reply: unknown, fallback: string): string {
-  return isServedReply(reply) ? replyMessage(reply, fallback) : fallback
 }
 
 /** Price of one unit in cents: the price per jin × the pack's jin. */
@@ -192,7 +187,7 @@ export function useCart() {
         changed()
         await openPage(purchaseUrl(reply.id))
       } else {
-        showToast({ title: failureOf(reply, ORDER_FAILED_TEXT), icon: 'none' })
+        showToast({ title: refusalMessage(reply, ORDER_FAILED_TEXT), icon: 'none' })
       }
     } finally {
       ordering.value = false
@@ -210,7 +205,7 @@ export function useCart() {
       try {
         // Sent on leaving, unasked: no wait sign, and its failure is said below in the cart's words.
         const reply = await api<ApiReply>('shop.update_car', { token: store.state.token, data: state.goods }, UNASKED)
-        failure = isOkReply(reply) ? undefined : failureOf(reply, SAVE_FAILED_TEXT)
+        failure = isOkReply(reply) ? undefined : refusalMessage(reply, SAVE_FAILED_TEXT)
       } catch {
         failure = SAVE_FAILED_TEXT
       }

@@ -5,12 +5,11 @@
 import { computed, ref } from 'vue'
 import { api } from '@/network'
 import { showToast } from '@/platform/runtime/dialogs'
-import { buildUrl, unwrapQuery, wrapQuery } from '@/platform/runtime/url'
 import { useDeliveryAddress } from '@/components/delivery-address'
 import { useOrderPayment } from '@/utils/orderPayment'
+import { unwrapQuery } from '@/platform/runtime/url'
 import { formatYuan, sumCents, toCents } from '@/utils/money'
 import { replyList, useFirstLoad } from '@/utils/firstLoad'
-import { Page, type PageUrl } from '@/config'
 
 /** `order line`: one entry of `order.product_indent`. */
 export interface OrderLine {
@@ -32,11 +31,6 @@ export interface OrderReference {
 
 /** The pay button while the postage of the chosen address is being asked. */
 export const POSTAGE_PENDING_TEXT = '正在计算邮费…'
-
-/** The purchase page for the orders of an `order.product_order` reply, whose `id` goes on unchanged. */
-export function purchaseUrl(indentList: unknown): PageUrl {
-  return buildUrl(Page.purchase, wrapQuery({ indent: JSON.stringify({ indent_list: indentList }) }))
-}
 
 /**
  * The order reference handed over in the wrapped query: `query` is the JSON text of the

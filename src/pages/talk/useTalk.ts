@@ -6,7 +6,7 @@ import { openPage, switchTab } from '@/platform/runtime/runtime'
 import { buildUrl } from '@/platform/runtime/url'
 import { StorageKey } from '@/store'
 import { oneAtATime, ROW_SETTLE_MS } from '@/utils/tapGuard'
-import { isOkReply, isServedReply } from '@/utils/firstLoad'
+import { isOkReply, refusalMessage } from '@/utils/firstLoad'
 import { MESSAGE_LIST_ENDPOINT, messagesOf, type CareReminder, type OfficialMessage, type OrderMessage } from '@/utils/messages'
 import { asNumber, colourMessage, messageKindOf, orderTapAction, type TextSegment } from './talk'
 import { Page } from '@/config'
@@ -27,11 +27,6 @@ interface DeleteReply {
 
 export const DELETE_FAILED_TEXT = '删除失败，请稍后重试'
 export const CLEAR_FAILED_TEXT = '清空失败，请稍后重试'
-
-/** What a delete that did not go through says: the server's reason for a refusal, else `fallback`. */
-function failureOf(reply: unknown, fallback: string): string {
-  return isServedReply(reply) ? replyMessage(reply, fallback) : fallback
-}
 
 /** Sends a delete (the list's tap guard shows the wait sign while it is out); a call that fails gives undefined. */
 async function sendDelete(record: { type: 1; id: OrderMessage['id'][] } | { type: 2 }): Promise<DeleteReply | undefined> {
@@ -92,7 +87,7 @@ export function useTalk() {
   async function deleteRow(row: OrderRow): Promise<void> {
     const reply = await sendDelete({ type: 1, id: [row.id] })
     if (!isOkReply(reply)) {
-      showToast({ title: failureOf(reply, DELETE_FAILED_TEXT), icon: 'none' })
+      showToast({ title: refusalMessage(reply, DELETE_FAILED_TEXT), icon: 'none' })
       return
     }
     showToast({ title: replyMessage(reply, '删除成功'), icon: 'success' })
@@ -103,7 +98,7 @@ export function useTalk() {
   async function clearRows(): Promise<void> {
     const reply = await sendDelete({ type: 2 })
     if (!isOkReply(reply)) {
-      showToast({ title: failureOf(reply, CLEAR_FAILED_TEXT), icon: 'none' })
+      showToast({ title: refusalMessage(reply, CLEAR_FAILED_TEXT), icon: 'none' })
       return
     }
     state.rows = []

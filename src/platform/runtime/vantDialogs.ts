@@ -2,6 +2,7 @@ import { closeToast, showConfirmDialog, showDialog, showFailToast, showLoadingTo
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import './dialogs.css'
+import { BrandColour } from '@/config'
 import type { DialogDriver } from './dialogs'
 
 /** Draws the app's dialogs with the UI kit. */
@@ -20,7 +21,7 @@ export const vantDialogs: DialogDriver = {
         message: content,
         confirmButtonText: confirmText,
         cancelButtonText: cancelText,
-        confirmButtonColor: confirmColor ?? '#19be6b',
+        confirmButtonColor: confirmColor ?? BrandColour.green,
         closeOnPopstate: false,
       })
       return true

@@ -87,8 +87,8 @@ describe('order detail page on the stand-in', () => {
 
   it.each([
     ['care in progress for 30 minutes', careOrder({ state: 4, ing_date: serverDate(Date.now() - 30 * MINUTE) }), {}, ['已下单', '已接单', '进行中'], true, ['浇水', 50, '#FF8D1A', '进行中', '#FF8D1A']],
-    ['care in progress for two hours', careOrder({ state: 4, ing_date: serverDate(Date.now() - 120 * MINUTE) }), {}, ['已下单', '已接单', '进行中'], true, ['浇水', 100, '#00BE5F', '进行中', '#FF8D1A']],
-    ['finished care', careOrder({ state: 5 }), {}, ['已下单', '已接单', '进行中', '已完成'], true, ['浇水', 100, '#00BE5F', '已完成', '#00BE5F']],
+    ['care in progress for two hours', careOrder({ state: 4, ing_date: serverDate(Date.now() - 120 * MINUTE) }), {}, ['已下单', '已接单', '进行中'], true, ['浇水', 100, '#00be5f', '进行中', '#FF8D1A']],
+    ['finished care', careOrder({ state: 5 }), {}, ['已下单', '已接单', '进行中', '已完成'], true, ['浇水', 100, '#00be5f', '已完成', '#00be5f']],
     ['a delivered-state order', careOrder({ state: 8 }), {}, ['已下单', '已接单', '进行中', '已完成'], true, ['浇水', undefined, undefined, '已完成', '#FF8D1A']],
     ['an unpaid order', careOrder({ state: 1 }), {}, [], false, undefined],
     ['care in progress without a start', careOrder({ state: 4 }), {}, ['已下单', '已接单', '进行中'], true, ['浇水', 0, '#FF8D1A', '进行中', '#FF8D1A']],

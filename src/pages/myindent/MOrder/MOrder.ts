@@ -11,12 +11,10 @@ import { safeDecode } from '@/platform/runtime/url'
 import { zhongZhiTime } from '@/components/crop-panel'
 import { loadOrderDetail, type DeliveryAddress, type OrderDetailBase } from '@/utils/orderDetail'
 import { useFirstLoad } from '@/utils/firstLoad'
+import { BrandColour } from '@/config'
 
 /** The order steps, by step index. */
 export const ORDER_STEPS = ['已下单', '已接单', '进行中', '已完成'] as const
-
-export const ORANGE = '#FF8D1A'
-export const GREEN = '#00BE5F'
 
 /** The fields of the order detail record this page reads. */
 export interface DetailRecord extends OrderDetailBase {
@@ -109,12 +107,12 @@ export function useOrderDetail(clock: () => number = Date.now) {
   const progressBar = computed<{ percent: number; colour: string } | undefined>(() => {
     if (state.statusIndex === 2) {
       const percent = elapsedPercent(state.list.ing_date, state.fetchedAt)
-      return { percent, colour: percent >= 100 ? GREEN : ORANGE }
+      return { percent, colour: percent >= 100 ? BrandColour.vivid : BrandColour.orange }
     }
-    if (state.statusIndex === 3) return { percent: 100, colour: GREEN }
+    if (state.statusIndex === 3) return { percent: 100, colour: BrandColour.vivid }
     return undefined
   })
-  const labelColour = computed(() => (state.statusIndex === 3 ? GREEN : ORANGE))
+  const labelColour = computed(() => (state.statusIndex === 3 ? BrandColour.vivid : BrandColour.orange))
 
   function load(query: Record<string, string | undefined>): void {
     state.id = query.id

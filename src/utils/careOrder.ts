@@ -3,12 +3,11 @@
  * untilled sub-region on the planting page): one `order.maintain_order`, then the order's
  * payment, or a toast with the server's refusal.
  */
-import { api, ReplyCode, type ApiReply } from '@/network'
+import { api, ReplyCode, replyMessage, type ApiReply } from '@/network'
 import { showToast } from '@/platform/runtime/dialogs'
 import { openPage } from '@/platform/runtime/runtime'
 import { buildUrl } from '@/platform/runtime/url'
 import { Page } from '@/config'
-
 
 /** Shown when a refusal comes without a message of its own. */
 const ORDER_FAILED = '下单失败，请稍后重试'
@@ -24,8 +23,7 @@ export async function orderCare(body: Record<string, unknown>, query: Record<str
     if (reply?.code === ReplyCode.Ok) {
       await openPage(buildUrl(Page.carePay, { id: reply.indent as string | number | undefined, ...query }))
     } else {
-      const message = reply && typeof reply === 'object' ? reply.message : undefined
-      showToast({ title: typeof message === 'string' && message !== '' ? message : ORDER_FAILED, icon: 'none' })
+      showToast({ title: replyMessage(reply, ORDER_FAILED), icon: 'none' })
     }
   } catch {
     // the request client has said what went wrong

@@ -1,13 +1,15 @@
 /**
  * Placing a planting order for one or several sub-regions, and what each reply leads to. The
- * one-sub-region page and the chosen-sub-regions page answer 201 and 202 in their own words.
+ * one-sub-region page and the chosen-sub-regions page answer 201 and 202 in their own words;
+ * the seed catalogue, seed news and my plantings open the chosen-sub-regions page.
  */
 import { api, ReplyCode, replyMessage, toastFailure, type ApiReply } from '@/network'
 import { isServedReply } from '@/utils/firstLoad'
+import { plantingPaymentUrl } from '@/utils/payPages'
 import { showModal } from '@/platform/runtime/dialogs'
 import { openPage, restartAt, switchTab } from '@/platform/runtime/runtime'
-import { buildUrl, wrapQuery } from '@/platform/runtime/url'
-import { Page, type PageUrl } from '@/config'
+import { buildUrl } from '@/platform/runtime/url'
+import { Page } from '@/config'
 
 export const MY_LAND_TAB = Page.myLand
 export const LAND_FINDER = Page.landFinder
@@ -22,11 +24,6 @@ export type PlantingPage = 'one' | 'chosen'
 
 /** How a placement ended, for the pages' tests. */
 export type PlantingOutcome = 'payment' | 'unprocessed' | 'refused' | 'other' | 'no-reply'
-
-/** The planting payment page for the new orders: their ids in `indent_list`, inside the wrapped query. */
-export function plantingPaymentUrl(indentList: unknown): PageUrl {
-  return buildUrl(Page.plantingPay, wrapQuery({ id: JSON.stringify({ indent_list: indentList }) }))
-}
 
 /** A dialog that carries only a title and two buttons; "取消" only closes it. */
 async function ask(title: string, confirmText: string, onConfirm?: () => Promise<void>): Promise<void> {
