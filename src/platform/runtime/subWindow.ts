@@ -1,10 +1,10 @@
 import { defineComponent, h, markRaw, nextTick, onScopeDispose, provide, reactive, shallowRef, type Component, type PropType } from 'vue'
 import type { SubWindow } from '@/config'
-import EmptyPage from '../runtime/EmptyPage.vue'
-import { pageContextKey, type PageContext } from '../runtime/pageContext'
-import { pageModuleLoader } from '../runtime/pageModules'
-import { topPage } from '../runtime/runtime'
-import { recordStandin } from './standin'
+import EmptyPage from './EmptyPage.vue'
+import { pageContextKey, type PageContext } from './pageContext'
+import { pageModuleLoader } from './pageModules'
+import { topPage } from './runtime'
+import { recordStandin } from '../services/standin'
 
 /**
  * Native sub-windows laid over a page (the my-land tab's hidden player window). The route
