@@ -3,6 +3,7 @@ export { appConfig, routeTable, packageSettings, deriveRouteTable, recordWindow 
 export {
   MESSAGE_TAB_INDEX,
   normalizePath,
+  pagePathOf,
   findRoute,
   effectiveWindow,
   tabIndexOf,
@@ -14,5 +15,5 @@ export type { FoundRoute } from './lookup'
 export type * from './types'
 export { settings } from './settings'
 export type { Settings } from './settings'
-export { Page, isPayingPage } from './pages'
+export { Page, isPayingPage, pathOf } from './pages'
 export type { PagePath, PageRoute, PageUrl } from './pages'

@@ -59,6 +59,11 @@ export function resetSubWindowContent(): void {
   contentOverrides.clear()
 }
 
+/** The page file a declared sub-window shows, without the leading "/". */
+export function contentPathOf(declared: SubWindow): string {
+  return declared.path.replace(/^\//, '')
+}
+
 /** Loads the content component of a path; a path without a component shows an empty box. */
 async function loadContent(path: string): Promise<Component> {
   const override = contentOverrides.get(path)
@@ -147,7 +152,7 @@ export const SubWindowLayer = defineComponent({
     // The content is no page of the stack: the page's hooks are not its hooks.
     provide(pageContextKey, null as unknown as PageContext)
     const entries = props.windows.map((declared) => {
-      const path = declared.path.replace(/^\//, '')
+      const path = contentPathOf(declared)
       const state: SubWindowState = reactive({ id: declared.id, path, shown: false, animation: 'none', duration: 0, style: {} })
       windows.set(keyOf(props.pageId, declared.id), state)
       return { state, content: shallowRef<Component | null>(null), path }
