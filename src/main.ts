@@ -19,9 +19,9 @@ import { installBrowserBack } from './platform/runtime/browserBack'
 import { setDefaultDialogDriver } from './platform/runtime/dialogs'
 import { setHookFailureReporter } from './platform/runtime/pageContext'
 import { launch } from './platform/runtime/runtime'
-import { provideBundledPages } from './platform/runtime/pageModules'
 import { prefetchAfterFirstPage, whenFirstPageDrawn } from './platform/runtime/prefetch'
 import { appConfig, Page, pathOf, type PagePath } from './config'
+import { handOverPages } from './pageFiles'
 // The first page of a launch comes with the start chunk: the guide once, the login page ever after.
 import Guide from './pages/yindaoye/guide.vue'
 import Login from './pages/login/login.vue'
@@ -86,6 +86,9 @@ const OPENED_NEXT: readonly PagePath[] = [
     Page.provider,
   ].map(pathOf),
 ]
-provideBundledPages({ [pathOf(Page.guide)]: Guide, [pathOf(Page.login)]: Login })
+handOverPages([
+  [Page.guide, Guide],
+  [Page.login, Login],
+])
 prefetchAfterFirstPage(appConfig.entryPagePath, OPENED_NEXT)
 void launch()
