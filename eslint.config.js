@@ -26,7 +26,19 @@ const platformOnly = {
  */
 const restrictedImports = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] })
 const noRouter = { group: ['@/router', '@/router/*', '**/router', '**/router/*'], message: 'Only start-up installs the router; open pages through @/platform/runtime and name them from @/config.' }
-const noPages = { group: ['@/pages/*', '**/pages/*'], message: 'The platform reaches pages only through its page table (runtime/pageModules.ts, runtime/pageTable.ts).' }
+const noPages = {
+  group: ['@/pages', '@/pages/*', '**/pages/*', '@/main', '**/main', '@/pageFiles', '**/pageFiles', '@/pageTable', '**/pageTable'],
+  message: 'The platform imports no page and not start-up: it knows the pages only through what start-up hands it (runtime/pageModules.ts).',
+}
+const noRuntime = { group: ['@/platform/runtime', '@/platform/runtime/*', '**/runtime/*'], message: 'The runtime imports the services, never the other way.' }
+/** Nor by a dynamic import or a glob, which no-restricted-imports does not see. */
+const noPageLoading = {
+  'no-restricted-syntax': [
+    'error',
+    { selector: 'ImportExpression[source.value=/(^|\\/)(pages\\/|pageFiles|pageTable|main(\\.ts)?$)/]', message: noPages.message },
+    { selector: "CallExpression[callee.property.name='glob'] Literal[value=/(^|\\/)pages\\//]", message: noPages.message },
+  ],
+}
 const noViews = { group: ['@/components', '@/components/*', '@/pages/*', '**/components', '**/components/*', '**/pages/*'], message: 'Views import the layers below them, never the other way.' }
 const configOnly = { group: ['@/*', '../*'], message: 'The configuration imports nothing outside src/config.' }
 
@@ -79,7 +91,8 @@ export default tseslint.config(
   },
   { files: ['src/pages/**', 'src/components/**'], rules: platformOnly },
   { files: ['src/pages/**', 'src/components/**'], ignores: ['**/*.test.ts'], rules: restrictedImports([noRouter]) },
-  { files: ['src/platform/**'], ignores: ['**/*.test.ts'], rules: restrictedImports([noPages]) },
+  { files: ['src/platform/**'], ignores: ['**/*.test.ts'], rules: { ...restrictedImports([noPages]), ...noPageLoading } },
+  { files: ['src/platform/services/**'], ignores: ['**/*.test.ts'], rules: restrictedImports([noPages, noRuntime]) },
   { files: ['src/config/**'], ignores: ['**/*.test.ts'], rules: restrictedImports([configOnly]) },
   { files: ['src/network/**', 'src/store/**', 'src/utils/**'], ignores: ['**/*.test.ts'], rules: restrictedImports([noViews]) },
   {

@@ -19,9 +19,9 @@ import { installBrowserBack } from './platform/runtime/browserBack'
 import { setDefaultDialogDriver } from './platform/runtime/dialogs'
 import { setHookFailureReporter } from './platform/runtime/pageContext'
 import { launch } from './platform/runtime/runtime'
-import { provideBundledPages } from './platform/runtime/pageModules'
 import { prefetchAfterFirstPage, whenFirstPageDrawn } from './platform/runtime/prefetch'
-import { appConfig, Page } from './config'
+import { appConfig, Page, pathOf, type PagePath } from './config'
+import { handOverPages } from './pageFiles'
 // The first page of a launch comes with the start chunk: the guide once, the login page ever after.
 import Guide from './pages/yindaoye/guide.vue'
 import Login from './pages/login/login.vue'
@@ -70,21 +70,25 @@ document.addEventListener('visibilitychange', () => {
   if (document.visibilityState === 'visible') appScript.onShow()
   else appScript.onHide()
 })
-// What the user opens next: the tabs, then the home's entries (its grid, banners, cards and lists).
-const OPENED_NEXT = [
+// What the user opens next: the tabs (each with the sub-windows it mounts, as the my-land tab's
+// player window), then the home's entries (its grid, banners, cards and lists).
+const OPENED_NEXT: readonly PagePath[] = [
   ...appConfig.tabBar.list.map((item) => item.pagePath),
-  // The my-land tab's player window, which it asks for as it mounts.
-  'pages/land/media',
-  'pages/zudi/index',
-  'pages/plantingLand/plantingLand',
-  'pages/RuralScenery/RuralScenery',
-  'pages/shopping/shopping',
-  'pages/searchFor/searchFor',
-  'pages/InformTheDetails/InformTheDetails',
-  'pages/technology/infoA/infoA',
-  'pages/products/products',
-  'pages/profile/profile',
+  ...[
+    Page.landFinder,
+    Page.seedCatalogue,
+    Page.posts,
+    Page.tradingCentre,
+    Page.pageSearch,
+    Page.notice,
+    Page.article,
+    Page.seedNews,
+    Page.provider,
+  ].map(pathOf),
 ]
-provideBundledPages({ [Page.guide.slice(1)]: Guide, [Page.login.slice(1)]: Login })
+handOverPages([
+  [Page.guide, Guide],
+  [Page.login, Login],
+])
 prefetchAfterFirstPage(appConfig.entryPagePath, OPENED_NEXT)
 void launch()

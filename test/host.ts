@@ -6,6 +6,7 @@ import { loadPullRefresh } from '@/platform/runtime/pullRefresh'
 import { useDialogDriver, dialogLog, type DialogDriver, type ModalOptions } from '@/platform/runtime/dialogs'
 import { installSharedComponents } from '@/components'
 import { resetStandins } from '@/platform/services/standin'
+import { handOverPages } from '@/pageFiles'
 import { store } from '@/store'
 import { resetSignInEnded } from '@/network/signInEnded'
 import { resetWaitSign } from '@/network/waitSign'
@@ -69,6 +70,8 @@ export async function mountHost(pages: Record<string, Component> = {}): Promise<
   resetSignInEnded()
   resetWaitSign()
   resetFailureNotice()
+  // The real page files, handed over as start-up hands them; the given components stand in front of them.
+  handOverPages()
   for (const [path, component] of Object.entries(pages)) registerPage(path, component)
   const dialogs = new RecordingDialogs()
   useDialogDriver(dialogs)

@@ -13,7 +13,7 @@ import {
   tabIndexOf,
   tabItem,
 } from './index'
-import { pageTable } from '@/platform/runtime/pageTable'
+import { pageTable } from '@/pageTable'
 
 // Written out by hand, not read from the manifest: the app's 95 pages in table order.
 const EXPECTED_PAGES = [

@@ -3,6 +3,7 @@ export { appConfig, routeTable, packageSettings, deriveRouteTable, recordWindow 
 export {
   MESSAGE_TAB_INDEX,
   normalizePath,
+  pagePathOf,
   findRoute,
   effectiveWindow,
   tabIndexOf,
@@ -14,6 +15,6 @@ export type { FoundRoute } from './lookup'
 export type * from './types'
 export { settings } from './settings'
 export type { Settings } from './settings'
-export { Page, isPayingPage } from './pages'
+export { Page, isPayingPage, pathOf } from './pages'
 export { BrandColour } from './brand'
 export type { PagePath, PageRoute, PageUrl } from './pages'

@@ -1,4 +1,5 @@
 import { appConfig, packageSettings, routeTable } from './appConfig'
+import type { PagePath } from './manifest'
 import type { EffectiveWindow, PopGesture, RouteRecord, TabItem } from './types'
 
 /** The messages tab: the navigation guard puts the unread-message badge on this index. */
@@ -17,6 +18,20 @@ export function normalizePath(path: string): string {
 const recordsByPath: ReadonlyMap<string, RouteRecord> = new Map(
   routeTable.map((record) => [normalizePath(record.path), record]),
 )
+
+/** Whether a path without its leading "/" names a page of the manifest. */
+function isPagePath(path: string): path is PagePath {
+  return recordsByPath.has(path)
+}
+
+/**
+ * The page path an address names, with or without the leading "/" (a query is ignored), or
+ * undefined when it names no page of the manifest: `pagePathOf('/pages/land/index?id=3')` gives `'pages/land/index'`.
+ */
+export function pagePathOf(address: string): PagePath | undefined {
+  const path = normalizePath(address)
+  return isPagePath(path) ? path : undefined
+}
 
 const tabIndexByPath: ReadonlyMap<string, number> = new Map(
   appConfig.tabBar.list.map((item, index) => [item.pagePath, index]),

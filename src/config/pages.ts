@@ -111,6 +111,15 @@ export const Page = {
 } as const satisfies Record<string, PageRoute>
 
 /**
+ * The path of a page as the page stack and the page files name it: its route without the leading
+ * "/" (`pathOf(Page.login)` gives `'pages/login/login'`). The one way from a `Page` name to a
+ * stack entry's path, so that a comparison with a page that does not exist does not compile.
+ */
+export function pathOf(route: PageRoute): PagePath {
+  return route.slice(1) as PagePath
+}
+
+/**
  * The pages with a button that pays, orders or withdraws. Each takes no tap until it has been in
  * front for the money settle time, so the taps of a double tap that opened it never pay or order
  * on it before the user has seen what it asks.

@@ -6,7 +6,7 @@ import { store } from '@/store'
 import { ReplyCode } from './types'
 import { describeFailure } from './redact'
 import { SIGN_OUT_DELAY_MS, signInExpired, signOutElsewhere } from './signInEnded'
-import { Page } from '@/config'
+import { Page, pathOf } from '@/config'
 
 export { SIGN_OUT_DELAY_MS }
 
@@ -110,7 +110,7 @@ export class Request {
     const status = response.statusCode
     if (validateStatus(status)) return this.requestComFun(response).data as T
     if (status === 401) {
-      if (topPage()?.path !== 'pages/login/login' && store.state.token === signInAtSend) {
+      if (topPage()?.path !== pathOf(Page.login) && store.state.token === signInAtSend) {
         store.commit('forgetToken')
         void signInExpired()
       }

@@ -1,4 +1,4 @@
-import { settings } from '@/config/settings'
+import { Page, pathOf, settings } from '@/config'
 import { emit, off, on, once } from '@/platform/services/events'
 import { httpRequest } from '@/platform/services/http'
 import { showModal } from '@/platform/runtime/dialogs'
@@ -7,14 +7,13 @@ import { openInBrowser } from '@/platform/services/browser'
 import { showWaitWhile, toastFailure } from '@/network'
 import { getAppId, getAppProperties, getOsName } from '@/platform/services/systemInfo'
 import {
-  UPDATE_DIALOG_PATH,
   UpdateEvent,
   type CheckStateResult,
   type ModalHidePayload,
   type UpdateInfo,
 } from './updateEvents'
 
-export { UpdateEvent, UPDATE_DIALOG_PATH }
+export { UpdateEvent }
 export type { UpdateInfo }
 
 export interface CheckUpdateOptions {
@@ -42,7 +41,7 @@ let listeningForHide = false
 
 /** Whether the update dialog page stands on the stack now. */
 function dialogIsOpen(): boolean {
-  return currentStack().some((entry) => entry.path === UPDATE_DIALOG_PATH)
+  return currentStack().some((entry) => entry.path === pathOf(Page.updateDialog))
 }
 
 /** The update record of a reply whose `code` is the number 200, else undefined. */
@@ -124,7 +123,7 @@ function present(info: UpdateInfo, fail: (() => void) | undefined): void {
     listeningForHide = true
     once(UpdateEvent.ModalHide, onDialogClosed)
   }
-  if (!dialogIsOpen()) void openPage(`/${UPDATE_DIALOG_PATH}`)
+  if (!dialogIsOpen()) void openPage(Page.updateDialog)
 }
 
 /**

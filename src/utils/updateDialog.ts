@@ -1,4 +1,5 @@
 import { reactive, readonly } from 'vue'
+import { Page, pathOf } from '@/config'
 import { emit, on } from '@/platform/services/events'
 import { showModal } from '@/platform/runtime/dialogs'
 import { goBack, topPage } from '@/platform/runtime/runtime'
@@ -6,7 +7,6 @@ import { openInBrowser } from '@/platform/services/browser'
 import { getOsName } from '@/platform/services/systemInfo'
 import { downloadPackage, installPackage, restartApp, savePackage, type PackageDownload } from '@/platform/services/appPackage'
 import {
-  UPDATE_DIALOG_PATH,
   UpdateEvent,
   type CheckStateAsk,
   type CheckStateResult,
@@ -17,7 +17,7 @@ import {
 /**
  * The update dialog's state and listeners. They live for the app's run, beyond the dialog
  * page, so a check made during a background download is answered by the dialog that holds
- * the download. The page `pages/appUpdateModel/appUpdateModel` is only its view.
+ * the download. The page `Page.updateDialog` is only its view.
  */
 
 /** How long `upgrading` stays set after a download ended. */
@@ -67,7 +67,7 @@ function later(fn: () => void, ms: number): void {
 }
 
 function dialogIsOpen(): boolean {
-  return topPage()?.path === UPDATE_DIALOG_PATH
+  return topPage()?.path === pathOf(Page.updateDialog)
 }
 
 /** Takes over an update from the checker. A running download keeps the update it started with. */

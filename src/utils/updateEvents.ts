@@ -38,6 +38,3 @@ export interface ModalHidePayload {
   state?: 1
   APKURL: string
 }
-
-/** The path of the update dialog page. */
-export const UPDATE_DIALOG_PATH = 'pages/appUpdateModel/appUpdateModel'

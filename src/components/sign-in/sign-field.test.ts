@@ -42,7 +42,7 @@ const fixtureRules: Record<'phone' | 'note', SignFieldRule[]> = {
 
 /** A page with two fields whose rules come at its ready hook, as the sign-in pages have them. */
 function mountForm() {
-  const page = new PageContext({ id: 1, path: 'pages/test/form', query: {}, isTab: false })
+  const page = new PageContext({ id: 1, path: 'pages/login/login', query: {}, isTab: false })
   let form!: ReturnType<typeof useSignForm>
   const Host = defineComponent({
     setup() {

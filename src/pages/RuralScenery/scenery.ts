@@ -3,7 +3,7 @@
  */
 import { reactive } from 'vue'
 import { api } from '@/network'
-import { previewImage } from '@/platform/services/imagePreview'
+import { previewImage } from '@/platform/runtime/imagePreview'
 import { openPage } from '@/platform/runtime/runtime'
 import { buildUrl } from '@/platform/runtime/url'
 import { assetUrl } from '@/utils/assets'

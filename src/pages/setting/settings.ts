@@ -11,7 +11,7 @@ import { chooseImage } from '@/platform/services/imagePicker'
 import { preloadPage } from '@/platform/runtime/runtime'
 import { wechatAuthorize } from '@/platform/services/wechat'
 import { store, type WxBinding } from '@/store'
-import { checkUpdate, UPDATE_DIALOG_PATH } from '@/utils/updateChecker'
+import { checkUpdate } from '@/utils/updateChecker'
 import { oneAtATime } from '@/utils/tapGuard'
 import { Page } from '@/config'
 
@@ -44,7 +44,7 @@ export function useSettings() {
 
   /** The update dialog listens before the first manual check asks it whether a download runs. */
   function preloadUpdateDialog(): void {
-    void preloadPage(`/${UPDATE_DIALOG_PATH}`).catch(() => undefined)
+    void preloadPage(Page.updateDialog).catch(() => undefined)
   }
 
   /**

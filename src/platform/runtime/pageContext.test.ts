@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { PageContext, setHookFailureReporter } from './pageContext'
 
-const entry = { id: 1, path: 'pages/Landorder/Landorder', query: {}, isTab: false }
+const entry = { id: 1, path: 'pages/Landorder/Landorder', query: {}, isTab: false } as const
 
 describe('PageContext.fire', () => {
   afterEach(() => setHookFailureReporter((error, where) => console.error(`[${where}] failed`, error)))

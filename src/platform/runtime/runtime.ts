@@ -1,5 +1,5 @@
 import { markRaw, nextTick, reactive, shallowReactive, type Component } from 'vue'
-import { appConfig, findRoute, isTabPage, type PageUrl } from '@/config'
+import { appConfig, isTabPage, pagePathOf, type PageRoute, type PageUrl } from '@/config'
 import * as model from './stack'
 import type { PlanStep, Query, StackEntry, StackState, Target } from './stack'
 import { PageContext } from './pageContext'
@@ -14,7 +14,7 @@ export type NavigationKind = 'launch' | 'open' | 'replace' | 'restart' | 'switch
 export interface NavigationTarget {
   readonly kind: NavigationKind
   /** "/" followed by the page path. */
-  readonly path: string
+  readonly path: PageRoute
   readonly query: Query
 }
 
@@ -127,14 +127,13 @@ function schedule(task: () => Promise<void>): Promise<void> {
   return next
 }
 
-function targetOf(url: string): (Target & { routePath: string }) | undefined {
+function targetOf(url: string): (Target & { routePath: PageRoute }) | undefined {
   const parsed = parseUrl(url || appConfig.entryPagePath)
   const query = parsed.query
   // "/" is a second name of the entry page.
-  const path = parsed.path === '' ? appConfig.entryPagePath : parsed.path
-  const route = findRoute(path)
-  if (!route) return undefined
-  return { path: route.record.path.slice(1), query, isTab: isTabPage(path), routePath: route.record.path }
+  const path = pagePathOf(parsed.path === '' ? appConfig.entryPagePath : parsed.path)
+  if (path === undefined) return undefined
+  return { path, query, isTab: isTabPage(path), routePath: `/${path}` }
 }
 
 /** The page path of an address, for messages: its query may carry a code or a card number. */

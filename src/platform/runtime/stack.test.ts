@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import * as model from './stack'
+import type { PagePath } from '@/config'
 import type { StackState, Target, Transition } from './stack'
 
-const page = (path: string, query: Record<string, string> = {}): Target => ({ path, query, isTab: false })
-const tab = (path: string): Target => ({ path, query: {}, isTab: true })
+// The model only compares paths, so these plans name their pages short ("login", "home").
+const page = (path: string, query: Record<string, string> = {}): Target => ({ path: path as PagePath, query, isTab: false })
+const tab = (path: string): Target => ({ path: path as PagePath, query: {}, isTab: true })
 
 /** The plan of a transition as an event log, e.g. "login:show". */
 function log(transition: Transition): string[] {

@@ -15,13 +15,15 @@
  *   preload P            P:mount P:load   (a later open of P gives  A:hide P:show P:ready)
  */
 
+import type { PagePath } from '@/config'
+
 export type Query = Record<string, string>
 
 export interface StackEntry {
   /** Minted at open: the same page may stand twice on the stack. */
   readonly id: number
-  /** Page path without the leading "/", e.g. "pages/zudi/index". */
-  readonly path: string
+  /** Page path without the leading "/", e.g. "pages/zudi/index": a `Page` name gives it through `pathOf`. */
+  readonly path: PagePath
   readonly query: Query
   readonly isTab: boolean
 }
@@ -49,7 +51,7 @@ export interface Transition {
 
 /** A target page: its path, its query and whether it is a tab page. */
 export interface Target {
-  readonly path: string
+  readonly path: PagePath
   readonly query: Query
   readonly isTab: boolean
 }

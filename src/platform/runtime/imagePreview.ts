@@ -1,6 +1,6 @@
 import { showImagePreview } from 'vant'
 import 'vant/es/image-preview/style'
-import { claimBackPress } from '../runtime/runtime'
+import { claimBackPress } from './runtime'
 
 let releaseBack: (() => void) | undefined
 

@@ -1,5 +1,5 @@
 import type { Component } from 'vue'
-import type { PageModuleLoader } from './pageModules'
+import type { PageModuleLoader } from './platform/runtime/pageModules'
 
 /**
  * Every page file by its path without the extension ("pages/land/index"). Its own chunk: each
@@ -7,6 +7,6 @@ import type { PageModuleLoader } from './pageModules'
  * pages is more than the first page should wait for.
  */
 export const pageTable = new Map<string, PageModuleLoader>()
-for (const [file, loader] of Object.entries(import.meta.glob<{ default: Component }>('../../pages/**/*.vue'))) {
-  pageTable.set(file.replace(/^(\.\.\/)+/, '').replace(/\.vue$/, ''), loader)
+for (const [file, loader] of Object.entries(import.meta.glob<{ default: Component }>('./pages/**/*.vue'))) {
+  pageTable.set(file.replace(/^\.\//, '').replace(/\.vue$/, ''), loader)
 }

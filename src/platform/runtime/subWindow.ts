@@ -1,10 +1,10 @@
 import { defineComponent, h, markRaw, nextTick, onScopeDispose, provide, reactive, shallowRef, type Component, type PropType } from 'vue'
 import type { SubWindow } from '@/config'
-import EmptyPage from '../runtime/EmptyPage.vue'
-import { pageContextKey, type PageContext } from '../runtime/pageContext'
-import { pageModuleLoader } from '../runtime/pageModules'
-import { topPage } from '../runtime/runtime'
-import { recordStandin } from './standin'
+import EmptyPage from './EmptyPage.vue'
+import { pageContextKey, type PageContext } from './pageContext'
+import { pageModuleLoader } from './pageModules'
+import { topPage } from './runtime'
+import { recordStandin } from '../services/standin'
 
 /**
  * Native sub-windows laid over a page (the my-land tab's hidden player window). The route
@@ -57,6 +57,11 @@ export function registerSubWindowContent(path: string, component: Component): vo
 /** Forgets test content; the windows themselves go with their pages. */
 export function resetSubWindowContent(): void {
   contentOverrides.clear()
+}
+
+/** The page file a declared sub-window shows, without the leading "/". */
+export function contentPathOf(declared: SubWindow): string {
+  return declared.path.replace(/^\//, '')
 }
 
 /** Loads the content component of a path; a path without a component shows an empty box. */
@@ -147,7 +152,7 @@ export const SubWindowLayer = defineComponent({
     // The content is no page of the stack: the page's hooks are not its hooks.
     provide(pageContextKey, null as unknown as PageContext)
     const entries = props.windows.map((declared) => {
-      const path = declared.path.replace(/^\//, '')
+      const path = contentPathOf(declared)
       const state: SubWindowState = reactive({ id: declared.id, path, shown: false, animation: 'none', duration: 0, style: {} })
       windows.set(keyOf(props.pageId, declared.id), state)
       return { state, content: shallowRef<Component | null>(null), path }
