@@ -13,11 +13,12 @@ import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import Fastify, { type FastifyInstance } from 'fastify'
 import { build } from 'vite'
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test'
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Locator, type Page } from '@playwright/test'
 import { buildServer } from '../server/app'
 import { serveBuiltApp } from '../server/builtApp'
 import { findChromium } from '../e2e/browser'
 import { storedSignInOf, type LoginReply } from '../e2e/signInRecord'
+import { tapsSettled } from '../test/touch'
 
 const ROOT = process.cwd()
 const APP_DIR = process.env.BENCH_APP_DIR ?? join(ROOT, 'dist')
@@ -121,7 +122,14 @@ async function coldStart(browser: Browser, origin: string, selector: string, sto
 }
 
 /** Taps `target` and gives the time from the touch to `shown` drawn. */
+async function tapWhenSettled(target: Locator): Promise<void> {
+  await tapsSettled(target.page(), target)
+  await target.tap()
+}
+
 async function tapTo(page: Page, target: string, shown: string): Promise<number> {
+  // As a user, the tap waits for what it lands on to have settled; the time counts from the tap.
+  await tapsSettled(page, page.locator(target).first())
   const timing = page.evaluate((wanted) => (window as unknown as { __bench: Bench }).__bench.afterTouch(wanted), shown)
   await page.locator(target).first().tap()
   return timing
@@ -197,9 +205,9 @@ async function heapAfterNavigations(browser: Browser, app: string): Promise<[num
   try {
     for (let navigation = 0; navigation < HEAP_NAVIGATIONS; navigation += 2) {
       const entry = ENTRIES[(navigation / 2) % ENTRIES.length]
-      await page.locator(`${HOME} ${entry.tap}`).first().tap()
+      await tapWhenSettled(page.locator(`${HOME} ${entry.tap}`).first())
       await page.evaluate((wanted) => (window as unknown as { __bench: Bench }).__bench.shown(wanted), `!${frame(entry.path)}`)
-      await page.locator(`${frame(entry.path)} .page-header-back`).first().tap()
+      await tapWhenSettled(page.locator(`${frame(entry.path)} .page-header-back`).first())
       await page.evaluate((wanted) => (window as unknown as { __bench: Bench }).__bench.shown(wanted), HOME_CONTENT)
       if (navigation + 2 === HEAP_NAVIGATIONS / 2 || navigation + 2 === HEAP_NAVIGATIONS) readings.push(await heap())
     }
