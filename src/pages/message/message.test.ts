@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { pause, mountHost, flush, until, stubPage, type TestHost } from '../../../test/host'
 import { useStandin, signIn } from '../../../test/standin'
-import { goBack, restartAt, tabBadges, topPage } from '@/platform/runtime/runtime'
+import { goBack, restartAt, switchTab, tabBadges, topPage } from '@/platform/runtime/runtime'
 import { getStorage, setStorage } from '@/platform/services/storage'
 import { StorageKey } from '@/store'
 import { MESSAGE_TAB_INDEX } from '@/config'
@@ -129,6 +129,23 @@ describe('messages tab', () => {
     await until(() => entry('care').exists(), 'the three entries')
     expect(tab().find('[data-testid="loading"]').exists()).toBe(false)
     expect(entry('official').text()).toContain('暂无新消息')
+  })
+
+  it('a slow reply of an earlier showing never writes over the lists read since', async () => {
+    const stale = { code: 200, data: [{ id: 1, title: '旧', content: '旧消息', status: 0 }] }
+    await standin.knob({ endpoint: 'message.list1', body: stale, delayMs: 300 })
+    await restartAt('/pages/message/message')
+    await until(async () => (await callsOf('message.list1')) === 1, 'the first showing\'s call')
+    await switchTab('/pages/land/index')
+    await switchTab('/pages/message/message')
+    await until(() => entry('care').exists(), 'the lists of the second showing')
+    const fresh = entry('official').text()
+    // the first showing's reply lands now, and its chain would go on to the other lists
+    await pause(400)
+    await flush()
+    expect(entry('official').text()).toBe(fresh)
+    expect(tab().text()).not.toContain('旧消息')
+    expect(await callsOf('message.list2')).toBe(1)
   })
 
   it('a tap on the care entry marks nothing', async () => {

@@ -60,16 +60,22 @@ const pauseFor = (ms: number): Promise<undefined> => new Promise((resolve) => se
 
 export function useMessageTab() {
   const state = reactive<MessageTabState>({ official: undefined, orders: undefined, reminders: undefined, unreadOfficial: 0, unreadOrders: 0 })
+  // Counts runs of `loadLists`; only the newest may write the state.
+  let loads = 0
 
   /**
    * The three lists, each call after the reply of the one before. A failed call, or a reply
    * without a list (a 500's body, a body that is no JSON), ends the loading at that step and
    * is not kept, so its entry never reads "暂无新消息" for a list that did not come; what was
-   * kept so far stays. Resolves true when all three came.
+   * kept so far stays. Resolves true when all three came. A run overtaken by a newer one
+   * (the tab shown again while it was out) writes nothing more: the newer run's replies win.
    */
   async function loadLists(): Promise<boolean> {
+    const mine = ++loads
+    const overtaken = (): boolean => mine !== loads
     try {
       const official = await api<MessageListReply<OfficialMessage>>('message.list1')
+      if (overtaken()) return false
       const list = messagesOf<OfficialMessage>(official)
       // A body that reports HTTP 403 drops the stored token; the other lists still load.
       const refused = official?.statusCode === 403
@@ -82,12 +88,14 @@ export function useMessageTab() {
       state.unreadOfficial = countUnreadOfficial(list)
 
       const orders = await api<MessageListReply<OrderMessage>>('message.list2')
+      if (overtaken()) return false
       const orderList = messagesOf<OrderMessage>(orders)
       if (!orderList) return false
       state.orders = orders
       state.unreadOrders = countUnreadOrders(orderList)
 
       const reminders = await api<MessageListReply<CareReminder>>('message.list3')
+      if (overtaken()) return false
       if (!messagesOf<CareReminder>(reminders)) return false
       state.reminders = reminders
       return true
