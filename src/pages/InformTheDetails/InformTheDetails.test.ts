@@ -20,12 +20,23 @@ afterEach(() => {
 })
 
 const notice = () => host.wrapper.find(`[data-page="${NOTICE}"]`)
+const shown = () => notice().find('[data-testid="notice-body"]').exists() && notice().get('[data-testid="notice-body"]').text() !== ''
 
 it('reads the notice at its position from the main host', async () => {
   await restartAt(`/${NOTICE}?item=1`)
-  await until(() => notice().find('[data-testid="notice-body"]').text() !== '', 'the notice')
+  await until(shown, 'the notice')
   expect(await standin.calls('main:guanfang/')).toHaveLength(1)
   expect(notice().find('[data-testid="load-failed"]').exists()).toBe(false)
+})
+
+it('shows it is loading until the notices have come, not an empty page', async () => {
+  await standin.knob({ endpoint: 'main:guanfang/', delayMs: 150 })
+  await restartAt(`/${NOTICE}?item=1`)
+  await flush()
+  expect(notice().find('[data-testid="loading"]').exists()).toBe(true)
+  expect(notice().find('[data-testid="notice-body"]').exists()).toBe(false)
+  await until(shown, 'the notice')
+  expect(notice().find('[data-testid="loading"]').exists()).toBe(false)
 })
 
 // The notices come through the request client, so its status handling holds here as on every page.
