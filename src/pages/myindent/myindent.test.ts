@@ -80,14 +80,18 @@ describe('opening and choosing tabs', () => {
     expect(cards(2)[0].text()).toContain('采摘数量:8')
   })
 
-  it('without item shows "暂无订单" and asks nothing until a tab is chosen', async () => {
+  it('without item opens the first tab and reads it, and no tab says "暂无订单" before its answer', async () => {
+    pages[1] = [[card(5, { state: 1 })]]
     pages[2] = [run(10, 2)]
     await open()
-    expect(requests()).toEqual([])
-    expect(list(0).find('[data-testid="no-order"]').text()).toBe('暂无订单')
+    expect(requests()).toEqual([{ page: 0, type: 1 }])
+    expect(cards(0)).toHaveLength(1)
+    // the neighbour seen while swiping has not been read: it shows the loading sign
+    expect(list(1).find('[data-testid="no-order"]').exists()).toBe(false)
+    expect(list(1).find('.van-loading').exists()).toBe(true)
     await tab(1).trigger('click')
     await flush()
-    expect(requests()[0]).toEqual({ page: 0, type: 2 })
+    expect(requests()[1]).toEqual({ page: 0, type: 2 })
     expect(cards(1)).toHaveLength(2)
     expect(cards(1)[0].text()).toContain('请在我的土地,观看施工状态')
   })
@@ -194,7 +198,8 @@ describe('paging', () => {
     await reachEnd(1)
     await restartAt('/pages/myindent/myindent')
     await at(3000)
-    expect(requests()).toEqual([{ page: 0, type: 2 }])
+    // the new page reads its first tab; the closed page's load-more asks nothing
+    expect(requests()).toEqual([{ page: 0, type: 2 }, { page: 0, type: 1 }])
   })
 })
 

@@ -152,8 +152,6 @@ export function useMyOrders() {
   /** Every load-more timer still to fire, so closing the page ends them all. */
   const timers = new Set<ReturnType<typeof setTimeout>>()
   let closed = false
-  /** Whether a tab has been asked for by opening or choosing it (a tab never asked shows its empty state). */
-  const asked = reactive([false, false, false, false])
   /** Each tab's first load: one that fails shows the failed view in place of "暂无订单". */
   const firstLoads = TABS.map((_, index) => useFirstLoad(() => fetchPage(index as TabIndex, false)))
 
@@ -181,7 +179,6 @@ export function useMyOrders() {
       await fetchPage(at, true)
       return
     }
-    asked[at] = true
     await firstLoads[at].run()
   }
 
@@ -233,9 +230,12 @@ export function useMyOrders() {
   }
 
   /** Opening with `item` fetches page 0 of that tab; without it nothing is fetched. */
+  /**
+   * Opens at the tab `item` names; without one (or with one out of range) at the first tab, which
+   * is then read too, so a user with unpaid orders is never told there are none.
+   */
   function load(item: string | undefined): void {
-    const index = tabOfItem(item)
-    if (index === undefined) return
+    const index = tabOfItem(item) ?? 0
     state.current = index
     state.swiperCurrent = index
     state.type = index + 1
@@ -328,8 +328,11 @@ export function useMyOrders() {
   /** The failed view's retry: the tab's current page again. */
   const retry = (index: TabIndex): Promise<void> => ToGetTheOrder(index)
   const failed = (index: TabIndex): boolean => firstLoads[index].failed.value
-  /** A tab asked for whose first answer is still out shows neither orders nor "暂无订单". */
-  const waiting = (index: TabIndex): boolean => asked[index] && firstLoads[index].status.value === 'loading'
+  /**
+   * A tab whose first answer has not come (still out, or not asked yet: a neighbour seen while
+   * swiping) shows neither orders nor "暂无订单".
+   */
+  const waiting = (index: TabIndex): boolean => firstLoads[index].status.value === 'loading'
 
   return { state, load, change, animationfinish, reachBottom, del, pay, toDetails, close, ToGetTheOrder, retry, failed, waiting }
 }
