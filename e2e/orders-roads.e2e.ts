@@ -70,6 +70,8 @@ async function chooseAddress(pay: Locator): Promise<void> {
   await pay.getByTestId('address-choose').click()
   await pay.getByTestId('address-row').first().click()
   await expect(pay.getByTestId('address-block')).not.toContainText(/请(选择|添加)地址/)
+  // the pay button pays once the chosen address is priced
+  await expect(pay.getByTestId('pay')).toHaveText(/^立即支付/)
 }
 
 interface UnpaidRoad {

@@ -10,6 +10,7 @@ import { pause, flush, until, mountHost, stubPage, type TestHost } from '../../.
 import { useStandin, signIn } from '../../../test/standin'
 import PickPayPage from './pickPay.vue'
 import { payLabel } from './pickPay'
+import { POSTAGE_PENDING_TEXT } from '@/components/delivery-address'
 
 const Stub = stubPage('stub')
 const TIBET = { contact_name: '扎西', contact_phone: '13900000000', province: '西藏自治区', city: '拉萨市', district: '城关区', address: '北京中路 1 号', is_default: 0 as const }
@@ -130,14 +131,19 @@ describe('pick payment on the stand-in', () => {
     expect(text('address-chosen')).toContain('杭州市西湖区')
   })
 
-  it('pays with an address chosen a moment before, while its postage is still being priced', async () => {
+  it('pays nothing while the chosen address is priced, then pays the amount shown', async () => {
     await openPay()
     await standin.knob({ endpoint: 'order.find_mainprice', delayMs: 300 })
     await choose(1)
+    await flush()
+    expect(text('pay')).toBe(POSTAGE_PENDING_TEXT)
+    await pay()
+    await flush()
+    expect(await standin.calls('pay.pick_pay')).toHaveLength(0)
+    await until(() => text('pay') === '立即支付 ￥39', 'the priced total')
     await pay()
     await until(() => topPage()?.path === 'pages/LmmediateLease/pickPaySuccess', 'the waiting page')
-    expect((await standin.calls('pay.pick_pay'))[0].body).toMatchObject({ province: '江苏省', address: { city: '苏州市' } })
-    await until(() => text('bill-postage') === '15', 'the late postage')
+    expect((await standin.calls('pay.pick_pay')).map((call) => call.body)).toMatchObject([{ province: '江苏省', address: { city: '苏州市' } }])
   })
 
   it('shows an address added meanwhile on return, and chooses nothing for the user', async () => {

@@ -5,7 +5,7 @@
 import { computed, ref } from 'vue'
 import { api } from '@/network'
 import { showToast } from '@/platform/runtime/dialogs'
-import { useDeliveryAddress } from '@/components/delivery-address'
+import { POSTAGE_PENDING_TEXT, useDeliveryAddress } from '@/components/delivery-address'
 import { useOrderPayment } from '@/utils/orderPayment'
 import { formatYuan, toCents } from '@/utils/money'
 import { replyRecord, useFirstLoad } from '@/utils/firstLoad'
@@ -32,7 +32,8 @@ export function usePickPay() {
   const indent = ref<PickOrderRecord | undefined>(undefined)
   const delivery = useDeliveryAddress(() => ({ num: indent.value?.num, goods: 1 }))
   const { channel, paying, pay } = useOrderPayment('pick')
-  const label = computed(() => payLabel(indent.value, delivery.state.quick_price))
+  // Until the chosen address is priced the amount would not be the one paid.
+  const label = computed(() => (delivery.state.pricing ? POSTAGE_PENDING_TEXT : payLabel(indent.value, delivery.state.quick_price)))
 
   async function readOrder(): Promise<boolean> {
     const order = replyRecord<PickOrderRecord>(await api('order.pick_indent', { id: indent_id.value }))
@@ -48,7 +49,10 @@ export function usePickPay() {
     void firstLoad.run()
   }
 
-  /** "立即支付": needs the order and a chosen address; the postage is the server's to add. */
+  /**
+   * "立即支付": needs the order and a chosen address whose postage has come; the server adds the
+   * postage, so the amount paid is the one the button read.
+   */
   function payNow(): void {
     if (!indent.value) return
     const address = delivery.state.select_address
@@ -56,6 +60,7 @@ export function usePickPay() {
       showToast({ title: '请选择地址', icon: 'error' })
       return
     }
+    if (delivery.state.pricing) return
     void pay({ indent_id: indent_id.value ?? '', address })
   }
 

@@ -5,7 +5,7 @@
 import { computed, ref } from 'vue'
 import { api } from '@/network'
 import { showToast } from '@/platform/runtime/dialogs'
-import { useDeliveryAddress } from '@/components/delivery-address'
+import { POSTAGE_PENDING_TEXT, useDeliveryAddress } from '@/components/delivery-address'
 import { useOrderPayment } from '@/utils/orderPayment'
 import { unwrapQuery } from '@/platform/runtime/url'
 import { formatYuan, sumCents, toCents } from '@/utils/money'
@@ -28,9 +28,6 @@ export interface OrderLine {
 export interface OrderReference {
   indent_list: (number | string)[]
 }
-
-/** The pay button while the postage of the chosen address is being asked. */
-export const POSTAGE_PENDING_TEXT = '正在计算邮费…'
 
 /**
  * The order reference handed over in the wrapped query: `query` is the JSON text of the
