@@ -227,3 +227,28 @@ for (const road of roads) {
     })
   }
 }
+
+// The address popup slides away at once when a row is chosen; its "添加发货地址" sits where the
+// pay button is. A tap there meanwhile neither opens the add page nor pays a postage not yet shown.
+for (const gapMs of [150, 300]) {
+  test(`two taps ${gapMs} ms apart on "立即支付" as the address popup slides away open nothing and pay nothing`, async ({ page, request }) => {
+    await leaseRipePlot(page)
+    const tab = await openSignedIn(page, '/pages/land/index', 'switchTab')
+    await tab.getByRole('button', { name: '采摘' }).click()
+    await frontPage(page, 'pages/PickVegetables/index').getByTestId('pick-button').click()
+    const pay = frontPage(page, 'pages/pick/pickPay')
+    await expect(pay.getByTestId('pay')).toHaveText(/^立即支付/)
+    await knob(request, { endpoint: 'order.find_mainprice', delayMs: 1500 })
+    await pay.getByTestId('address-choose').click()
+    await pay.getByTestId('address-row').first().click()
+    await tapRepeatedly(page, pay.getByTestId('pay'), gapMs, 2)
+    await page.waitForTimeout(600)
+    await expect(pageInFront(page)).toHaveAttribute('data-page', 'pages/pick/pickPay')
+    expect(await callCount(request, 'pay.pick_pay')).toBe(0)
+    // once priced, the amount shown is the amount paid
+    await expect(pay.getByTestId('pay')).toHaveText('立即支付 ￥10')
+    await pay.getByTestId('pay').click()
+    await expect(pageInFront(page)).toHaveAttribute('data-page', 'pages/LmmediateLease/pickPaySuccess')
+    expect(await callCount(request, 'pay.pick_pay')).toBe(1)
+  })
+}

@@ -140,6 +140,26 @@ describe('the shield on the page', () => {
     expect(taps).toBe(2)
   })
 
+  it('keeps a tap off a popup on its way out; once it is gone the page takes taps', async () => {
+    await show(frame)
+    vi.advanceTimersByTime(5000)
+    const popup = document.createElement('div')
+    popup.className = 'van-popup'
+    const add = document.createElement('button')
+    add.addEventListener('click', () => (taps += 10))
+    popup.append(add)
+    frame.append(popup)
+    await Promise.resolve()
+    vi.advanceTimersByTime(5000)
+    popup.classList.add('van-popup-slide-bottom-leave-from', 'van-popup-slide-bottom-leave-active')
+    fingerTap(add)
+    expect(taps).toBe(0)
+    popup.remove()
+    vi.advanceTimersByTime(TAP_BURST_GAP_MS + 1)
+    fingerTap()
+    expect(taps).toBe(1)
+  })
+
   it('counts a popup added to the page as appearing, and a page shown again after a back', async () => {
     await show(frame)
     vi.advanceTimersByTime(5000)

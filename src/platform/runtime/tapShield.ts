@@ -17,7 +17,9 @@
  *
  * The layers are page frames, the tab bar and the kit's popups and overlays (dialogs, pickers,
  * image preview, toasts); a layer marked `data-tap-settle="money"` (a page that pays, orders or
- * withdraws) takes the money settle time. Keyboard presses and clicks made by code are not taps.
+ * withdraws) takes the money settle time. A layer on its way out (a popup closing) takes no tap
+ * either: the tap was aimed past it, at what it uncovers, which the user has not yet seen come
+ * back. Keyboard presses and clicks made by code are not taps.
  */
 
 /** How long a page, the tab bar or a popup takes no tap after it appeared: the second tap of a double tap comes sooner. */
@@ -139,6 +141,11 @@ export function layersOf(target: EventTarget | null): LayerUnder[] {
   return layers
 }
 
+/** Whether a layer is on its way out: the kit's leave transition runs on it (`…-leave-active`). */
+function isLeaving(layer: object): boolean {
+  return layer instanceof Element && [...layer.classList].some((name) => name.endsWith('-leave-active'))
+}
+
 /** Whether a layer element is drawn: neither it nor an ancestor is hidden by `display: none`. */
 function isShown(element: Element): boolean {
   return element.isConnected && (element as HTMLElement).style?.display !== 'none'
@@ -233,7 +240,10 @@ export function installTapShield(shield = new TapShield(), root: Document = docu
   }
   function onPointerDown(event: PointerEvent): void {
     if (!event.isPrimary) return
-    down = { ...shield.fingerDown(layersOf(event.target), event.clientX, event.clientY), x: event.clientX, y: event.clientY, moved: false }
+    const layers = layersOf(event.target)
+    const finger = shield.fingerDown(layers, event.clientX, event.clientY)
+    const held = finger.held || layers.some(({ layer }) => isLeaving(layer))
+    down = { ...finger, held, x: event.clientX, y: event.clientY, moved: false }
   }
   function onPointerMove(event: PointerEvent): void {
     if (down && event.isPrimary && Math.hypot(event.clientX - down.x, event.clientY - down.y) > TAP_SLOP_PX) down.moved = true
