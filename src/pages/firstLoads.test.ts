@@ -41,6 +41,11 @@ interface FirstLoadCase {
   content: string
   /** What must not show after a failed load: the page's empty state (test ids; "a b" is b within a). */
   never?: string[]
+  /**
+   * What the page shows while its first answer is out, where it is not the loading view: a form
+   * or a map usable before the data, or the page's own loading mask.
+   */
+  waiting?: 'form' | 'map' | 'd-loading'
 }
 
 /** The first demo user's own lease order, paid; its bill and detail still show. */
@@ -114,14 +119,14 @@ const PAGES: Record<string, FirstLoadCase> = {
   'land administration': { url: '/pages/landAdministration/landAdministration', calls: ['land.admin_myland'], content: 'admin-land' },
   'posts': { url: '/pages/RuralScenery/RuralScenery', calls: ['zbfg.get_all'], content: 'post-card' },
   'post': { url: '/pages/RuralScenery/RuralScenery1?id=1', calls: ['zbfg.get_all'], content: 'post-detail' },
-  'publish': { url: '/pages/RuralScenery/RuralScenery2', calls: ['baseland.get_list'], content: 'base-bar' },
-  'my posts': { url: '/pages/RuralScenery/RuralScenery3', calls: ['zbfg.my_news'], content: 'my-post' },
+  'publish': { url: '/pages/RuralScenery/RuralScenery2', calls: ['baseland.get_list'], content: 'base-bar', waiting: 'form' },
+  'my posts': { url: '/pages/RuralScenery/RuralScenery3', calls: ['zbfg.my_news'], content: 'my-post', waiting: 'd-loading' },
   'message list': { url: '/pages/talk/talk?kind=1', calls: ['message.list1'], content: 'talk-row' },
   'seeds of one land kind': { url: '/pages/plantingLand/plantingLand1?kind=1&land_id=12', calls: ['seed.get_kindSeed'], content: 'seed-cell' },
   'chosen sub-regions': { url: '/pages/plant/index1?seed_id=101', calls: ['seed.get_land'], content: 'land-cell', never: ['no-land', 'go-rent'] },
   'seed news': { url: '/pages/products/products?id=1', calls: ['seednews.get_all'], content: 'seed-news-card' },
   'seed news list': { url: '/pages/products/products_list', calls: ['seednews.get_all'], content: 'seed-news-row' },
-  'base navigation': { url: '/pages/rand/rand', calls: ['baseland.get_baseland'], content: 'map-view' },
+  'base navigation': { url: '/pages/rand/rand', calls: ['baseland.get_baseland'], content: 'map-view', waiting: 'map' },
   'earlier pick form': { url: `/pages/pick/pick?id=${RIPE_CROP}`, calls: ['seedofuser.pick'], content: 'form-store' },
   'pick payment': { url: async (standin) => `/pages/pick/pickPay?id=${await pickOrder(standin)}`, calls: ['order.pick_indent', 'address.get_myaddress'], content: 'bill-name' },
   'pick order': { url: `/pages/PickVegetables/index?id=${RIPE_CROP}&name=${encodeURIComponent('西湖转塘蔬菜基地转塘1号地')}`, calls: ['seedofuser.pick'], content: 'pick-store' },
@@ -142,6 +147,21 @@ const host = useHost()
 const front = () => host.front()
 const selector = (testids: string) => testids.split(' ').map((testid) => `[data-testid="${testid}"]`).join(' ')
 const has = (testids: string) => front().find(selector(testids)).exists()
+
+describe.each(Object.entries(PAGES))('%s, before its first answer', (_name, page) => {
+  it('shows it is loading: no content, no empty state, no pay or order button', async () => {
+    const url = typeof page.url === 'function' ? await page.url(standin) : page.url
+    // an answer that comes late, yet inside the short time-out of this file
+    for (const call of page.calls) await standin.knob({ endpoint: call, delayMs: 100, times: 50 })
+    await restartAt(url)
+    await flush()
+    if (page.waiting === 'd-loading') expect(has('d-loading'), 'the loading mask').toBe(true)
+    else if (page.waiting === undefined) expect(has('loading') || front().find('.van-loading').exists(), `a loading sign; the page shows: ${front().text()}`).toBe(true)
+    const shown = [...(page.never ?? []), ...(page.waiting ? [] : [page.content, ...PAY_OR_ORDER])].filter(has)
+    expect(shown, 'shown before the first answer').toEqual([])
+    await until(() => has(page.content), () => `${page.content} once the answer came; the page shows: ${front().text()}`)
+  })
+})
 
 const cases = Object.entries(PAGES).flatMap(([name, page]) => page.calls.map((call) => [name, call, page] as const))
 

@@ -77,7 +77,7 @@ export function usePostList() {
    * each time. A first load that fails shows the failed-load view, never an empty list; a failed
    * reach-bottom keeps the list as it is.
    */
-  const { failed, run: load } = useFirstLoad(async () => {
+  const { status, run: load } = useFirstLoad(async () => {
     const posts = await fetchPosts()
     if (!posts) return false
     const shown = new Set(state.list.map((post) => String(post.id)))
@@ -89,7 +89,7 @@ export function usePostList() {
     return openPage(buildUrl(SCENERY_PAGES.detail, { id: String(post.id) }))
   }
 
-  return { state, failed, load, gocontent }
+  return { state, status, load, gocontent }
 }
 
 export function usePostDetail() {

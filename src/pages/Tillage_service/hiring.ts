@@ -68,5 +68,5 @@ export function useHiring() {
     await orderCare({ maintain_user: provider.id, landson_id: asSent(state.land_id), kind: asSent(state.kind) })
   })
 
-  return { state, load, hire, failed: providers.failed, retry: providers.run }
+  return { state, load, hire, status: providers.status, retry: providers.run }
 }

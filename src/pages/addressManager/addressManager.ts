@@ -60,7 +60,7 @@ export function useAddressList() {
   return {
     siteList,
     load: firstLoad.run,
-    failed: firstLoad.failed,
+    status: firstLoad.status,
     remove,
     edit: (record: AddressRecord) => openPage(editPageUrl(record)),
     add: () => openPage(Page.addAddress),

@@ -174,16 +174,16 @@ describe('selling pages on the stand-in', () => {
     expect(topPage()?.path).toBe('pages/shopping/chushou')
   })
 
-  it('shows only the header and the sell button until the record arrives; a crop it cannot find is said, with no sell button', async () => {
+  it('shows it is loading, with no sell button, until the record arrives; a crop it cannot find is said, with no sell button', async () => {
     await standin.knob({ endpoint: 'seedofuser.get_sell_msg', delayMs: 200 })
     await restartAt('/pages/shopping/Sell_goods')
     await openPage('/pages/shopping/chushou?id=80001')
     await flush()
+    expect(form().find('[data-testid="loading"]').exists()).toBe(true)
     expect(form().find('[data-testid="crop-card"]').exists()).toBe(false)
-    await form().find('[data-testid="sell"]').trigger('click')
-    expect(host.dialogs.toasts).toEqual([])
-    expect(await standin.calls('seedofuser.sell')).toHaveLength(0)
+    expect(form().find('[data-testid="sell"]').exists()).toBe(false)
     await until(() => form().find('[data-testid="crop-card"]').exists(), 'the record')
+    expect(form().find('[data-testid="sell"]').exists()).toBe(true)
 
     await openPage('/pages/shopping/chushou?id=999')
     const shown = () => host.wrapper.find('.page-frame:not([style*="display: none"])[data-page="pages/shopping/chushou"]')

@@ -169,8 +169,8 @@ export function useTradingCentre() {
   return {
     state,
     load,
-    mallFailed: mall.failed,
-    salesFailed: sales.failed,
+    mallStatus: mall.status,
+    salesStatus: sales.status,
     retryMall: mall.run,
     retrySales: sales.run,
     search,

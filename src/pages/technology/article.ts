@@ -65,5 +65,5 @@ export function useArticle() {
   })
   onPageShow(() => void article.run())
 
-  return { id, nongyejishu, nane, failed: article.failed, load: article.run }
+  return { id, nongyejishu, nane, status: article.status, load: article.run }
 }

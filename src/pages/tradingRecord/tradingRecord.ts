@@ -82,5 +82,5 @@ export function useRecords() {
     void asAction(firstLoad.run)
   }
 
-  return { trades, start, end, mytrade, list, datetimerange, load, changeRange, get_data, failed: firstLoad.failed, retry: firstLoad.run }
+  return { trades, start, end, mytrade, list, datetimerange, load, changeRange, get_data, status: firstLoad.status, retry: firstLoad.run }
 }
