@@ -229,7 +229,6 @@ export function useMyOrders() {
     latestTimer[index] = timer
   }
 
-  /** Opening with `item` fetches page 0 of that tab; without it nothing is fetched. */
   /**
    * Opens at the tab `item` names; without one (or with one out of range) at the first tab, which
    * is then read too, so a user with unpaid orders is never told there are none.
