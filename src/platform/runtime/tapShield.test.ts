@@ -94,6 +94,17 @@ describe('the shield on the page', () => {
     // The shield hears of it from its mutation observer.
     await Promise.resolve()
   }
+  /** Opens a popup on the page, with a button in it whose taps count ten. */
+  async function openPopup(): Promise<{ popup: HTMLElement; button: HTMLButtonElement }> {
+    const popup = document.createElement('div')
+    popup.className = 'van-popup'
+    const inside = document.createElement('button')
+    inside.addEventListener('click', () => (taps += 10))
+    popup.append(inside)
+    frame.append(popup)
+    await Promise.resolve()
+    return { popup, button: inside }
+  }
 
   it('keeps a tap off a page that has just appeared, and takes the one after the settle time', async () => {
     await show(frame)
@@ -143,13 +154,7 @@ describe('the shield on the page', () => {
   it('keeps a tap off a popup on its way out; once it is gone the page takes taps', async () => {
     await show(frame)
     vi.advanceTimersByTime(5000)
-    const popup = document.createElement('div')
-    popup.className = 'van-popup'
-    const add = document.createElement('button')
-    add.addEventListener('click', () => (taps += 10))
-    popup.append(add)
-    frame.append(popup)
-    await Promise.resolve()
+    const { popup, button: add } = await openPopup()
     vi.advanceTimersByTime(5000)
     popup.classList.add('van-popup-slide-bottom-leave-from', 'van-popup-slide-bottom-leave-active')
     fingerTap(add)
@@ -163,13 +168,7 @@ describe('the shield on the page', () => {
   it('counts a popup added to the page as appearing, and a page shown again after a back', async () => {
     await show(frame)
     vi.advanceTimersByTime(5000)
-    const popup = document.createElement('div')
-    popup.className = 'van-popup'
-    const confirm = document.createElement('button')
-    confirm.addEventListener('click', () => (taps += 10))
-    popup.append(confirm)
-    frame.append(popup)
-    await Promise.resolve()
+    const { button: confirm } = await openPopup()
     fingerTap(confirm)
     expect(taps).toBe(0)
     // The page is covered and uncovered: it appears anew.

@@ -146,7 +146,10 @@ function isLeaving(layer: object): boolean {
   return layer instanceof Element && [...layer.classList].some((name) => name.endsWith('-leave-active'))
 }
 
-/** Whether a layer element is drawn: neither it nor an ancestor is hidden by `display: none`. */
+/**
+ * Whether a layer element is drawn: connected, and not hidden by its own `display: none`. A layer
+ * inside a hidden page needs no more: its page appears anew, and holds the tap, when it shows.
+ */
 function isShown(element: Element): boolean {
   return element.isConnected && (element as HTMLElement).style?.display !== 'none'
 }
