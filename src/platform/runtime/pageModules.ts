@@ -28,5 +28,13 @@ export function providePages(given: PageFiles): void {
  * page table is loaded on the first page past the first ones (or ahead, at idle).
  */
 export async function pageModuleLoader(path: string): Promise<PageModuleLoader | undefined> {
-  return files?.first.get(path) ?? (await (table ??= files?.loadTable()))?.get(path)
+  return files?.first.get(path) ?? (await (table ??= loadTableOnce()))?.get(path)
+}
+
+/** The page table's chunk; a fetch that failed (a flaky network) is tried again by the next lookup. */
+function loadTableOnce(): Promise<ReadonlyMap<string, PageModuleLoader>> | undefined {
+  return files?.loadTable().catch((error: unknown) => {
+    table = undefined
+    throw error
+  })
 }
