@@ -8,6 +8,6 @@ export { api, lookupEndpoint, UnknownEndpointError, failureOf, UNASKED } from '.
 export type { ApiCall, CallOptions, EndpointName, UnlistedEndpointName } from './api'
 export { redact, describeFailure } from './redact'
 export { replyMessage } from './replyMessage'
-export { askToSignIn } from './signInEnded'
+export { askToSignIn, signInLost } from './signInEnded'
 export { FAILURE_TEXT, noticeFailure, failureShownByPage, toastFailure } from './failureNotice'
 export { WAIT_SIGN_DELAY_MS, WAIT_SIGN_TEXT, asAction, showWaitWhile } from './waitSign'

@@ -60,6 +60,14 @@ async function signInDialog(title: string, content: string): Promise<void> {
  * sign-in dialog is up or a sign-out is on its way to the login page. Resolves when the
  * dialog has closed (and the login page shows, if the user chose it).
  */
+/**
+ * Whether a refused call leaves no sign-in behind (a 401, or a call made signed out): the
+ * request layer's sign-in dialog then says what went wrong, and the page adds nothing of its own.
+ */
+export function signInLost(): boolean {
+  return !store.getters.loginFlag
+}
+
 export function askToSignIn(): Promise<void> {
   if (state.dialogUp || state.leaving) return Promise.resolve()
   return signInDialog('请先登录', '当前未登录')

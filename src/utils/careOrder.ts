@@ -3,7 +3,7 @@
  * untilled sub-region on the planting page): one `order.maintain_order`, then the order's
  * payment, or a toast with the server's refusal.
  */
-import { api, ReplyCode, replyMessage, type ApiReply } from '@/network'
+import { api, ReplyCode, replyMessage, signInLost, type ApiReply } from '@/network'
 import { showToast } from '@/platform/runtime/dialogs'
 import { openPage } from '@/platform/runtime/runtime'
 import { buildUrl } from '@/platform/runtime/url'
@@ -22,7 +22,8 @@ export async function orderCare(body: Record<string, unknown>, query: Record<str
     const reply = await api<ApiReply | undefined>('order.maintain_order', body)
     if (reply?.code === ReplyCode.Ok) {
       await openPage(buildUrl(Page.carePay, { id: reply.indent as string | number | undefined, ...query }))
-    } else {
+    } else if (!signInLost()) {
+      // after a 401 the sign-in dialog says what went wrong
       showToast({ title: replyMessage(reply, ORDER_FAILED), icon: 'none' })
     }
   } catch {

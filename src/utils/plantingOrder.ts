@@ -3,7 +3,7 @@
  * one-sub-region page and the chosen-sub-regions page answer 201 and 202 in their own words;
  * the seed catalogue, seed news and my plantings open the chosen-sub-regions page.
  */
-import { api, ReplyCode, replyMessage, toastFailure, type ApiReply } from '@/network'
+import { api, ReplyCode, replyMessage, signInLost, toastFailure, type ApiReply } from '@/network'
 import { isServedReply } from '@/utils/firstLoad'
 import { plantingPaymentUrl } from '@/utils/payPages'
 import { showModal } from '@/platform/runtime/dialogs'
@@ -23,7 +23,7 @@ export function openChosenRegions(seedId: number | string): Promise<void> {
 export type PlantingPage = 'one' | 'chosen'
 
 /** How a placement ended, for the pages' tests. */
-export type PlantingOutcome = 'payment' | 'unprocessed' | 'refused' | 'other' | 'no-reply'
+export type PlantingOutcome = 'payment' | 'unprocessed' | 'refused' | 'other' | 'no-reply' | 'signed-out'
 
 /** A dialog that carries only a title and two buttons; "取消" only closes it. */
 async function ask(title: string, confirmText: string, onConfirm?: () => Promise<void>): Promise<void> {
@@ -62,6 +62,8 @@ export async function placePlantingOrder(landsonIds: readonly (number | string)[
     else void ask(message, '确定')
     return 'refused'
   }
+  // A 401: the sign-in dialog says it; renting land is no answer to it.
+  if (signInLost()) return 'signed-out'
   void ask(message, '去租地', () => openPage(LAND_FINDER))
   return 'other'
 }

@@ -3,12 +3,11 @@
  * prices, and the lease order made from it. Prices are worked out in cents.
  */
 import { ref } from 'vue'
-import { api, asAction, ReplyCode, toastFailure, type ApiReply } from '@/network'
+import { api, asAction, ReplyCode, signInLost, toastFailure, type ApiReply } from '@/network'
 import { isServedReply } from '@/utils/firstLoad'
 import { showModal, showToast } from '@/platform/runtime/dialogs'
 import { openPage } from '@/platform/runtime/runtime'
 import { buildUrl } from '@/platform/runtime/url'
-import { store } from '@/store'
 import { formatYuan, formatYuanFixed, toCents } from '@/utils/money'
 import { Page, type PageUrl } from '@/config'
 
@@ -137,7 +136,7 @@ export function useLeaseOrder() {
     }
     // A 401 (or an order asked for signed out) leaves no sign-in behind; the request layer's
     // sign-in dialog says what went wrong, and the plot is not locked.
-    if (!store.getters.loginFlag) return 'signed-out'
+    if (signInLost()) return 'signed-out'
     showToast({ title: '当前土地已锁定', icon: 'none' })
     return 'locked'
   }

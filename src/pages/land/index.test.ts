@@ -80,6 +80,9 @@ beforeEach(async () => {
     return Promise.resolve(replies[name]?.(record) ?? { code: 404, message: '接口未实现' })
   }) as typeof api)
   host = await mountHost(Object.fromEntries([['pages/land/index', LandPage], ...OTHER_PAGES.map((path) => [path, Stub])]))
+  // The tab is a signed-in user's: a refusal then is the server's, not a lost sign-in.
+  setStorage(StorageKey.token, 'token-of-the-test')
+  store.reload()
 })
 afterEach(() => {
   host.unmount()
