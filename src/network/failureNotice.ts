@@ -4,6 +4,9 @@ import { replyMessage } from './replyMessage'
 /** Said when a call failed and neither the server nor the page gave a better reason. */
 export const FAILURE_TEXT = '网络异常，请稍后重试'
 
+/** Said when an order (care, pick, product, cart) was not taken and no reason came with it. */
+export const ORDER_FAILED_TEXT = '下单失败，请稍后重试'
+
 interface PendingNotice {
   message: string
   /** `dialogsShown.said` when the failure came: anything the page says after it counts. */

@@ -9,5 +9,5 @@ export type { ApiCall, CallOptions, EndpointName, UnlistedEndpointName } from '.
 export { redact, describeFailure } from './redact'
 export { replyMessage } from './replyMessage'
 export { askToSignIn, signInLost } from './signInEnded'
-export { FAILURE_TEXT, noticeFailure, failureShownByPage, toastFailure } from './failureNotice'
+export { FAILURE_TEXT, ORDER_FAILED_TEXT, noticeFailure, failureShownByPage, toastFailure } from './failureNotice'
 export { WAIT_SIGN_DELAY_MS, WAIT_SIGN_TEXT, asAction, showWaitWhile } from './waitSign'

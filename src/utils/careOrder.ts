@@ -3,14 +3,11 @@
  * untilled sub-region on the planting page): one `order.maintain_order`, then the order's
  * payment, or a toast with the server's refusal.
  */
-import { api, ReplyCode, replyMessage, signInLost, type ApiReply } from '@/network'
+import { api, ORDER_FAILED_TEXT, ReplyCode, replyMessage, signInLost, type ApiReply } from '@/network'
 import { showToast } from '@/platform/runtime/dialogs'
 import { openPage } from '@/platform/runtime/runtime'
 import { buildUrl } from '@/platform/runtime/url'
 import { Page } from '@/config'
-
-/** Shown when a refusal comes without a message of its own. */
-const ORDER_FAILED = '下单失败，请稍后重试'
 
 /**
  * Sends `body` as a care order; on 200 opens its payment with the order's `indent` as `id`
@@ -24,7 +21,7 @@ export async function orderCare(body: Record<string, unknown>, query: Record<str
       await openPage(buildUrl(Page.carePay, { id: reply.indent as string | number | undefined, ...query }))
     } else if (!signInLost()) {
       // after a 401 the sign-in dialog says what went wrong
-      showToast({ title: replyMessage(reply, ORDER_FAILED), icon: 'none' })
+      showToast({ title: replyMessage(reply, ORDER_FAILED_TEXT), icon: 'none' })
     }
   } catch {
     // the request client has said what went wrong

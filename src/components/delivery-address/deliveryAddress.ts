@@ -13,10 +13,10 @@ import type { DeliveryAddress } from '@/utils/orderPayment'
 import { isOkReply, isReadableReply, replyList } from '@/utils/firstLoad'
 import { Page } from '@/config'
 
-/** Said when the postage of the chosen address could not be had; the user chooses again. */
 /** The pay button while the postage of the chosen address is being asked. */
 export const POSTAGE_PENDING_TEXT = '正在计算邮费…'
 
+/** Said when the postage of the chosen address could not be had; the user chooses again. */
 export const POSTAGE_FAILED_TEXT = '邮费计算失败，请重新选择地址'
 
 

@@ -3,7 +3,7 @@
  * after a quantity above it is set, and the pick order that the pick payment then pays.
  */
 import { computed, reactive, watch } from 'vue'
-import { api, ReplyCode, replyMessage, type ApiReply } from '@/network'
+import { api, ORDER_FAILED_TEXT, ReplyCode, replyMessage, type ApiReply } from '@/network'
 import { showToast } from '@/platform/runtime/dialogs'
 import { onPageUnload } from '@/platform/runtime/pageContext'
 import { openPage } from '@/platform/runtime/runtime'
@@ -14,9 +14,6 @@ import { replyRecord, useFirstLoad } from '@/utils/firstLoad'
 import { Page } from '@/config'
 
 /** How long a quantity above the stock stays before it becomes the stock. */
-/** Said for a refused pick order that gives no reason of its own. */
-export const PICK_FAILED = '下单失败，请稍后重试'
-
 export const STOCK_CAP_DELAY_MS = 1000
 
 /** The address line of the base card; a setting of the build. */
@@ -114,7 +111,7 @@ export function usePickOrder() {
     try {
       const reply = await api<ApiReply>('order.pick_order', { num: setNum.value, id: state.createTheOrder.id })
       if (reply?.code === ReplyCode.Ok) await openPage(buildUrl(Page.pickPay, { id: reply.indent as string | number | undefined }))
-      else showToast({ title: replyMessage(reply, PICK_FAILED), icon: 'none' })
+      else showToast({ title: replyMessage(reply, ORDER_FAILED_TEXT), icon: 'none' })
     } catch {
       // the request client has said what went wrong
     }

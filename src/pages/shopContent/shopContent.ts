@@ -3,7 +3,7 @@
  * ordering it at once on the way to the purchase page.
  */
 import { ref } from 'vue'
-import { api, asAction, ReplyCode, replyMessage, type ApiReply } from '@/network'
+import { api, asAction, ORDER_FAILED_TEXT, ReplyCode, replyMessage, type ApiReply } from '@/network'
 import { showToast } from '@/platform/runtime/dialogs'
 import { openPage } from '@/platform/runtime/runtime'
 import { useProductPack } from '@/components/product-pack'
@@ -13,7 +13,6 @@ import { oneAtATime } from '@/utils/tapGuard'
 /** Said for an answer that gives no words of its own. */
 export const ADDED_TEXT = '已加入购物车'
 export const ADD_FAILED = '加入购物车失败，请稍后重试'
-export const ORDER_FAILED = '下单失败，请稍后重试'
 
 export function useProductDetail() {
   const detail = useProductPack()
@@ -61,7 +60,7 @@ export function useProductDetail() {
           order: [{ id: product.id, num: Number(pack.num) * state.count, nums: state.count, select_tabs: pack }],
         })
         if (reply?.code === ReplyCode.Ok) await openPage(purchaseUrl(reply.id))
-        else showToast({ title: replyMessage(reply, ORDER_FAILED), icon: 'none' })
+        else showToast({ title: replyMessage(reply, ORDER_FAILED_TEXT), icon: 'none' })
       })
     } catch {
       // the request client has said what went wrong

@@ -4,7 +4,7 @@
  */
 import { computed, reactive, ref } from 'vue'
 import { settings } from '@/config/settings'
-import { api, asAction, showWaitWhile, UNASKED, type ApiReply } from '@/network'
+import { api, asAction, ORDER_FAILED_TEXT, showWaitWhile, UNASKED, type ApiReply } from '@/network'
 import { showModal, showToast } from '@/platform/runtime/dialogs'
 import { httpRequest } from '@/platform/services/http'
 import { watchPosition, type MapPoint } from '@/platform/services/maps'
@@ -21,8 +21,6 @@ import { purchaseUrl } from '@/utils/payPages'
 export const GEOCODER_URL = 'https://apis.map.qq.com/ws/geocoder/v1/'
 export const REMOVE_TEXT = '是否将该商品从购物车移除'
 export const SAVE_FAILED_TEXT = '购物车未能保存，下次离开时将再次保存'
-export const ORDER_FAILED_TEXT = '下单失败，请稍后重试'
-
 
 /** A cart line; fields the page does not know are kept and sent back untouched. */
 export interface CartLine {
