@@ -249,5 +249,5 @@ export function useCart() {
     }
   }
 
-  return { state, totals, totalText, status: firstLoad.status, failed: firstLoad.failed, load, selected, selectgoods, delShop, reduce, submitOrder, saveOnHide, lookUpPosition }
+  return { state, totals, totalText, status: firstLoad.status, load, selected, selectgoods, delShop, reduce, submitOrder, saveOnHide, lookUpPosition }
 }
