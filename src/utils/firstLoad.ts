@@ -88,8 +88,12 @@ export function replyRecord<T extends object>(reply: unknown): T | undefined {
   return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as T) : undefined
 }
 
+/** The object members of `value`, in order; undefined when it is no array. */
+export function objectsOf<T extends object>(value: unknown): T[] | undefined {
+  return Array.isArray(value) ? (value.filter((item: unknown) => item && typeof item === 'object') as T[]) : undefined
+}
+
 /** The list a served reply carries in `data`, with its object members; undefined as for `replyRecord`. */
 export function replyList<T extends object>(reply: unknown): T[] | undefined {
-  if (!isServedReply(reply) || !Array.isArray(reply.data)) return undefined
-  return reply.data.filter((item: unknown) => item !== null && typeof item === 'object') as T[]
+  return isServedReply(reply) ? objectsOf<T>(reply.data) : undefined
 }

@@ -1,12 +1,9 @@
 /** Lists as the server sends them: members that are not objects are left out. */
 import { shallowRef, type Ref } from 'vue'
 import { api, type EndpointName } from '@/network'
-import { useFirstLoad, type FirstLoad } from '@/utils/firstLoad'
+import { objectsOf, useFirstLoad, type FirstLoad } from '@/utils/firstLoad'
 
-/** The object members of `value`, in order; undefined when it is no array. */
-export function objectsOf<T extends object>(value: unknown): T[] | undefined {
-  return Array.isArray(value) ? (value.filter((item: unknown) => item && typeof item === 'object') as T[]) : undefined
-}
+export { objectsOf }
 
 /**
  * An endpoint that answers a bare array: its object members; undefined when the call failed,

@@ -6,8 +6,7 @@ import { reactive } from 'vue'
 import { api, type ApiReply } from '@/network'
 import { showModal } from '@/platform/runtime/dialogs'
 import { CARE_KIND_NAMES, CareKind } from '@/components/care-bar'
-import { objectsOf } from '@/utils/lists'
-import { isServedReply, useFirstLoad } from '@/utils/firstLoad'
+import { replyList, useFirstLoad } from '@/utils/firstLoad'
 import { oneAtATime } from '@/utils/tapGuard'
 import { starsOf, type CareProvider } from '@/utils/careProviders'
 import { orderCare } from '@/utils/careOrder'
@@ -40,7 +39,7 @@ export function useHiring() {
     } catch {
       return false
     }
-    const list = isServedReply(reply) ? objectsOf<CareProvider>(reply.data) : undefined
+    const list = replyList<CareProvider>(reply)
     if (!list) return false
     state.list = list
     state.stars = state.list.map((provider) => starsOf(provider.rate))

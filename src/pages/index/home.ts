@@ -1,8 +1,7 @@
 import { reactive } from 'vue'
 import { settings } from '@/config'
-import { api } from '@/network'
 import { useFirstLoad } from '@/utils/firstLoad'
-import { objectsOf } from '@/utils/lists'
+import { readList } from '@/utils/lists'
 import { directGet, fetchNotices } from '@/utils/officialNotices'
 
 /** A care provider as the home tab shows it. */
@@ -59,14 +58,6 @@ export function showsMaintenanceCover(state: Pick<HomeState, 'loading' | 'servic
   return !state.loading && !state.serviceUp
 }
 
-async function listOf<T extends object>(name: Parameters<typeof api>[0]): Promise<T[] | undefined> {
-  try {
-    return objectsOf<T>(await api<unknown>(name))
-  } catch {
-    return undefined
-  }
-}
-
 /** State and steps of the home tab. */
 export function useHome() {
   const state = reactive<HomeState>(createHomeState())
@@ -80,7 +71,7 @@ export function useHome() {
     void fetchNotices().then((list) => {
       if (list) state.noticeTitles = list.map((notice) => String(notice?.title ?? ''))
     })
-    void listOf<SeedNews>('seednews.get_all').then((list) => {
+    void readList<SeedNews>('seednews.get_all').then((list) => {
       if (list?.length) state.seedNews = list[0]
     })
     void articles.run()
@@ -88,13 +79,13 @@ export function useHome() {
 
   // A section whose first list failed says so with a retry, not as an empty section.
   const articles = useFirstLoad(() =>
-    listOf<Article>('nongyejishu.get_all').then((list) => {
+    readList<Article>('nongyejishu.get_all').then((list) => {
       if (list?.length) state.articles = list.slice(0, 3)
       return list !== undefined
     }),
   )
   const workers = useFirstLoad(() =>
-    listOf<Worker>('maintain_user.get_all').then((list) => {
+    readList<Worker>('maintain_user.get_all').then((list) => {
       if (list) state.workers = list.slice(0, 2)
       state.loading = false
       return list !== undefined
@@ -108,7 +99,7 @@ export function useHome() {
 
   /** A reply that is no list (a failed call, a server error's body, a text) keeps the pictures; a first one says it failed. */
   const carousel = useFirstLoad(() =>
-    listOf<{ carouse_img?: unknown }>('index.carouses').then((list) => {
+    readList<{ carouse_img?: unknown }>('index.carouses').then((list) => {
       if (list) state.carousel = list.map((item) => String(item.carouse_img ?? ''))
       return list !== undefined
     }),
