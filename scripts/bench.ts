@@ -121,12 +121,13 @@ async function coldStart(browser: Browser, origin: string, selector: string, sto
   }
 }
 
-/** Taps `target` and gives the time from the touch to `shown` drawn. */
+/** Taps `target` once it has settled, as a user does. */
 async function tapWhenSettled(target: Locator): Promise<void> {
   await tapsSettled(target.page(), target)
   await target.tap()
 }
 
+/** Taps `target` and gives the time from the touch to `shown` drawn. */
 async function tapTo(page: Page, target: string, shown: string): Promise<number> {
   // As a user, the tap waits for what it lands on to have settled; the time counts from the tap.
   await tapsSettled(page, page.locator(target).first())

@@ -124,7 +124,7 @@ export function pathOf(route: PageRoute): PagePath {
  * front for the money settle time, so the taps of a double tap that opened it never pay or order
  * on it before the user has seen what it asks.
  */
-const PAYING_PAGES: ReadonlySet<string> = new Set<PageRoute>([
+const PAYING_ROUTES: readonly PageRoute[] = [
   Page.plotDetail,
   Page.leasePay,
   Page.landAdministration,
@@ -144,9 +144,10 @@ const PAYING_PAGES: ReadonlySet<string> = new Set<PageRoute>([
   Page.purchase,
   Page.recharge,
   Page.withdrawal,
-])
+]
+const PAYING_PAGES: ReadonlySet<PagePath> = new Set(PAYING_ROUTES.map(pathOf))
 
-/** Whether the page at `path` (with or without its leading "/") pays, orders or withdraws. */
-export function isPayingPage(path: string): boolean {
-  return PAYING_PAGES.has(path.startsWith('/') ? path : `/${path}`)
+/** Whether the page at `path` (a stack entry's) pays, orders or withdraws. */
+export function isPayingPage(path: PagePath): boolean {
+  return PAYING_PAGES.has(path)
 }

@@ -1,4 +1,4 @@
-import { dialogsShown, showToast } from '@/platform/runtime/dialogs'
+import { dialogsShown, showToast, TOAST_MS } from '@/platform/runtime/dialogs'
 import { replyMessage } from './replyMessage'
 
 /** Said when a call failed and neither the server nor the page gave a better reason. */
@@ -16,8 +16,6 @@ interface PendingNotice {
 let pending: PendingNotice | undefined
 /** The toast last shown: it is still on screen while no other toast took its place and its time runs. */
 let onScreen: { message: string; toasts: number; until: number } | undefined
-/** How long a failure toast stays (the dialogs' default). */
-const TOAST_MS = 1500
 
 function stillShowing(message: string): boolean {
   return onScreen !== undefined && onScreen.message === message && onScreen.toasts === dialogsShown.toasts && Date.now() < onScreen.until

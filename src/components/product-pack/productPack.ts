@@ -3,7 +3,7 @@
  * (started at what the cart already holds, never above what the stock holds) and the total. The
  * product detail and the picking-and-mailing sample page share it.
  */
-import { computed, reactive, ref } from 'vue'
+import { computed, reactive } from 'vue'
 import { api, ReplyCode } from '@/network'
 import { formatYuan, toCents } from '@/utils/money'
 import { isServedReply, replyRecord, useFirstLoad } from '@/utils/firstLoad'
@@ -54,7 +54,8 @@ export function useProductPack() {
   const total = computed(() => formatYuan(totalCents(state.product, chosen.value, state.count)))
   /** The most units of the chosen pack the stock holds. */
   const maxCount = computed(() => maxUnits(state.product?.seedofusers?.store, chosen.value?.num))
-  const id = ref<string | undefined>(undefined)
+  // The product asked for; nothing draws it.
+  let id: string | undefined
 
   /** The quantity box: whole units up to what the stock holds. */
   function setCount(value: unknown): void {
@@ -74,7 +75,7 @@ export function useProductPack() {
   }
 
   async function readProduct(): Promise<boolean> {
-    const product = replyRecord<ProductRecord>(await api('shop.get_shopContent1', { product_id: id.value }))
+    const product = replyRecord<ProductRecord>(await api('shop.get_shopContent1', { product_id: id }))
     if (!product) return false
     state.product = product
     state.select = 0
@@ -83,7 +84,7 @@ export function useProductPack() {
 
   /** The cart's units of the product; a refusal (such as no sign-in) leaves 0, a failure fails the load. */
   async function readCartUnits(): Promise<boolean> {
-    const reply = await api('shop.get_onecar', { shop_id: id.value })
+    const reply = await api('shop.get_onecar', { shop_id: id })
     if (!isServedReply(reply)) return false
     const nums = Number((reply.data as { nums?: unknown } | undefined)?.nums)
     if (Number(reply.code) === ReplyCode.Ok && Number.isInteger(nums) && nums >= 0) setCount(nums)
@@ -100,7 +101,7 @@ export function useProductPack() {
 
   /** The product and the cart's units of it, asked together. */
   function load(productId: string | undefined): void {
-    id.value = productId
+    id = productId
     void firstLoad.run()
   }
 

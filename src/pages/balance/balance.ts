@@ -31,10 +31,9 @@ export function useWallet() {
     mymoney,
     load: firstLoad.run,
     status: firstLoad.status,
-    failed: firstLoad.failed,
     recharge: () => openPage(Page.recharge),
     // A balance that has not come is not handed over as 0.
-    cash: () => openPage(buildUrl(Page.withdrawal, { mymoney: mymoney.value == null || firstLoad.status.value !== 'ready' ? '' : String(mymoney.value) })),
+    cash: () => openPage(buildUrl(Page.withdrawal, { mymoney: firstLoad.status.value !== 'ready' ? '' : String(mymoney.value) })),
     records: (type: RecordsKind) => openPage(buildUrl(Page.tradeRecords, { type })),
   }
 }

@@ -90,6 +90,9 @@ function withDriver<T>(use: (d: DialogDriver) => T): Promise<T | undefined> {
   return loadingDriver.then((d) => (d ? use(d) : undefined))
 }
 
+/** How long a toast stays when its options name no duration. */
+export const TOAST_MS = 1500
+
 export function showToast(options: ToastOptions): void {
   const title = options.title
   const icon = options.icon ?? 'success'
@@ -97,7 +100,7 @@ export function showToast(options: ToastOptions): void {
   dialogsShown.toasts += 1
   if (icon !== 'loading') dialogsShown.said += 1
   loadingUp = false
-  void withDriver((d) => d.toast({ title, icon, duration: options.duration ?? 1500 }))
+  void withDriver((d) => d.toast({ title, icon, duration: options.duration ?? TOAST_MS }))
 }
 
 /** Resolves with which button closed the modal. */

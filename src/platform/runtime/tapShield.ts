@@ -32,13 +32,13 @@ export const MONEY_SETTLE_MS = 1000
 export const TAP_BURST_GAP_MS = 1000
 
 /** A burst keeps off a layer that appeared after it began for at most this long after the layer appeared. */
-export const TAP_BURST_REACH_MS = 2000
+const TAP_BURST_REACH_MS = 2000
 
 /** How far a repeated tap may land from the one before it: about a fingertip. */
-export const TAP_BURST_RADIUS_PX = 48
+const TAP_BURST_RADIUS_PX = 48
 
 /** The elements that appear as one and take taps as one. */
-export const LAYER_SELECTOR = '.page-frame, .tab-bar, .van-popup, .van-overlay'
+const LAYER_SELECTOR = '.page-frame, .tab-bar, .van-popup, .van-overlay'
 
 /** A layer under the finger, innermost first, with the settle time it keeps. */
 export interface LayerUnder {
@@ -129,7 +129,7 @@ function settleOf(element: Element): number {
 }
 
 /** The layers an element stands in, innermost first. */
-export function layersOf(target: EventTarget | null): LayerUnder[] {
+function layersOf(target: EventTarget | null): LayerUnder[] {
   const layers: LayerUnder[] = []
   let element = target instanceof Element ? target : target instanceof Node ? target.parentElement : null
   while (element) {

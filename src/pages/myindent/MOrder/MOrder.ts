@@ -155,14 +155,10 @@ export function useOrderDetail(clock: () => number = Date.now) {
     else if (orderKind.value === 3) state.StateName = '种植'
   }
 
-  function fetch(): Promise<void> {
-    return record.run()
-  }
-
   /** "复制": the order number to the clipboard. */
   async function copy(): Promise<void> {
     if (await setClipboardData(text(state.list.number))) showToast({ title: '复制成功', icon: 'success' })
   }
 
-  return { state, status: record.status, showWorker, showProgress, progressBar, labelColour, load, fetch, copy }
+  return { state, status: record.status, showWorker, showProgress, progressBar, labelColour, load, fetch: record.run, copy }
 }

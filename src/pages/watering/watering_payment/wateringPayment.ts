@@ -15,12 +15,12 @@ export function orderOfQuery(query: { query?: string }): Record<string, unknown>
 }
 
 /** Sends a request whose reply nothing reads; a failure is the request client's to report. */
-export function quietly(call: Promise<unknown>): void {
+function quietly(call: Promise<unknown>): void {
   call.catch(() => undefined)
 }
 
 /** Reads the addresses; resolves whether a list came. */
-export async function readAddresses(): Promise<boolean> {
+async function readAddresses(): Promise<boolean> {
   return replyList(await api('address.get_myaddress')) !== undefined
 }
 
@@ -41,6 +41,7 @@ export function useWateringPayment() {
   }
 }
 
-export function readOrder(order: Record<string, unknown>): void {
+/** The order the page was opened with, asked for once; nothing reads the reply. */
+function readOrder(order: Record<string, unknown>): void {
   quietly(api('order.get_order1', order))
 }
