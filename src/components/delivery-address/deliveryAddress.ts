@@ -102,6 +102,11 @@ export function useDeliveryAddress(goods: () => PostageGoods) {
     showToast({ title: message || POSTAGE_FAILED_TEXT, icon: 'none' })
   }
 
+  /** The pay button's text: the page's own, or, until the chosen address is priced, that it is being priced. */
+  function payText(label: string): string {
+    return state.pricing ? POSTAGE_PENDING_TEXT : label
+  }
+
   function addAddress(): void {
     void openPage(Page.addAddress)
   }
@@ -110,5 +115,5 @@ export function useDeliveryAddress(goods: () => PostageGoods) {
   onPageShow(() => void loadAddresses())
   useBackClose(() => state.show, () => (state.show = false))
 
-  return { state, loadAddresses, selectAddress, addAddress }
+  return { state, loadAddresses, selectAddress, addAddress, payText }
 }

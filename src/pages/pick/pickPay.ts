@@ -5,7 +5,7 @@
 import { computed, ref } from 'vue'
 import { api } from '@/network'
 import { showToast } from '@/platform/runtime/dialogs'
-import { POSTAGE_PENDING_TEXT, useDeliveryAddress } from '@/components/delivery-address'
+import { useDeliveryAddress } from '@/components/delivery-address'
 import { useOrderPayment } from '@/utils/orderPayment'
 import { formatYuan, toCents } from '@/utils/money'
 import { replyRecord, useFirstLoad } from '@/utils/firstLoad'
@@ -33,7 +33,7 @@ export function usePickPay() {
   const delivery = useDeliveryAddress(() => ({ num: indent.value?.num, goods: 1 }))
   const { channel, paying, pay } = useOrderPayment('pick')
   // Until the chosen address is priced the amount would not be the one paid.
-  const label = computed(() => (delivery.state.pricing ? POSTAGE_PENDING_TEXT : payLabel(indent.value, delivery.state.quick_price)))
+  const label = computed(() => delivery.payText(payLabel(indent.value, delivery.state.quick_price)))
 
   async function readOrder(): Promise<boolean> {
     const order = replyRecord<PickOrderRecord>(await api('order.pick_indent', { id: indent_id.value }))

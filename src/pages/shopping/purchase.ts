@@ -5,7 +5,7 @@
 import { computed, ref } from 'vue'
 import { api } from '@/network'
 import { showToast } from '@/platform/runtime/dialogs'
-import { POSTAGE_PENDING_TEXT, useDeliveryAddress } from '@/components/delivery-address'
+import { useDeliveryAddress } from '@/components/delivery-address'
 import { useOrderPayment } from '@/utils/orderPayment'
 import { unwrapQuery } from '@/platform/runtime/url'
 import { formatYuan, sumCents, toCents } from '@/utils/money'
@@ -58,7 +58,7 @@ export function usePurchase() {
   const delivery = useDeliveryAddress(() => ({ num: totalJin(indent.value), goods: indent.value.length }))
   const { channel, paying, pay } = useOrderPayment('product')
   // Until the chosen address is priced the amount would not be the one paid.
-  const label = computed(() => (delivery.state.pricing ? POSTAGE_PENDING_TEXT : payLabel(indent.value, delivery.state.quick_price)))
+  const label = computed(() => delivery.payText(payLabel(indent.value, delivery.state.quick_price)))
 
   async function readLines(): Promise<boolean> {
     // Without an order reference there is nothing to read: "立即支付" says the order is wrong.
