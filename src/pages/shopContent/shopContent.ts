@@ -2,8 +2,7 @@
  * The product detail's two actions: adding the chosen pack and quantity to the cart, and
  * ordering it at once on the way to the purchase page.
  */
-import { ref } from 'vue'
-import { api, asAction, ORDER_FAILED_TEXT, ReplyCode, replyMessage, type ApiReply } from '@/network'
+import { api, ORDER_FAILED_TEXT, ReplyCode, replyMessage, type ApiReply } from '@/network'
 import { showToast } from '@/platform/runtime/dialogs'
 import { openPage } from '@/platform/runtime/runtime'
 import { useProductPack } from '@/components/product-pack'
@@ -17,7 +16,6 @@ export const ADD_FAILED = '加入购物车失败，请稍后重试'
 export function useProductDetail() {
   const detail = useProductPack()
   const { state, chosen } = detail
-  const ordering = ref(false)
 
   /** Without a pack there is nothing to put in the cart or order. */
   function packOrToast() {
@@ -44,30 +42,25 @@ export function useProductDetail() {
     }
   })
 
-  async function submitIndent(): Promise<void> {
+  /** One order request at a time: a second tap while one is on its way would order twice. */
+  const submitIndent = oneAtATime(async (): Promise<void> => {
     if (state.count <= 0) {
       showToast({ title: '所选商品数量不能为0', icon: 'none' })
       return
     }
     const product = state.product
     const pack = packOrToast()
-    // One order request at a time: a second tap while one is on its way would order twice.
-    if (!product || !pack || ordering.value) return
-    ordering.value = true
+    if (!product || !pack) return
     try {
-      await asAction(async () => {
-        const reply = await api<ApiReply>('order.product_order', {
-          order: [{ id: product.id, num: Number(pack.num) * state.count, nums: state.count, select_tabs: pack }],
-        })
-        if (reply?.code === ReplyCode.Ok) await openPage(purchaseUrl(reply.id))
-        else showToast({ title: replyMessage(reply, ORDER_FAILED_TEXT), icon: 'none' })
+      const reply = await api<ApiReply>('order.product_order', {
+        order: [{ id: product.id, num: Number(pack.num) * state.count, nums: state.count, select_tabs: pack }],
       })
+      if (reply?.code === ReplyCode.Ok) await openPage(purchaseUrl(reply.id))
+      else showToast({ title: replyMessage(reply, ORDER_FAILED_TEXT), icon: 'none' })
     } catch {
       // the request client has said what went wrong
-    } finally {
-      ordering.value = false
     }
-  }
+  })
 
-  return { ...detail, ordering, toAddOrder, submitIndent }
+  return { ...detail, toAddOrder, submitIndent }
 }

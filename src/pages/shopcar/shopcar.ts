@@ -2,9 +2,9 @@
  * The cart tab: the server's cart lines, ticked, re-counted and removed in the page's own
  * memory and sent back whole when the tab hides; the ticked lines are ordered together.
  */
-import { computed, reactive, ref } from 'vue'
+import { computed, reactive } from 'vue'
 import { settings } from '@/config/settings'
-import { api, asAction, ORDER_FAILED_TEXT, showWaitWhile, UNASKED, type ApiReply } from '@/network'
+import { api, ORDER_FAILED_TEXT, showWaitWhile, UNASKED, type ApiReply } from '@/network'
 import { showModal, showToast } from '@/platform/runtime/dialogs'
 import { httpRequest } from '@/platform/services/http'
 import { watchPosition, type MapPoint } from '@/platform/services/maps'
@@ -68,7 +68,6 @@ export function useCart() {
     city: '',
     location: '',
   })
-  const ordering = ref(false)
   const totals = computed(() => cartTotals(state.goods))
   const totalText = computed(() => formatYuan(totals.value.cents))
 
@@ -168,29 +167,24 @@ export function useCart() {
     else line.nums = 1
   }
 
-  async function submitOrder(): Promise<void> {
-    if (ordering.value) return
-    ordering.value = true
+  /** One order request at a time: a second tap while one is on its way would order twice. */
+  const submitOrder = oneAtATime(async (): Promise<void> => {
     const ticked = state.goods.filter((line) => line.flag === true).map((line) => ({ ...line }))
     const others = state.goods.filter((line) => line.flag !== true)
     let reply: ApiReply | undefined
     try {
-      reply = await asAction(() => api<ApiReply>('order.product_order', { order: ticked }))
+      reply = await api<ApiReply>('order.product_order', { order: ticked })
     } catch {
       // said below, in the cart's own words
     }
-    try {
-      if (isOkReply(reply)) {
-        setGoods(others)
-        changed()
-        await openPage(purchaseUrl(reply.id))
-      } else {
-        showToast({ title: refusalMessage(reply, ORDER_FAILED_TEXT), icon: 'none' })
-      }
-    } finally {
-      ordering.value = false
+    if (isOkReply(reply)) {
+      setGoods(others)
+      changed()
+      await openPage(purchaseUrl(reply.id))
+    } else {
+      showToast({ title: refusalMessage(reply, ORDER_FAILED_TEXT), icon: 'none' })
     }
-  }
+  })
 
   /**
    * Sends the whole cart, after the save before it. One that does not go through (no answer,
